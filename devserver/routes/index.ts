@@ -1,0 +1,2 @@
+// Every route module of the API; each registers its paths when loaded. Add new modules here.
+import './account';

@@ -1,0 +1,28 @@
+// Exports the browser build offline: dist/ for people, dist-e2e/ (with the test hooks) for the
+// browser tests. `--only=app` or `--only=e2e` builds one of them.
+import { spawnSync } from 'node:child_process';
+
+const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
+const targets = [
+  { name: 'app', dir: 'dist', hooks: '0' },
+  { name: 'e2e', dir: 'dist-e2e', hooks: '1' },
+].filter((t) => !only || t.name === only);
+
+for (const t of targets) {
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_TEST_HOOKS: t.hooks,
+  };
+  // --clear: the EXPO_PUBLIC_ values are inlined, so a cached transform of the other target must not leak in.
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', t.dir, '--clear'], {
+    stdio: 'inherit',
+    env,
+  });
+  if (r.status !== 0) {
+    console.error(`build:web: the ${t.name} build failed`);
+    process.exit(r.status ?? 1);
+  }
+}

@@ -1,0 +1,2 @@
+/** Marker event: the chat connection failed to connect. */
+export class IMConnectError {}

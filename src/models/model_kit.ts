@@ -1,0 +1,581 @@
+// The one reader and writer of every JSON model. A model is a declarative table of fields, each
+// naming its JSON key and its kind; `defineModel` compiles the table once and returns the model's
+// `fromJson`, `toJson`, `create` and `is`. Models are plain mutable objects whose fields are all
+// `T | null` (null = unset); TypeScript types are inferred from the table.
+//
+// Reading is strict: a value of the wrong JSON type throws a `ModelTypeError` naming the class and
+// the key. Absent or null leaves the field unset. Unknown keys are ignored.
+//
+// Numbers: after JSON.parse, 30 and 30.0 are the same value, so an `int` field takes any integer
+// and a `float` field takes any finite number.
+//
+// Speed: each table gets a reader generated from it on its first read (see `compileReader`), so a
+// long list reads at about the cost of its JSON.parse; the table walk is the fallback.
+
+/** The kinds of the field table. */
+export type FieldKind = 'int' | 'float' | 'text' | 'bool' | 'obj' | 'list' | 'textList' | 'custom';
+
+const INT = 0;
+const FLOAT = 1;
+const TEXT = 2;
+const BOOL = 3;
+const OBJ = 4;
+const LIST = 5;
+const TEXT_LIST = 6;
+const CUSTOM = 7;
+
+const KIND_CODES: Record<FieldKind, number> = {
+  int: INT,
+  float: FLOAT,
+  text: TEXT,
+  bool: BOOL,
+  obj: OBJ,
+  list: LIST,
+  textList: TEXT_LIST,
+  custom: CUSTOM,
+};
+
+const EXPECTED: Record<FieldKind, string> = {
+  int: 'an integer',
+  float: 'a finite number',
+  text: 'a string',
+  bool: 'a boolean',
+  obj: 'an object',
+  list: 'an array of objects',
+  textList: 'an array of strings',
+  custom: 'a valid value',
+};
+
+/** Thrown by every reader when a value has the wrong JSON type. */
+export class ModelTypeError extends TypeError {
+  /** The class whose field failed (the innermost one). */
+  readonly model: string;
+  /** The JSON key that failed, or null when the value itself was not an object. */
+  readonly key: string | null;
+  /** What the field takes. */
+  readonly expected: string;
+  /** The JSON type that was found ("string", "array", "null", …). */
+  readonly got: string;
+  private top: string;
+  private below: string;
+
+  /** `index` ≥ 0: the failing value is that element of the list under `key`. */
+  constructor(model: string, key: string | null, expected: string, got: string, index = -1) {
+    super('');
+    this.name = 'ModelTypeError';
+    this.model = model;
+    this.key = key;
+    this.expected = expected;
+    this.got = got;
+    this.top = model;
+    this.below = key === null ? '' : index >= 0 ? `${key}[${index}]` : key;
+    this.message = this.describe();
+  }
+
+  /** The class at the top of the read. */
+  get root(): string {
+    return this.top;
+  }
+
+  /** The full place of the failure, e.g. "LoginModel.ma.lat", "LoginModel.jobs[2].title". */
+  get path(): string {
+    return this.below === '' ? this.top : `${this.top}.${this.below}`;
+  }
+
+  /** Records that the failing value sat under `key` (item `index` when ≥ 0) of class `parent`. */
+  within(parent: string, key: string, index: number): void {
+    const here = index >= 0 ? `${key}[${index}]` : key;
+    this.below = this.below === '' ? here : `${here}.${this.below}`;
+    this.top = parent;
+    this.message = this.describe();
+  }
+
+  private describe(): string {
+    const where = this.key === null ? this.model : `${this.model} "${this.key}"`;
+    return `${where}: expected ${this.expected}, got ${this.got} (at ${this.path})`;
+  }
+}
+
+/** The JSON type of a decoded value, for error messages (never the value itself). */
+export function jsonTypeOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (value === undefined) return 'nothing';
+  if (Array.isArray(value)) return 'array';
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return 'a non-finite number';
+    return Number.isInteger(value) ? 'an integer' : 'a fractional number';
+  }
+  return typeof value;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Field table
+
+/** Returned by a custom reader when the value is of the wrong type. */
+export const MISMATCH: unique symbol = Symbol('model_kit.mismatch');
+/** Returned by a custom writer to leave the key out of the written map. */
+export const OMIT: unique symbol = Symbol('model_kit.omit');
+
+/** A reader and writer for a field that the plain kinds cannot describe. */
+export interface CustomSpec<T> {
+  /** What the field takes, for error messages. */
+  readonly expected: string;
+  /**
+   * Called for every read, also when the key is absent (value undefined) or null. Returns the field
+   * value, null for unset, or `MISMATCH`. May throw a `ModelTypeError` of a nested read.
+   */
+  read(value: unknown, json: Record<string, unknown>): T | null | typeof MISMATCH;
+  /** Returns what to write under the key, or `OMIT`. Defaults to the value itself (null when unset). */
+  write?(value: T | null, model: Record<string, unknown>): unknown;
+}
+
+/** One entry of a field table. `T` is the field's type without null. */
+export interface FieldDef<T> {
+  readonly key: string;
+  readonly kind: FieldKind;
+  readonly model?: () => Model<unknown>;
+  readonly custom?: CustomSpec<unknown>;
+  /** Type only; never set. */
+  readonly __type?: T;
+}
+
+function field<T>(key: string, kind: FieldKind, extra?: Partial<FieldDef<T>>): FieldDef<T> {
+  return { key, kind, ...extra } as FieldDef<T>;
+}
+
+/** A whole number. */
+export const int = (key: string): FieldDef<number> => field(key, 'int');
+/** Any finite number. */
+export const float = (key: string): FieldDef<number> => field(key, 'float');
+/** A string. */
+export const text = (key: string): FieldDef<string> => field(key, 'text');
+/** true or false. */
+export const bool = (key: string): FieldDef<boolean> => field(key, 'bool');
+/** A nested model, built only when the value is not null. */
+export const obj = <T>(key: string, model: () => Model<T>): FieldDef<T> =>
+  field<T>(key, 'obj', { model: model as () => Model<unknown> });
+/** A list of nested models, built only when the value is not null; every element must be an object. */
+export const list = <T>(key: string, model: () => Model<T>): FieldDef<T[]> =>
+  field<T[]>(key, 'list', { model: model as () => Model<unknown> });
+/**
+ * A list of strings that must be present: null or absent fails the read like a wrong type, and
+ * every element must be a string.
+ */
+export const textList = (key: string): FieldDef<string[]> => field(key, 'textList');
+/** A field with its own reader and writer. */
+export const custom = <T>(key: string, spec: CustomSpec<T>): FieldDef<T> =>
+  field<T>(key, 'custom', { custom: spec as CustomSpec<unknown> });
+
+export type FieldTable = Record<string, FieldDef<unknown>>;
+
+/** The model type that a field table describes: every field `T | null`. */
+export type InstanceOf<S extends FieldTable> = {
+  -readonly [K in keyof S]: S[K] extends FieldDef<infer T> ? T | null : never;
+};
+
+/** A field as the model exposes it (for audits and tooling). */
+export interface FieldInfo {
+  readonly name: string;
+  readonly key: string;
+  readonly kind: FieldKind;
+}
+
+/** What `defineModel` returns; `X.fromJson`, `X.toJson`, `X.create`, `X.is`. */
+export interface Model<T> {
+  /** The class name, used in error messages. */
+  readonly modelName: string;
+  /** The field table in declaration order (the written map's key order). */
+  readonly fields: readonly FieldInfo[];
+  /** Reads a decoded JSON object; throws `ModelTypeError` on any wrong type or a non-object. */
+  fromJson(json: unknown): T;
+  /** Writes a new map: plain fields always (null when unset), objects and lists only when set. */
+  toJson(model: T): Record<string, unknown>;
+  /** A new model with every field unset except those given. */
+  create(partial?: Partial<T>): T;
+  /** True when the value has every field of this model with a value of its kind (or null). */
+  is(value: unknown): value is T;
+}
+
+/** The model type of a model const: `export type X = ModelOf<typeof X>`. */
+export type ModelOf<M> = M extends Model<infer T> ? T : never;
+
+// ---------------------------------------------------------------------------------------------
+// Compiled tables
+
+interface Compiled {
+  readonly name: string;
+  readonly key: string;
+  readonly code: number;
+  readonly kind: FieldKind;
+  readonly thunk: (() => Model<unknown>) | undefined;
+  nested: Spec | null;
+  readonly custom: CustomSpec<unknown> | undefined;
+}
+
+interface Spec {
+  readonly modelName: string;
+  readonly fields: Compiled[];
+  readonly blank: Record<string, null>;
+  /** The generated reader, made on the first read; null when generation is unavailable. */
+  compiled: ((json: Record<string, unknown>) => Record<string, unknown>) | null | undefined;
+}
+
+const specs = new WeakMap<object, Spec>();
+const registry: Model<unknown>[] = [];
+
+/** Every model defined so far, in definition order. */
+export function registeredModels(): readonly Model<unknown>[] {
+  return registry;
+}
+
+function nestedSpec(f: Compiled): Spec {
+  if (f.nested === null) {
+    const model = f.thunk!();
+    const spec = specs.get(model);
+    if (spec === undefined)
+      throw new Error(`model_kit: "${f.key}" names a model that defineModel did not make`);
+    f.nested = spec;
+  }
+  return f.nested;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function fail(spec: Spec, f: Compiled, expected: string, value: unknown): ModelTypeError {
+  return new ModelTypeError(spec.modelName, f.key, expected, jsonTypeOf(value));
+}
+
+function readNested(child: Spec, value: unknown, parent: Spec, f: Compiled, index: number): unknown {
+  try {
+    return readSpec(child, value);
+  } catch (e) {
+    if (e instanceof ModelTypeError) e.within(parent.modelName, f.key, index);
+    throw e;
+  }
+}
+
+function readCustom(spec: Spec, f: Compiled, value: unknown, json: Record<string, unknown>): unknown {
+  let result: unknown;
+  try {
+    result = f.custom!.read(value, json);
+  } catch (e) {
+    if (e instanceof ModelTypeError) e.within(spec.modelName, f.key, -1);
+    throw e;
+  }
+  if (result === MISMATCH) throw fail(spec, f, f.custom!.expected, value);
+  return result;
+}
+
+function readList(spec: Spec, f: Compiled, value: unknown): unknown[] {
+  if (!Array.isArray(value)) throw fail(spec, f, EXPECTED.list, value);
+  const child = nestedSpec(f);
+  const n = value.length;
+  const items = new Array<unknown>(n);
+  for (let j = 0; j < n; j++) {
+    const item: unknown = value[j];
+    if (!isPlainObject(item)) {
+      throw new ModelTypeError(spec.modelName, f.key, 'an object element', jsonTypeOf(item), j);
+    }
+    items[j] = readNested(child, item, spec, f, j);
+  }
+  return items;
+}
+
+function readTextList(spec: Spec, f: Compiled, value: unknown): string[] {
+  if (!Array.isArray(value)) throw fail(spec, f, EXPECTED.textList, value);
+  const n = value.length;
+  const items = new Array<string>(n);
+  for (let j = 0; j < n; j++) {
+    const item: unknown = value[j];
+    if (typeof item !== 'string') {
+      throw new ModelTypeError(spec.modelName, f.key, 'a string element', jsonTypeOf(item), j);
+    }
+    items[j] = item;
+  }
+  return items;
+}
+
+function readSpec(spec: Spec, json: unknown): Record<string, unknown> {
+  if (!isPlainObject(json)) {
+    throw new ModelTypeError(spec.modelName, null, 'an object', jsonTypeOf(json));
+  }
+  if (readerMode === 'compiled') {
+    const compiled = spec.compiled === undefined ? compileReader(spec) : spec.compiled;
+    if (compiled !== null) return compiled(json);
+  }
+  return interpret(spec, json);
+}
+
+/** Reads by walking the table; the reference behaviour of the generated readers. */
+function interpret(spec: Spec, json: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...spec.blank };
+  const fields = spec.fields;
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i]!;
+    const v = json[f.key];
+    switch (f.code) {
+      case INT:
+        if (v == null) break;
+        if (typeof v !== 'number' || !Number.isInteger(v)) throw fail(spec, f, EXPECTED.int, v);
+        out[f.name] = v;
+        break;
+      case FLOAT:
+        if (v == null) break;
+        if (typeof v !== 'number' || !Number.isFinite(v)) throw fail(spec, f, EXPECTED.float, v);
+        out[f.name] = v;
+        break;
+      case TEXT:
+        if (v == null) break;
+        if (typeof v !== 'string') throw fail(spec, f, EXPECTED.text, v);
+        out[f.name] = v;
+        break;
+      case BOOL:
+        if (v == null) break;
+        if (typeof v !== 'boolean') throw fail(spec, f, EXPECTED.bool, v);
+        out[f.name] = v;
+        break;
+      case OBJ:
+        if (v == null) break;
+        out[f.name] = readObject(spec, f, v);
+        break;
+      case LIST:
+        if (v == null) break;
+        out[f.name] = readList(spec, f, v);
+        break;
+      case TEXT_LIST:
+        out[f.name] = readTextList(spec, f, v);
+        break;
+      default:
+        out[f.name] = readCustom(spec, f, v, json);
+    }
+  }
+  return out;
+}
+
+function readObject(spec: Spec, f: Compiled, value: unknown): unknown {
+  if (!isPlainObject(value)) throw fail(spec, f, EXPECTED.obj, value);
+  return readNested(nestedSpec(f), value, spec, f, -1);
+}
+
+// Generated readers. A reader walking the table pays for keyed property access on every field;
+// a reader generated once per table reads and writes named properties, which engines with a JIT
+// run several times faster on long lists. The source is made only from the table's own keys and
+// names (checked at definition), never from data. Where the engine refuses to make functions
+// from text (a content-security policy, an engine built without a compiler) the table is walked.
+
+type ReaderMode = 'compiled' | 'interpreted';
+let readerMode: ReaderMode = 'compiled';
+
+/** Chooses how tables are read; both ways behave the same. For tests and measurements. */
+export function setReaderMode(mode: ReaderMode): void {
+  readerMode = mode;
+}
+
+const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+function fieldCode(f: Compiled, i: number): string {
+  const key = JSON.stringify(f.key);
+  const name = JSON.stringify(f.name);
+  const take = `v = j[${key}];`;
+  switch (f.code) {
+    case INT:
+      return `${take} if (v != null) { if (typeof v !== 'number' || !isInt(v)) throw fail(S, F[${i}], E.int, v); o[${name}] = v; }`;
+    case FLOAT:
+      return `${take} if (v != null) { if (typeof v !== 'number' || !isFin(v)) throw fail(S, F[${i}], E.float, v); o[${name}] = v; }`;
+    case TEXT:
+      return `${take} if (v != null) { if (typeof v !== 'string') throw fail(S, F[${i}], E.text, v); o[${name}] = v; }`;
+    case BOOL:
+      return `${take} if (v != null) { if (typeof v !== 'boolean') throw fail(S, F[${i}], E.bool, v); o[${name}] = v; }`;
+    case OBJ:
+      return `${take} if (v != null) o[${name}] = readObject(S, F[${i}], v);`;
+    case LIST:
+      return `${take} if (v != null) o[${name}] = readList(S, F[${i}], v);`;
+    case TEXT_LIST:
+      return `o[${name}] = readTextList(S, F[${i}], j[${key}]);`;
+    default:
+      return `o[${name}] = readCustom(S, F[${i}], j[${key}], j);`;
+  }
+}
+
+function compileReader(spec: Spec): ((json: Record<string, unknown>) => Record<string, unknown>) | null {
+  spec.compiled = null;
+  if (!spec.fields.every((f) => IDENTIFIER.test(f.name))) return null;
+  const blank = spec.fields.map((f) => `${JSON.stringify(f.name)}: null`).join(', ');
+  const body = spec.fields.map(fieldCode).join('\n');
+  const source = `return function read(j) {\nvar v;\nvar o = { ${blank} };\n${body}\nreturn o;\n};`;
+  try {
+    const factory = new Function(
+      'S',
+      'F',
+      'E',
+      'fail',
+      'isInt',
+      'isFin',
+      'readObject',
+      'readList',
+      'readTextList',
+      'readCustom',
+      source,
+    );
+    spec.compiled = factory(
+      spec,
+      spec.fields,
+      EXPECTED,
+      fail,
+      Number.isInteger,
+      Number.isFinite,
+      readObject,
+      readList,
+      readTextList,
+      readCustom,
+    ) as (json: Record<string, unknown>) => Record<string, unknown>;
+  } catch {
+    spec.compiled = null;
+  }
+  return spec.compiled;
+}
+
+function writeSpec(spec: Spec, model: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const fields = spec.fields;
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i]!;
+    const v = model[f.name];
+    switch (f.code) {
+      case OBJ:
+        if (v != null) out[f.key] = writeSpec(nestedSpec(f), v as Record<string, unknown>);
+        break;
+      case LIST:
+        if (v != null) {
+          const child = nestedSpec(f);
+          out[f.key] = (v as Record<string, unknown>[]).map((item) => writeSpec(child, item));
+        }
+        break;
+      case TEXT_LIST:
+        if (v != null) out[f.key] = (v as string[]).slice();
+        break;
+      case CUSTOM: {
+        const value = v === undefined ? null : v;
+        const written = f.custom!.write ? f.custom!.write(value, model) : value;
+        if (written !== OMIT) out[f.key] = written;
+        break;
+      }
+      default:
+        out[f.key] = v === undefined ? null : v;
+    }
+  }
+  return out;
+}
+
+function matchesKind(f: Compiled, v: unknown): boolean {
+  if (v === null) return true;
+  switch (f.code) {
+    case INT:
+      return typeof v === 'number' && Number.isInteger(v);
+    case FLOAT:
+      return typeof v === 'number';
+    case TEXT:
+      return typeof v === 'string';
+    case BOOL:
+      return typeof v === 'boolean';
+    case OBJ:
+      return isPlainObject(v);
+    case LIST:
+    case TEXT_LIST:
+      return Array.isArray(v);
+    default:
+      return v !== undefined;
+  }
+}
+
+const KEY_CHARS = /[^a-z0-9_]/;
+
+/**
+ * Compiles a field table into a model. Field names are the JS names; each def names its JSON key.
+ * The table's order is the order of the written map.
+ */
+export function defineModel<const S extends FieldTable>(modelName: string, table: S): Model<InstanceOf<S>> {
+  const fields: Compiled[] = [];
+  const seenKeys = new Set<string>();
+  for (const name of Object.keys(table)) {
+    const def = table[name]!;
+    if (seenKeys.has(def.key)) throw new Error(`model_kit: ${modelName} names "${def.key}" twice`);
+    if (def.key in Object.prototype || KEY_CHARS.test(def.key)) {
+      throw new Error(`model_kit: ${modelName} has an unusable key "${def.key}"`);
+    }
+    seenKeys.add(def.key);
+    fields.push({
+      name,
+      key: def.key,
+      code: KIND_CODES[def.kind],
+      kind: def.kind,
+      thunk: def.model,
+      nested: null,
+      custom: def.custom,
+    });
+  }
+  // Built in one go (not by keyed stores one by one), so that V8 keeps it in a shape that it clones
+  // fast: every read starts from a copy of it.
+  const blank = Object.fromEntries(fields.map((f) => [f.name, null])) as Record<string, null>;
+  const spec: Spec = { modelName, fields, blank, compiled: undefined };
+  const info: FieldInfo[] = fields.map((f) => Object.freeze({ name: f.name, key: f.key, kind: f.kind }));
+  type T = InstanceOf<S>;
+  const model: Model<T> = {
+    modelName,
+    fields: Object.freeze(info),
+    fromJson: (json: unknown): T => readSpec(spec, json) as T,
+    toJson: (m: T): Record<string, unknown> => writeSpec(spec, m as Record<string, unknown>),
+    create: (partial?: Partial<T>): T => {
+      const out: Record<string, unknown> = { ...blank };
+      if (partial) {
+        const given = partial as Record<string, unknown>;
+        for (const f of fields) {
+          const v = given[f.name];
+          if (v !== undefined) out[f.name] = v;
+        }
+      }
+      return out as T;
+    },
+    is: (value: unknown): value is T => {
+      if (!isPlainObject(value)) return false;
+      for (const f of fields) {
+        if (!Object.prototype.hasOwnProperty.call(value, f.name)) return false;
+        if (!matchesKind(f, value[f.name])) return false;
+      }
+      return true;
+    },
+  };
+  specs.set(model, spec);
+  registry.push(model as Model<unknown>);
+  return model;
+}
+
+/**
+ * The envelope of an answer read whole: "code", "msg", the given "data" field and "timestamp".
+ */
+export function defineEnvelope<D extends FieldDef<unknown>>(modelName: string, data: D) {
+  return defineModel(modelName, {
+    code: int('code'),
+    msg: text('msg'),
+    data,
+    timestamp: float('timestamp'),
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Shared number parsing for the lenient readers
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * Parses a decimal number text (blanks around it allowed); null when the text is no finite number.
+ * Hexadecimal, "NaN", "Infinity" and the empty text are no numbers here.
+ */
+export function parseDecimal(textValue: string): number | null {
+  const trimmed = textValue.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const n = Number(trimmed);
+  return Number.isFinite(n) ? n : null;
+}

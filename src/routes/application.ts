@@ -1,0 +1,24 @@
+// The holder of the router, the current login and the one shared audio player.
+import type { LoginModel } from '@/models/login';
+import { createSharedAudioPlayer, type SharedAudioPlayer } from '@/platform/audio';
+
+/** The router contract the rest of the app navigates through; the route table provides it. */
+export interface AppRouter {
+  navigateTo(path: string, options?: { replace?: boolean; clearStack?: boolean }): Promise<unknown>;
+  pop(value?: unknown): void;
+}
+
+let player: SharedAudioPlayer | null = null;
+
+export class Application {
+  /** Set by the root app object each time it builds; every page navigates through it. */
+  static router: AppRouter | null = null;
+  /** The current login, or null when nobody is logged in. */
+  static loginModel: LoginModel | null = null;
+
+  /** The one player for every voice playback; each user stops it before starting another. */
+  static get audioPlayer(): SharedAudioPlayer {
+    if (player === null) player = createSharedAudioPlayer();
+    return player;
+  }
+}
