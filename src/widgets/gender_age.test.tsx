@@ -1,0 +1,26 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { GenderAge } from '@/widgets/gender_age';
+
+// Pictures as their names, so a test can see which one a control chose.
+jest.mock('@/widgets/images', () => ({
+  appImage: (path: unknown) =>
+    typeof path === 'string' && path.startsWith('images/') ? { uri: path } : undefined,
+  imageNamed: (name: unknown) =>
+    typeof name === 'string' && name ? { uri: `images/${name}.png` } : undefined,
+}));
+
+const sourceOf = (testID: string) => screen.getByTestId(testID).props.source;
+describe('GenderAge', () => {
+  test.each([
+    [1, 24, 'images/ic_man_white.png', '24'],
+    [2, '30', 'images/ic_woman_white.png', '30'],
+    [0, 19, 'images/ic_woman_white.png', '19'],
+    [undefined, null, 'images/ic_woman_white.png', 'null'],
+    [1, undefined, 'images/ic_man_white.png', 'null'],
+  ])('gender %p, age %p → %s and "%s"', (gender, age, icon, text) => {
+    render(<GenderAge gender={gender} age={age} />);
+    expect(sourceOf('gender-age-icon')).toEqual({ uri: icon });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});

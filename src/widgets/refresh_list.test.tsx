@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { RefreshList } from '@/widgets/refresh_list';
+
+/** A promise and the function that settles it. */
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const rows = ['a', 'b', 'c'];
+const renderItem = ({ item }: { item: string }) => <Text>{item}</Text>;
+
+test('loads more one page at a time, and not after the last page', async () => {
+  const pending = deferred();
+  const onLoadMore = jest.fn(() => pending.promise);
+  const view = render(<RefreshList data={rows} renderItem={renderItem} onLoadMore={onLoadMore} />);
+  const list = screen.getByTestId('refresh-list');
+
+  await act(async () => {
+    fireEvent(list, 'endReached');
+    fireEvent(list, 'endReached');
+  });
+  expect(onLoadMore).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('refresh-list-loading-more')).toBeTruthy();
+
+  await act(async () => pending.resolve());
+  await act(async () => fireEvent(list, 'endReached'));
+  expect(onLoadMore).toHaveBeenCalledTimes(2);
+
+  view.rerender(<RefreshList data={rows} renderItem={renderItem} onLoadMore={onLoadMore} hasMore={false} />);
+  await act(async () => fireEvent(screen.getByTestId('refresh-list'), 'endReached'));
+  expect(onLoadMore).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('没有更多了')).toBeTruthy();
+});
+
+test.each([
+  ['an empty list', [], false],
+  ['a refresh shown by the owner', ['a'], true],
+])('no load more for %s', async (_name, data, refreshing) => {
+  const onLoadMore = jest.fn();
+  render(<RefreshList data={data} renderItem={renderItem} onLoadMore={onLoadMore} refreshing={refreshing} />);
+  await act(async () => {
+    fireEvent(screen.getByTestId('refresh-list'), 'endReached');
+  });
+  expect(onLoadMore).not.toHaveBeenCalled();
+});
+
+test('a failing load is logged, not thrown, and the list can load again', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  const onLoadMore = jest.fn(() => Promise.reject(new Error('网络异常')));
+  render(<RefreshList data={rows} renderItem={renderItem} onLoadMore={onLoadMore} />);
+  await act(async () => fireEvent(screen.getByTestId('refresh-list'), 'endReached'));
+  await act(async () => fireEvent(screen.getByTestId('refresh-list'), 'endReached'));
+  expect(onLoadMore).toHaveBeenCalledTimes(2);
+  jest.restoreAllMocks();
+});
+
+test('the browser triggers refresh and load more', async () => {
+  const refresh = deferred();
+  const onRefresh = jest.fn(() => refresh.promise);
+  const onLoadMore = jest.fn();
+  render(
+    <RefreshList
+      data={rows}
+      renderItem={renderItem}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+      webTriggers
+    />,
+  );
+
+  await act(async () => {
+    fireEvent.press(screen.getByText('刷新'));
+  });
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+  // Refreshing: a second refresh and a load more wait for it.
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('refresh-list-refresh'));
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByText('加载更多'));
+  });
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+  expect(onLoadMore).not.toHaveBeenCalled();
+
+  await act(async () => refresh.resolve());
+  await act(async () => {
+    fireEvent.press(screen.getByText('加载更多'));
+  });
+  expect(onLoadMore).toHaveBeenCalledTimes(1);
+});

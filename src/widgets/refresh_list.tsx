@@ -1,0 +1,183 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type FlatListProps,
+} from 'react-native';
+
+import { color909399, colorFF4A93 } from '@/consts/colors';
+import { TSManager } from '@/consts/fonts';
+import { logger } from '@/tools/logger';
+import { setH } from '@/tools/screen_util';
+
+export interface RefreshListProps<T> extends Omit<
+  FlatListProps<T>,
+  'refreshing' | 'onRefresh' | 'onEndReached' | 'refreshControl'
+> {
+  /** Pull to refresh (and the web's "刷新"); the spinner runs until the returned promise settles. */
+  onRefresh?: () => unknown;
+  /** Reaching the end of a non-empty list (and the web's "加载更多"); one load at a time. */
+  onLoadMore?: () => unknown;
+  /** False once the last page has come: no more loads, "没有更多了" under a non-empty list. */
+  hasMore?: boolean;
+  /** Shows the refresh spinner from outside, e.g. during a first load the owner started. */
+  refreshing?: boolean;
+  /** Explicit refresh and load-more triggers; on by default in the browser, which has no pull gesture. */
+  webTriggers?: boolean;
+  ref?: Ref<FlatList<T>>;
+}
+
+/** Runs an action that may answer a promise; a failure is logged (the owner shows its own message). */
+async function run(action: (() => unknown) | undefined, what: string): Promise<void> {
+  if (!action) return;
+  try {
+    await action();
+  } catch (e) {
+    logger.e(`RefreshList ${what}`, e);
+  }
+}
+
+/** The app's list: pull-to-refresh and load-more over a FlatList. */
+export function RefreshList<T>({
+  onRefresh,
+  onLoadMore,
+  hasMore = true,
+  refreshing,
+  webTriggers = Platform.OS === 'web',
+  ListHeaderComponent,
+  ListFooterComponent,
+  data,
+  ref,
+  testID = 'refresh-list',
+  ...rest
+}: RefreshListProps<T>) {
+  const [pulling, setPulling] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const busy = useRef({ refresh: false, more: false });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refresh = useCallback(async () => {
+    if (busy.current.refresh || !onRefresh) return;
+    busy.current.refresh = true;
+    setPulling(true);
+    await run(onRefresh, 'refresh');
+    busy.current.refresh = false;
+    if (mounted.current) setPulling(false);
+  }, [onRefresh]);
+
+  const count = data == null ? 0 : ((data as ArrayLike<T>).length ?? 0);
+  const spinning = refreshing === true || pulling;
+
+  // An empty list has no page to continue from (its first page is still coming or there is none),
+  // and a load during a refresh would mix the old pages with the new ones.
+  const loadMore = useCallback(async () => {
+    if (!hasMore || !onLoadMore || count === 0 || refreshing === true) return;
+    if (busy.current.more || busy.current.refresh) return;
+    busy.current.more = true;
+    setLoadingMore(true);
+    await run(onLoadMore, 'load more');
+    busy.current.more = false;
+    if (mounted.current) setLoadingMore(false);
+  }, [hasMore, onLoadMore, count, refreshing]);
+
+  const header = (
+    <>
+      {webTriggers && onRefresh && (
+        <Pressable
+          testID={`${testID}-refresh`}
+          accessibilityRole="button"
+          onPress={refresh}
+          style={styles.trigger}
+        >
+          {spinning ? (
+            <ActivityIndicator size="small" color={colorFF4A93} />
+          ) : (
+            <Text style={TSManager.reg13TS(color909399)}>刷新</Text>
+          )}
+        </Pressable>
+      )}
+      {renderSlot(ListHeaderComponent)}
+    </>
+  );
+
+  let tail: ReactElement | null = null;
+  if (loadingMore) {
+    tail = (
+      <View testID={`${testID}-loading-more`} style={[styles.trigger, { height: setH(96) }]}>
+        <ActivityIndicator size="small" color={colorFF4A93} />
+      </View>
+    );
+  } else if (onLoadMore && hasMore && webTriggers && count > 0) {
+    tail = (
+      <Pressable
+        testID={`${testID}-load-more`}
+        accessibilityRole="button"
+        onPress={loadMore}
+        style={[styles.trigger, { height: setH(96) }]}
+      >
+        <Text style={TSManager.reg13TS(color909399)}>加载更多</Text>
+      </Pressable>
+    );
+  } else if (onLoadMore && !hasMore && count > 0) {
+    tail = (
+      <View testID={`${testID}-no-more`} style={[styles.trigger, { height: setH(96) }]}>
+        <Text style={TSManager.reg13TS(color909399)}>没有更多了</Text>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList<T>
+      ref={ref}
+      testID={testID}
+      data={data}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={spinning}
+            onRefresh={refresh}
+            colors={[colorFF4A93]}
+            tintColor={colorFF4A93}
+          />
+        ) : undefined
+      }
+      onEndReached={() => {
+        void loadMore();
+      }}
+      onEndReachedThreshold={0.3}
+      ListHeaderComponent={header}
+      ListFooterComponent={
+        <>
+          {renderSlot(ListFooterComponent)}
+          {tail}
+        </>
+      }
+      {...rest}
+    />
+  );
+}
+
+function renderSlot(slot: FlatListProps<unknown>['ListHeaderComponent']): ReactElement | null {
+  if (slot == null) return null;
+  if (typeof slot === 'function') {
+    const Slot = slot;
+    return <Slot />;
+  }
+  return slot as ReactElement;
+}
+
+const styles = StyleSheet.create({
+  trigger: { alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+});
