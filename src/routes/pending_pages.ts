@@ -1,0 +1,52 @@
+// Routes whose pages are not built yet. Each shows the placeholder page (the route's path and the
+// props its handler built) until its page lands: then the handler names the page and the entry here
+// is removed.
+import type { ComponentType } from 'react';
+
+import { PlaceholderPage } from '@/pages/placeholder_page';
+
+export const pendingPages = {
+  oneKeyLogin: PlaceholderPage,
+  oneKeyRegist: PlaceholderPage,
+  agreePage: PlaceholderPage,
+  doorFee: PlaceholderPage,
+  topicDetail: PlaceholderPage,
+  sysDetail: PlaceholderPage,
+  recommend: PlaceholderPage,
+  aboutUs: PlaceholderPage,
+  addFriend: PlaceholderPage,
+  feedback: PlaceholderPage,
+  property: PlaceholderPage,
+  login: PlaceholderPage,
+  register: PlaceholderPage,
+  agreement: PlaceholderPage,
+  vipCenter: PlaceholderPage,
+  voiceCert: PlaceholderPage,
+  settings: PlaceholderPage,
+  infoCert: PlaceholderPage,
+  registerInfoMale: PlaceholderPage,
+  registerInfoFemale: PlaceholderPage,
+  registerInfoStep2: PlaceholderPage,
+  idCert: PlaceholderPage,
+  registerAnswer: PlaceholderPage,
+  sysMsg: PlaceholderPage,
+  sexCert: PlaceholderPage,
+  profession: PlaceholderPage,
+  videoCert: PlaceholderPage,
+  professionCert: PlaceholderPage,
+  main: PlaceholderPage,
+  personalInfo: PlaceholderPage,
+  chat: PlaceholderPage,
+  userInfo: PlaceholderPage,
+  publish: PlaceholderPage,
+  contacts: PlaceholderPage,
+  postDetail: PlaceholderPage,
+  chooseMap: PlaceholderPage,
+  report: PlaceholderPage,
+  editPersonalInfo: PlaceholderPage,
+  findPassPage: PlaceholderPage,
+  newFriend: PlaceholderPage,
+  browsingHistory: PlaceholderPage,
+  searchTopic: PlaceholderPage,
+  videoPlay: PlaceholderPage,
+} satisfies Record<string, ComponentType<object>>;
