@@ -1,10 +1,15 @@
 // `npm run bench`: prints the performance figures of the app's hot paths. Not a test.
-const suites = ['./models_bench'];
+const suites = ['./models_bench', './request_bench'];
+
+type Run = () => Promise<string[]>;
 
 async function main(): Promise<void> {
   for (const name of suites) {
-    const mod = (await import(name)) as { run: () => Promise<string[]> };
-    for (const line of await mod.run()) console.log(line);
+    // A TypeScript module imported from this CommonJS package exposes its exports under `default`.
+    const mod = (await import(name)) as { run?: Run; default?: { run: Run } };
+    const run = mod.run ?? mod.default?.run;
+    if (!run) throw new Error(`${name} has no run()`);
+    for (const line of await run()) console.log(line);
   }
 }
 

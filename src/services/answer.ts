@@ -1,0 +1,67 @@
+// The five ways a service method turns the envelope of `HttpClient.post` into its result. Every
+// failure, of the request or of the reading, reaches the caller unchanged.
+import type { Model } from '@/models/model_kit';
+import type { Envelope } from '@/tools/request';
+
+export type { Envelope } from '@/tools/request';
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (value === undefined) return 'nothing';
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'object') return 'an object';
+  return `a ${typeof value}`;
+}
+
+function envelopeOf(answer: unknown, what: string): Record<string, unknown> {
+  if (!isPlainObject(answer)) {
+    throw new TypeError(`${what}: the answer is ${kindOf(answer)}, not an envelope object`);
+  }
+  return answer;
+}
+
+/** Kind *true*: the answer is not read. */
+export async function asTrue(p: Promise<Envelope>): Promise<true> {
+  await p;
+  return true;
+}
+
+/** Kind *nothing*: the answer is not read. */
+export async function asNothing(p: Promise<Envelope>): Promise<void> {
+  await p;
+}
+
+/** Kind *data model*: "data" must be an object, read into `model`. */
+export async function asModel<T>(p: Promise<Envelope>, model: Model<T>): Promise<T> {
+  const envelope = envelopeOf(await p, model.modelName);
+  const data = envelope.data;
+  if (!isPlainObject(data)) {
+    throw new TypeError(`${model.modelName}: "data" is ${kindOf(data)}, not an object`);
+  }
+  return model.fromJson(data);
+}
+
+/** Kind *data list*: "data" must be an array, each element read into `model`, in order. */
+export async function asList<T>(p: Promise<Envelope>, model: Model<T>): Promise<T[]> {
+  const envelope = envelopeOf(await p, `list of ${model.modelName}`);
+  const data = envelope.data;
+  if (!Array.isArray(data)) {
+    throw new TypeError(`list of ${model.modelName}: "data" is ${kindOf(data)}, not an array`);
+  }
+  const out = new Array<T>(data.length);
+  for (let i = 0; i < data.length; i++) out[i] = model.fromJson(data[i]);
+  return out;
+}
+
+/** Kind *envelope*: the whole answer read into the envelope class; completes with its data (null when absent). */
+export async function asEnvelope<E extends { data: unknown }>(
+  p: Promise<Envelope>,
+  model: Model<E>,
+): Promise<E['data']> {
+  const envelope = envelopeOf(await p, model.modelName);
+  return model.fromJson(envelope).data;
+}
