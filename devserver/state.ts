@@ -55,6 +55,20 @@ export interface ChatEnvelope extends JsonObject {
   content: ChatMessage;
 }
 
+/** What the server keeps of a member beyond the login record (profile choices, syncs). */
+export interface MemberExtras extends JsonObject {
+  /** Ids of the opinions the member agrees with. */
+  switches: number[];
+  /** Ids of the intentions the member chose. */
+  intentions: number[];
+  /** Ids of the chosen quick-question answers. */
+  answers: number[];
+  /** The WeChat account given for the WeChat certification ("" when none). */
+  weixin: string;
+  /** The push registration id last synced ("" when none). */
+  register_id: string;
+}
+
 export class FixtureError extends Error {}
 
 /** Every `*.json` file of the folder, by its name without ".json". */
@@ -143,6 +157,38 @@ export class DevState {
 
   memberByQiniuToken(token: string): Member | undefined {
     return this.members.find((m) => m.login.qiniu_token === token);
+  }
+
+  /** Adds a member (a new registration); its phone and account id must be free. */
+  addMember(member: Member): void {
+    if (this.memberByPhone(member.phone) || this.memberByAccid(member.login.ma.accid)) {
+      throw new Error(`A member with phone ${member.phone} or accid ${member.login.ma.accid} exists`);
+    }
+    this.members.push(member);
+  }
+
+  /** Removes a member (a destroyed account): its login stops working at once. */
+  removeMember(member: Member): void {
+    this.members = this.members.filter((m) => m !== member);
+    delete this.table<Record<string, MemberExtras>>('member_extras', {})[member.login.ma.accid];
+  }
+
+  /** The next free member id (one above the highest "id" of any member record). */
+  nextMemberId(): number {
+    let max = 10000;
+    for (const m of this.members) {
+      const id = m.login.ma.id;
+      if (typeof id === 'number' && id > max) max = id;
+    }
+    return max + 1;
+  }
+
+  /** What the server keeps of the member beyond the login record (made on first use). */
+  extrasOf(member: Member): MemberExtras {
+    const all = this.table<Record<string, MemberExtras>>('member_extras', {});
+    const accid = member.login.ma.accid;
+    all[accid] ??= { switches: [], intentions: [], answers: [], weixin: '', register_id: '' };
+    return all[accid];
   }
 
   /** A new id, unique within this state's lifetime ("<prefix><n>"). */

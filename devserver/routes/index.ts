@@ -1,2 +1,3 @@
 // Every route module of the API; each registers its paths when loaded. Add new modules here.
 import './account';
+import './certification';
