@@ -26,7 +26,18 @@ test('the test build gets the frame hooks, and later ones join them', () => {
   registerTestHook('standIn', { answer: 42 });
   const app = (globalThis as Holder).__app ?? {};
   expect(Object.keys(app).sort()).toEqual(
-    ['addLog', 'crashReports', 'currentRoute', 'logs', 'navigateTo', 'pop', 'stack', 'standIn'].sort(),
+    [
+      'addLog',
+      'crashReports',
+      'currentRoute',
+      'logs',
+      'navigateTo',
+      'pop',
+      'post',
+      'setLogin',
+      'stack',
+      'standIn',
+    ].sort(),
   );
   (app.addLog as (t: string) => void)('entry');
   expect(app.logs).toContain('entry');
