@@ -1,0 +1,381 @@
+/** @jest-environment node */
+import { createServer, connect as tcpConnect, type Server, type Socket as TcpSocket } from 'node:net';
+
+import { md5 } from 'js-md5';
+
+import { config } from '@/config';
+import { MessageModel } from '@/models/chat/base';
+import { IMConnectError } from '@/models/chat/im_connect_error';
+import { LoginModel } from '@/models/login';
+import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
+import { Application } from '@/routes/application';
+import { GlobalEventBus, type Subscription } from '@/tools/globals';
+
+import { ControlClient } from '../../devserver/control_client';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { CONNECT_ERROR_TEXT, ChatManager } from './chat_manager';
+
+/**
+ * A TCP relay in front of the chat server, so a test can cut the network under a live connection
+ * (the server's own drop is a deliberate kick, after which Socket.IO does not reconnect) or refuse
+ * connections on the address the app knows.
+ */
+class Relay {
+  port = 0;
+  private readonly server: Server;
+  private readonly links = new Set<TcpSocket>();
+
+  constructor(private readonly target: number) {
+    this.server = createServer((client) => {
+      const upstream = tcpConnect(this.target, '127.0.0.1');
+      for (const s of [client, upstream]) {
+        this.links.add(s);
+        s.on('error', () => undefined);
+        s.on('close', () => {
+          this.links.delete(s);
+          client.destroy();
+          upstream.destroy();
+        });
+      }
+      client.pipe(upstream).pipe(client);
+    });
+  }
+
+  open(): Promise<void> {
+    if (this.server.listening) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      this.server.once('error', reject);
+      this.server.listen(this.port, '127.0.0.1', () => {
+        this.server.off('error', reject);
+        const address = this.server.address();
+        if (address && typeof address === 'object') this.port = address.port;
+        resolve();
+      });
+    });
+  }
+
+  /** Cuts every connection under way, as a lost network does. */
+  sever(): void {
+    for (const s of this.links) s.destroy();
+  }
+
+  /** Stops listening: new connections are refused. */
+  shut(): Promise<void> {
+    this.sever();
+    if (!this.server.listening) return Promise.resolve();
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+}
+
+let server: DevServer;
+let control: ControlClient;
+let relay: Relay;
+let crashes: RecordingCrashReport;
+let subscriptions: Subscription[] = [];
+
+const chat = () => ChatManager.instance;
+const MAN = 'ml10001';
+const WOMAN = 'ml10002';
+
+function memberLogin(accid: string): { accid: string; token: string; login: LoginModel } {
+  const m = server.state.memberByAccid(accid);
+  if (!m) throw new Error(`no member ${accid}`);
+  const login = LoginModel.fromJson(JSON.parse(JSON.stringify(m.login)));
+  return { accid, token: m.login.ma.token, login };
+}
+
+function logInAs(accid: string): { accid: string; token: string } {
+  const m = memberLogin(accid);
+  Application.loginModel = m.login;
+  return m;
+}
+
+/** Every event of that kind fired on the bus from now on. */
+function collect<T>(filter: { is(value: unknown): value is T } | (new () => T)): T[] {
+  const seen: T[] = [];
+  subscriptions.push(GlobalEventBus.on<T>(filter).listen((e) => seen.push(e)));
+  return seen;
+}
+
+async function until(what: string, check: () => boolean | Promise<boolean>, ms = 4000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function connected(logins = 1): Promise<void> {
+  await until(`${logins} chat login(s)`, async () => (await control.chatLogins()).length >= logins);
+  await until('the connection to be ready', () => chat().ready);
+}
+
+beforeAll(async () => {
+  for (const level of ['debug', 'info', 'error', 'warn'] as const)
+    jest.spyOn(console, level).mockImplementation(() => undefined);
+  server = await startDevServer({ apiPort: 0, chatPort: 0, quiet: true });
+  control = new ControlClient(server.apiUrl);
+  relay = new Relay(Number(new URL(server.chatUrl).port));
+  await relay.open();
+  config.chatHost = 'http://127.0.0.1';
+  config.chatPort = relay.port;
+  chat().reconnection = { delay: 30, delayMax: 120 };
+});
+
+beforeEach(() => {
+  crashes = new RecordingCrashReport();
+  setCrashReport(crashes);
+  logInAs(MAN);
+});
+
+afterEach(async () => {
+  chat().disconnect();
+  for (const s of subscriptions) s.cancel();
+  subscriptions = [];
+  await relay.open();
+  await control.reset();
+});
+
+afterAll(async () => {
+  chat().disconnect();
+  await relay.shut();
+  await server.close();
+  jest.restoreAllMocks();
+});
+
+test('the single instance', () => {
+  expect(ChatManager.instance).toBe(ChatManager._getInstance());
+});
+
+describe('logging in', () => {
+  test('sends "login" on connect with the account, its signature and the token', async () => {
+    const { token } = logInAs(MAN);
+    void chat().connect();
+    await connected();
+    const [login] = await control.chatLogins();
+    const payload = { accid: MAN, sign: md5(MAN + token), token, proxy_accids: null };
+    expect(login?.ok).toBe(true);
+    expect(login?.args).toEqual([[payload]]);
+    expect(Object.keys(login?.payload as object)).toEqual(['accid', 'sign', 'token', 'proxy_accids']);
+    expect((login?.payload as { sign: string }).sign).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  test('logs in again after the network drops, with the login current at that moment', async () => {
+    void chat().connect();
+    await connected();
+    logInAs(WOMAN);
+    relay.sever();
+    await connected(2);
+    const logins = await control.chatLogins();
+    expect(logins.map((l) => [l.accid, l.ok])).toEqual([
+      [MAN, true],
+      [WOMAN, true],
+    ]);
+    expect(logins[0]?.socketId).not.toBe(logins[1]?.socketId);
+  });
+
+  test('a login the server refuses is not retried, and nothing can be sent', async () => {
+    Application.loginModel = LoginModel.fromJson({ ma: { accid: MAN, token: 'stale' } });
+    void chat().connect();
+    await until('the refused login', async () => (await control.chatLogins()).length === 1);
+    await until('the server to close the socket', () => !chat().socket?.connected);
+    await pause(300);
+    expect((await control.chatLogins()).map((l) => l.ok)).toEqual([false]);
+    expect(chat().sendTxt('你好', WOMAN)).toBe(false);
+  });
+});
+
+describe('incoming messages', () => {
+  const content = {
+    type: 1,
+    msg_id: '1',
+    from: WOMAN,
+    to: MAN,
+    group_name: 'g',
+    push_notify: true,
+    text: '在吗',
+  };
+  const envelope = { create_time: 1700000000.25, msg: 'success', code: 200, content };
+
+  test.each([
+    ['an object', envelope, content],
+    ['a JSON text', JSON.stringify(envelope), content],
+    ['without "content"', { create_time: 1700000000.5, msg: 'success', code: 200 }, null],
+    ['with "content" null', { ...envelope, content: null }, null],
+  ])('a "msg" frame as %s reaches the bus as a MessageModel', async (_name, frame, expected) => {
+    const seen = collect(MessageModel);
+    void chat().connect();
+    await connected();
+    expect(await control.pushChat(MAN, 'msg', frame)).toBe(1);
+    await until('the message on the bus', () => seen.length === 1);
+    const got = seen[0]!;
+    expect(got.code).toBe(200);
+    expect(got.content === null ? null : MessageModel.toJson(got).content).toEqual(expected);
+  });
+
+  test('malformed frames are dropped and a later good one still arrives', async () => {
+    const seen = collect(MessageModel);
+    void chat().connect();
+    await connected();
+    const bad = [
+      'not json',
+      42,
+      [envelope],
+      { ...envelope, create_time: 'now' },
+      { ...envelope, content: 'x' },
+    ];
+    for (const frame of bad) await control.pushChat(MAN, 'msg', frame);
+    await control.pushChat(MAN, 'msg', { ...envelope, msg: 'good' });
+    await until('the good message', () => seen.length > 0);
+    await pause(100);
+    expect(seen.map((m) => m.msg)).toEqual(['good']);
+  });
+});
+
+describe('connection failures', () => {
+  test('a refused connection fires IMConnectError, keeps retrying, reports once and recovers', async () => {
+    const errors = collect(IMConnectError);
+    await relay.shut();
+    void chat().connect();
+    // More than one failure: the client's own reconnection goes on after the first one.
+    await until('repeated connect errors', () => errors.length >= 3);
+    expect(crashes.exceptions()).toEqual([{ message: CONNECT_ERROR_TEXT, detail: expect.any(String) }]);
+    await relay.open();
+    await connected();
+    expect((await control.chatLogins()).map((l) => l.accid)).toEqual([MAN]);
+  });
+
+  test('a second connect closes the first socket', async () => {
+    const seen = collect(MessageModel);
+    void chat().connect();
+    await connected();
+    const first = chat().socket;
+    void chat().connect();
+    await connected(2);
+    expect(first?.connected).toBe(false);
+    expect(await control.pushChat(MAN, 'msg', { create_time: 1.5, msg: 'once', code: 200 })).toBe(1);
+    await until('the message', () => seen.length > 0);
+    await pause(100);
+    expect(seen).toHaveLength(1);
+  });
+});
+
+describe('sending', () => {
+  test('nothing goes out before login, not even after the connection comes up', async () => {
+    chat().disconnect();
+    expect(chat().sendTxt('没有连接', WOMAN)).toBe(false);
+    void chat().connect();
+    expect(chat().sendTxt('太早了', WOMAN)).toBe(false);
+    await connected();
+    expect(chat().sendTxt('现在可以', WOMAN)).toBe(true);
+    await until('the message to be routed', () => server.state.chats.length > 0);
+    await pause(100);
+    expect(server.state.chats.map((e) => e.content.text)).toEqual(['现在可以']);
+  });
+
+  const url = 'http://127.0.0.1/files/a';
+  const header = { msg_id: null, from: MAN, to: WOMAN, group_name: null, push_notify: null };
+  test.each([
+    ['sendTxt', (c: ChatManager) => c.sendTxt('你好', WOMAN), { type: 1, ...header, text: '你好' }],
+    [
+      'sendImage',
+      (c: ChatManager) => c.sendImage(`${url}.jpg`, WOMAN),
+      {
+        type: 2,
+        ...header,
+        pic_info: { url: `${url}.jpg`, width: null, height: null, name: null, md5: null, size: null },
+        text: null,
+      },
+    ],
+    [
+      'sendVoice',
+      (c: ChatManager) => c.sendVoice(`${url}.m4a`, 7, WOMAN),
+      {
+        type: 3,
+        ...header,
+        audio_info: { url: `${url}.m4a`, duration: 7, format: null, md5: null, size: null },
+        text: null,
+      },
+    ],
+    [
+      'sendLocation',
+      (c: ChatManager) => c.sendLocation('成都市武侯区', 30.0, 104.25, WOMAN),
+      {
+        type: 4,
+        ...header,
+        location_info: { address: '成都市武侯区', lat: '30.0', lng: '104.25' },
+        text: null,
+      },
+    ],
+    [
+      'sendVideo',
+      (c: ChatManager) => c.sendVideo(`${url}.mp4`, WOMAN),
+      {
+        type: 7,
+        ...header,
+        video_info: {
+          url: `${url}.mp4`,
+          frame_url: null,
+          duration: null,
+          format: null,
+          md5: null,
+          size: null,
+          width: null,
+          height: null,
+        },
+        text: null,
+      },
+    ],
+    [
+      'sendGift',
+      (c: ChatManager) =>
+        c.sendGift({ id: 3, title: '玫瑰', icon: `${url}.gif`, coin_price: 10, quantity: 5 }, WOMAN),
+      {
+        type: 8,
+        ...header,
+        gift_info: { gift_id: 3, gift_name: '玫瑰', gif: `${url}.gif`, quantity: 1 },
+        text: null,
+      },
+    ],
+  ])('%s emits its map and the server pushes it back as the envelope', async (_name, send, sent) => {
+    const seen = collect(MessageModel);
+    void chat().connect();
+    await connected();
+    const outgoing: unknown[][] = [];
+    chat().socket?.onAnyOutgoing((...args: unknown[]) => outgoing.push(args));
+    expect(send(chat())).toBe(true);
+    expect(outgoing).toEqual([['msg', [sent]]]);
+    expect(Object.keys((outgoing[0]?.[1] as object[])[0]!)).toEqual(Object.keys(sent));
+    await until('the envelope', () => seen.length > 0);
+    const back = MessageModel.toJson(seen[0]!);
+    expect(back).toMatchObject({ msg: 'success', code: 200, create_time: expect.any(Number) });
+    expect(back.content).toMatchObject({
+      ...sent,
+      msg_id: expect.any(String),
+      group_name: expect.any(String),
+      push_notify: true,
+    });
+  });
+
+  test.each([
+    ['a place without finite coordinates', (c: ChatManager) => c.sendLocation('某处', NaN, 104.25, WOMAN)],
+    ['a place out of range', (c: ChatManager) => c.sendLocation('某处', 95, 104.25, WOMAN)],
+    [
+      'a voice length that is not whole seconds',
+      (c: ChatManager) => c.sendVoice('http://x/a.m4a', 1.5, WOMAN),
+    ],
+    ['a gift whose id is text', (c: ChatManager) => c.sendGift({ id: '3', title: '玫瑰', icon: 'x' }, WOMAN)],
+    ['a gift without an id', (c: ChatManager) => c.sendGift({ title: '玫瑰' }, WOMAN)],
+    ['a picture without an address', (c: ChatManager) => c.sendImage('', WOMAN)],
+    ['a message without a receiver', (c: ChatManager) => c.sendTxt('你好', '')],
+  ])('refuses %s without sending', async (_name, send) => {
+    void chat().connect();
+    await connected();
+    const outgoing: unknown[] = [];
+    chat().socket?.onAnyOutgoing((...args: unknown[]) => outgoing.push(args));
+    expect(send(chat())).toBe(false);
+    expect(outgoing).toEqual([]);
+  });
+});
