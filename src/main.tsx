@@ -9,6 +9,7 @@ import { Application } from '@/routes/application';
 import { AppNavigator, AppStack } from '@/routes/navigation';
 import { installFrameTestHooks } from '@/tools/test_hooks';
 import { OverlayHost } from '@/widgets/overlay/overlay_host';
+import { installWidgetTestHooks } from '@/widgets/widget_test_hooks';
 
 // The app runs in Chinese; in the browser this also picks the Chinese glyphs of the system fonts.
 if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'zh';
@@ -26,6 +27,7 @@ function makeRouter(): AppNavigator {
   const router = new AppNavigator();
   Application.router = router;
   installFrameTestHooks(router);
+  installWidgetTestHooks();
   return router;
 }
 

@@ -1,0 +1,51 @@
+import { closeBrowser, openApp, screenshot } from './harness';
+
+afterAll(closeBrowser);
+
+type Hooks = { showSingleChoice(items: string[], title?: string): Promise<number | undefined> };
+
+test('a one-choice sheet answers the index of the tapped item, and undefined when dismissed', async () => {
+  const app = await openApp('/');
+  await app.page.getByTestId('start-screen').waitFor();
+  const choose = () =>
+    app.page.evaluate(() => {
+      const hooks = (window as unknown as { __app: Hooks }).__app;
+      const w = window as unknown as { __choice?: Promise<number | undefined> };
+      w.__choice = hooks.showSingleChoice(['支付宝', '微信', '银行卡'], '请选择');
+    });
+  const answer = () =>
+    app.page.evaluate(() => (window as unknown as { __choice: Promise<number | undefined> }).__choice);
+
+  await choose();
+  await app.page.getByText('微信').waitFor();
+  await app.page.waitForTimeout(400); // let the sheet finish sliding in
+  await screenshot(app.page, 'single_choice_sheet');
+  await app.page.getByTestId('single-choice-item-1').click();
+  expect(await answer()).toBe(1);
+
+  await choose();
+  await app.page.getByText('银行卡').waitFor();
+  await app.page.getByTestId('overlay-barrier-0').click({ position: { x: 10, y: 10 } });
+  expect(await answer()).toBeUndefined();
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('the shared controls render in their states', async () => {
+  const app = await openApp('/');
+  await app.page.getByTestId('start-screen').waitFor();
+  await app.page.evaluate(() =>
+    (window as unknown as { __app: { openControlsGallery(): void } }).__app.openControlsGallery(),
+  );
+  await app.page.getByTestId('controls-gallery').waitFor();
+  await screenshot(app.page, 'controls_gallery_top');
+  await app.page.getByTestId('gallery-confirm').click();
+  await app.page.getByTestId('confirm-ok').waitFor();
+  await screenshot(app.page, 'controls_confirm_dialog');
+  await app.page.getByTestId('confirm-ok').click();
+  await app.page.getByTestId('gallery-toast').click();
+  await app.page.getByTestId('overlay-toast').waitFor();
+  await screenshot(app.page, 'controls_toast');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
