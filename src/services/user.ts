@@ -10,6 +10,7 @@ import { logger } from '@/tools/logger';
 import { HttpClient } from '@/tools/request';
 
 import { asEnvelope, asModel, asNothing, asTrue } from './answer';
+import { UserServiceSocial } from './user_social';
 
 /** A text argument; unset goes out as JSON null. */
 type Text = string | null | undefined;
@@ -36,7 +37,8 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export class UserService {
+/** The member's calls: these account calls, and the social, square and wallet calls it inherits. */
+export class UserService extends UserServiceSocial {
   // ---------------------------------------------------------------------------------------------
   // App: version check and position by IP address
 
