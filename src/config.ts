@@ -27,6 +27,11 @@ function served(): Served & { origin: string | null } {
   return { ...info, origin: window.location.origin };
 }
 
+/** A licence page of the licence host: "/api/License/<name>?app_name=menglan". */
+function licencePage(licenceHost: string, name: string): string {
+  return `${licenceHost.replace(/\/+$/, '')}/api/License/${name}?app_name=menglan`;
+}
+
 const page = served();
 const host = page.origin ? new URL(page.origin).hostname : '127.0.0.1';
 const localApi = page.apiBase ?? page.origin ?? `http://${host}:8787`;
@@ -41,6 +46,66 @@ export const config = {
   uploadHost: setting('uploadHost', process.env.EXPO_PUBLIC_UPLOAD_HOST, `${localApi}/qiniu/upload`),
   /** Host of the licence pages. */
   licenceHost: setting('licenceHost', process.env.EXPO_PUBLIC_LICENCE_HOST, localApi),
+  /** The three licence pages, on the licence host. */
+  get userLicenceUrl(): string {
+    return licencePage(this.licenceHost, 'getUserLicence');
+  },
+  get privacyLicenceUrl(): string {
+    return licencePage(this.licenceHost, 'getPrivacyLicence');
+  },
+  get eulaUrl(): string {
+    return licencePage(this.licenceHost, 'getEULA');
+  },
+  /** The app's page in the App Store, opened by the update dialog on iOS. */
+  appStoreUrl: setting(
+    'appStoreUrl',
+    process.env.EXPO_PUBLIC_APP_STORE_URL,
+    'https://apps.apple.com/cn/app/id0000000000',
+  ),
+  /** App ids of the one-key login service (8 letters and digits), one per platform. */
+  shanyanAppIdAndroid: setting(
+    'shanyanAppIdAndroid',
+    process.env.EXPO_PUBLIC_SHANYAN_APP_ID_ANDROID,
+    'DevAnd01',
+  ),
+  shanyanAppIdIos: setting('shanyanAppIdIos', process.env.EXPO_PUBLIC_SHANYAN_APP_ID_IOS, 'DevIos01'),
+  /** AMap API keys, one per platform (32 lower-case hexadecimal digits each). */
+  amapAndroidKey: setting('amapAndroidKey', process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY, '0'.repeat(32)),
+  amapIosKey: setting('amapIosKey', process.env.EXPO_PUBLIC_AMAP_IOS_KEY, '0'.repeat(32)),
+  /** Bugly crash-report app ids, one per platform (10 hexadecimal digits each). */
+  buglyAndroidAppId: setting(
+    'buglyAndroidAppId',
+    process.env.EXPO_PUBLIC_BUGLY_ANDROID_APP_ID,
+    '0'.repeat(10),
+  ),
+  buglyIosAppId: setting('buglyIosAppId', process.env.EXPO_PUBLIC_BUGLY_IOS_APP_ID, '0'.repeat(10)),
+  /** The iOS push environment follows the build: development builds push through development. */
+  pushProduction:
+    setting('pushProduction', process.env.EXPO_PUBLIC_PUSH_PRODUCTION, __DEV__ ? '0' : '1') === '1',
+  /** The anti-fraud service's organisation code for this app and the app's id there (20 letters and digits each). */
+  verifyOrganization: setting(
+    'verifyOrganization',
+    process.env.EXPO_PUBLIC_VERIFY_ORGANIZATION,
+    'DEVORG'.padEnd(20, '0'),
+  ),
+  verifyAppId: setting('verifyAppId', process.env.EXPO_PUBLIC_VERIFY_APP_ID, 'DEVAPP'.padEnd(20, '0')),
+  /** Prefix of the host app's own native views and channels: the verification view is "<prefix>_ml_validate". */
+  hostChannelPrefix: setting('hostChannelPrefix', process.env.EXPO_PUBLIC_HOST_CHANNEL_PREFIX, 'menglan'),
   /** The browser test hooks (window.__app) exist only in builds made for the tests. */
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 };
+
+/** The licence pages on the licence host. */
+export const licencePaths = {
+  user: '/api/License/getUserLicence',
+  privacy: '/api/License/getPrivacyLicence',
+  eula: '/api/License/getEULA',
+} as const;
+
+export type LicenceKind = keyof typeof licencePaths;
+
+/** The address of a licence page: the licence host, the page's path and "app_name=menglan". */
+export function licenceUrl(kind: LicenceKind): string {
+  const host = config.licenceHost.endsWith('/') ? config.licenceHost.slice(0, -1) : config.licenceHost;
+  return `${host}${licencePaths[kind]}?app_name=menglan`;
+}

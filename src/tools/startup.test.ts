@@ -1,0 +1,389 @@
+/** @jest-environment node */
+// The start-up sequence against the real stand-in server (IP lookup, login refresh), with fakes of
+// the native layers (device channel, permissions, push, AMap) that cannot run here.
+import { randomUUID } from 'node:crypto';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { config } from '@/config';
+import { LoginModel } from '@/models/login';
+import type { LocationFix } from '@/platform/amap/location';
+import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
+import type { PermissionStatus } from '@/platform/permissions';
+import { Application } from '@/routes/application';
+import { onboardingRoute } from '@/routes/onboarding';
+import { UserService } from '@/services/user';
+
+import { ControlClient } from '../../devserver/control_client';
+import { startDevServer, type DevServer } from '../../devserver/server';
+
+import { INSTALL_ID_KEY, readInstallId } from './install_id';
+import { LOGIN_INFO_KEY, LoginStore } from './login_store';
+import { HttpClient } from './request';
+import { initApp, type FirstScreen, type StartupDeps } from './startup';
+
+// The onboarding rule's route table reaches pages with a native web view, which cannot load here.
+jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+// The Keychain / Keystore cannot run here.
+const mockSecrets = new Map<string, string>();
+jest.mock('@/platform/secure_store', () => ({
+  secureStore: {
+    getItem: async (key: string) => mockSecrets.get(key) ?? null,
+    setItem: async (key: string, value: string) => void mockSecrets.set(key, value),
+    deleteItem: async (key: string) => void mockSecrets.delete(key),
+  },
+}));
+
+const g = globalThis as unknown as Record<string, unknown>;
+const nodeFetch = (g.originalfetch ?? g.originalFetch) as typeof fetch | undefined;
+const presetFetch = globalThis.fetch;
+
+const MAN = '13800000001';
+const NEWCOMER = '13800000003';
+const REFRESH = '/Api/Member_Info/GetLoginInfoAgain';
+const IP_LOOKUP = '/api/Explored_Api/GetAddressLocation';
+const CHENGDU_FIX: LocationFix = {
+  latitude: 30.5728,
+  longitude: 104.0668,
+  province: '四川省',
+  city: '成都市',
+  district: '武侯区',
+  address: null,
+};
+
+let server: DevServer;
+let control: ControlClient;
+let reports: RecordingCrashReport;
+
+beforeAll(async () => {
+  if (nodeFetch === undefined) throw new Error("Node's own fetch is not reachable in this test environment");
+  globalThis.fetch = nodeFetch;
+  server = await startDevServer({ apiPort: 0, chatPort: 0, quiet: true });
+  control = new ControlClient(server.apiUrl);
+});
+
+afterAll(async () => {
+  globalThis.fetch = presetFetch;
+  await server.close();
+});
+
+beforeEach(async () => {
+  await control.reset();
+  await AsyncStorage.clear();
+  mockSecrets.clear();
+  HttpClient.resetForTests();
+  config.apiBase = server.apiUrl;
+  Application.loginModel = null;
+  reports = new RecordingCrashReport();
+  setCrashReport(reports);
+  for (const level of ['debug', 'info', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => undefined);
+  }
+});
+
+afterEach(() => {
+  Application.loginModel = null;
+  jest.restoreAllMocks();
+});
+
+/** The demo member's login record as the server answers it to a password login. */
+async function demoLogin(phone: string): Promise<LoginModel> {
+  const login = await UserService.login(phone, 'abc123');
+  HttpClient.resetForTests();
+  config.apiBase = server.apiUrl;
+  Application.loginModel = null;
+  await control.clearRequests();
+  return login;
+}
+
+interface Scenario {
+  os?: 'ios' | 'android';
+  location?: PermissionStatus;
+  permissionsFail?: boolean;
+  fix?: LocationFix | Error;
+  amapFails?: boolean;
+}
+
+/** Fakes of every native layer; `calls` records what was asked of them, in order. */
+function fakes(s: Scenario = {}) {
+  const calls: string[] = [];
+  const deps: StartupDeps = {
+    os: s.os ?? 'android',
+    settings: {
+      amapAndroidKey: 'a'.repeat(32),
+      amapIosKey: 'b'.repeat(32),
+      buglyAndroidAppId: '1a2b3c4d5e',
+      buglyIosAppId: '6f7a8b9c0d',
+      pushProduction: false,
+    },
+    debug: true,
+    deviceInfo: {
+      getDeviceInfo: async () => {
+        calls.push('deviceInfo');
+        return { imei: '86-imei', 'device-id': 'dev-1', mac: '02:00:00:00:00:01', 'device-model': 'Pixel 8' };
+      },
+    },
+    permissions: {
+      request: async (names) => {
+        calls.push(`permissions ${names.join(',')}`);
+        if (s.permissionsFail) throw new Error('no activity');
+        return { location: s.location ?? 'granted', phone: 'denied', notification: 'granted' };
+      },
+    },
+    push: {
+      setCustomNotification: async () => void calls.push('push style'),
+      setAPNsForProduction: async (production) => void calls.push(`push production ${production}`),
+      getRegistrationId: async () => {
+        calls.push('push id');
+        return { res: 'reg-42' };
+      },
+      addPushReceiver: () => {
+        calls.push('push receiver');
+        return () => undefined;
+      },
+      stopPush: async () => undefined,
+      restartPush: async () => undefined,
+    },
+    amapSetup: {
+      initCore: async (key) => {
+        calls.push(`amap core ${key.slice(0, 1)}`);
+        if (s.amapFails) throw new Error('bad key');
+      },
+      initMapService: async (keys) => {
+        calls.push(`amap map ${keys.androidKey.slice(0, 1)}${keys.iosKey.slice(0, 1)}`);
+        if (s.amapFails) throw new Error('bad key');
+      },
+      setLoggingEnabled: (enabled) => void calls.push(`amap logging ${enabled}`),
+    },
+    location: {
+      getLocation: async () => {
+        calls.push('location');
+        const fix = s.fix ?? CHENGDU_FIX;
+        if (fix instanceof Error) throw fix;
+        return fix;
+      },
+    },
+    crashReport: reports,
+    loginStore: LoginStore,
+    installId: () => readInstallId({ storage: AsyncStorage, makeUuid: randomUUID }),
+    users: UserService,
+    onPushEvent: () => undefined,
+    onPushError: () => undefined,
+    firstRoute: onboardingRoute,
+  };
+  return { deps, calls };
+}
+
+const requested = async () => (await control.requests()).map((r) => r.path);
+
+describe('without a stored login', () => {
+  test('the first screen is the intro video page; no refresh is sent; cor_uuid is made and stored', async () => {
+    const { deps } = fakes();
+    await expect(initApp(deps)).resolves.toEqual({ kind: 'intro' });
+    expect(await requested()).toEqual([]);
+    const made = await AsyncStorage.getItem(INSTALL_ID_KEY);
+    expect(made).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(HttpClient.uuid).toBe(made);
+    expect(Application.loginModel).toBeNull();
+  });
+
+  test('a later start reuses the stored cor_uuid unchanged', async () => {
+    await initApp(fakes().deps);
+    const first = await AsyncStorage.getItem(INSTALL_ID_KEY);
+    HttpClient.resetForTests();
+    await initApp(fakes().deps);
+    expect(HttpClient.uuid).toBe(first);
+    expect(await AsyncStorage.getItem(INSTALL_ID_KEY)).toBe(first);
+  });
+});
+
+test('the steps run in their order and fill the request layer', async () => {
+  const { deps, calls } = fakes({ os: 'ios' });
+  await initApp(deps);
+  expect(calls).toEqual([
+    'deviceInfo',
+    'permissions location,phone,notification',
+    'push style',
+    'push production false',
+    'push id',
+    'push receiver',
+    'amap core b',
+    'amap map ab',
+    'amap logging false',
+    'location',
+  ]);
+  expect(reports.records).toContainEqual({
+    kind: 'init',
+    androidAppId: '1a2b3c4d5e',
+    iosAppId: '6f7a8b9c0d',
+    debug: true,
+  });
+  const { imei, device_id, mac, device_model, jpushId } = HttpClient;
+  expect({ imei, device_id, mac, device_model, jpushId }).toEqual({
+    imei: '86-imei',
+    device_id: 'dev-1',
+    mac: '02:00:00:00:00:01',
+    device_model: 'Pixel 8',
+    jpushId: 'reg-42',
+  });
+});
+
+test('android sets no iOS notification style or push environment', async () => {
+  const { deps, calls } = fakes({ os: 'android' });
+  await initApp(deps);
+  expect(calls.filter((c) => c.startsWith('push'))).toEqual(['push id', 'push receiver']);
+});
+
+describe('the position', () => {
+  test('a granted location with a fix: its coordinates and province + city, and no IP lookup', async () => {
+    const stored = await demoLogin(MAN);
+    await LoginStore.save(stored);
+    await initApp(fakes({ location: 'granted' }).deps);
+    expect([HttpClient.lat, HttpClient.lon, HttpClient.address]).toEqual([30.5728, 104.0668, '四川省成都市']);
+    // The first request of the run is the login refresh.
+    expect(await requested()).toEqual([REFRESH]);
+  });
+
+  test.each<[string, Scenario]>([
+    ['location refused', { location: 'denied' }],
+    ['location blocked', { location: 'blocked' }],
+    ['the permission request fails', { permissionsFail: true }],
+    ['the fix fails', { fix: new Error('AMapLocationErrorCode 12') }],
+    ['the fix has no coordinates', { fix: { ...CHENGDU_FIX, latitude: null } }],
+  ])('%s: the position is the IP lookup', async (_name, scenario) => {
+    const { deps, calls } = fakes(scenario);
+    await initApp(deps);
+    expect(await requested()).toEqual([IP_LOOKUP]);
+    expect([HttpClient.lat, HttpClient.lon, HttpClient.address]).toEqual([30.67, 104.06, '四川省成都市']);
+    if (scenario.location && scenario.location !== 'granted') expect(calls).not.toContain('location');
+  });
+
+  test('a fix without its city gives the province alone', async () => {
+    await initApp(fakes({ fix: { ...CHENGDU_FIX, city: null } }).deps);
+    expect(HttpClient.address).toBe('四川省');
+  });
+});
+
+describe('failures that must not keep the white screen', () => {
+  test.each<[string, Scenario, () => Promise<void>]>([
+    [
+      'the IP lookup fails (no network)',
+      { location: 'denied' },
+      () => control.script({ path: IP_LOOKUP, hangup: true }),
+    ],
+    ['both AMap initialisations fail', { amapFails: true }, async () => undefined],
+  ])('%s: start-up still yields the first screen', async (_name, scenario, arrange) => {
+    await arrange();
+    await expect(initApp(fakes(scenario).deps)).resolves.toEqual({ kind: 'intro' });
+  });
+
+  test('after a failed IP lookup the app goes on without a position', async () => {
+    await control.script({ path: IP_LOOKUP, hangup: true });
+    await initApp(fakes({ location: 'denied' }).deps);
+    expect([HttpClient.lat, HttpClient.lon, HttpClient.address]).toEqual([0, 0, '']);
+  });
+
+  test('an AMap set-up that fails is reported', async () => {
+    await initApp(fakes({ amapFails: true }).deps);
+    expect(reports.exceptions().map((e) => e.message)).toEqual(['高德地图初始化失败', '高德地图初始化失败']);
+  });
+
+  test('a stored text that is not a login: the intro page, no refresh, and a crash report', async () => {
+    await AsyncStorage.setItem(LOGIN_INFO_KEY, '{"step_1": tr');
+    await expect(initApp(fakes().deps)).resolves.toEqual({ kind: 'intro' });
+    expect(await requested()).toEqual([]);
+    expect(Application.loginModel).toBeNull();
+    expect(reports.exceptions().map((e) => e.message)).toContain('登录信息无法解析');
+  });
+});
+
+describe('with a stored login', () => {
+  type Flags = { step_1: boolean | null; step_2: boolean | null; step_3: boolean | null };
+  const rows: [Partial<Flags>, number, FirstScreen][] = [
+    [{ step_1: false }, 1, { kind: 'route', path: '/registerInfoMale' }],
+    [{ step_1: false }, 2, { kind: 'route', path: '/registerInfoFemale' }],
+    [{ step_1: true, step_2: false, step_3: true }, 1, { kind: 'route', path: '/registerInfoFemale2' }],
+    [{ step_1: true, step_2: false, step_3: false }, 2, { kind: 'route', path: '/registerInfoFemale2' }],
+    [{ step_1: true, step_2: true, step_3: true }, 2, { kind: 'route', path: '/main' }],
+    [{ step_1: true, step_2: true, step_3: false }, 1, { kind: 'route', path: '/registerAnswer' }],
+    [{ step_1: null }, 1, { kind: 'intro' }],
+    [{ step_1: true, step_2: null }, 1, { kind: 'intro' }],
+  ];
+
+  test.each(rows)('a refreshed login with %j and gender %i gives %j', async (flags, gender, expected) => {
+    const stored = await demoLogin(MAN);
+    await LoginStore.save(stored);
+    const answer = LoginModel.toJson(stored) as Record<string, unknown> & { ma: Record<string, unknown> };
+    await control.script({ path: REFRESH, data: { ...answer, ...flags, ma: { ...answer.ma, gender } } });
+    await expect(initApp(fakes().deps)).resolves.toEqual(expected);
+  });
+
+  test('the real refresh of a newcomer leads to step 1 of his gender', async () => {
+    await LoginStore.save(await demoLogin(NEWCOMER));
+    await expect(initApp(fakes().deps)).resolves.toEqual({ kind: 'route', path: '/registerInfoMale' });
+  });
+
+  test('the refreshed login is stored; this run keeps the login read at start', async () => {
+    const stored = await demoLogin(MAN);
+    await LoginStore.save(stored);
+    const answer = LoginModel.toJson(stored) as Record<string, unknown> & { ma: Record<string, unknown> };
+    await control.script({ path: REFRESH, data: { ...answer, ma: { ...answer.ma, nickname: '新名字' } } });
+    await expect(initApp(fakes().deps)).resolves.toEqual({ kind: 'route', path: '/main' });
+    expect(Application.loginModel?.ma?.nickname).toBe(stored.ma?.nickname);
+    await new Promise((resolve) => setTimeout(resolve, 10)); // the store is started, not awaited
+    const next = await LoginStore.read();
+    expect(next?.ma?.nickname).toBe('新名字');
+    expect(next?.ma?.token).toBe(stored.ma?.token);
+    expect(reports.records).toContainEqual({ kind: 'userId', userId: MAN });
+    expect(reports.records).toContainEqual({ kind: 'userData', key: 'phone', value: MAN });
+  });
+
+  test('the secrets of the refreshed login stay out of the preferences', async () => {
+    const stored = await demoLogin(MAN);
+    await LoginStore.save(stored);
+    await initApp(fakes().deps);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const keys = await AsyncStorage.getAllKeys();
+    const texts = (await AsyncStorage.multiGet(keys)).map(([, v]) => v ?? '').join('\n');
+    expect(texts).toContain(stored.ma?.accid ?? 'accid');
+    expect(texts).not.toContain(stored.ma?.token ?? 'token');
+    expect(texts).not.toContain(stored.qiniuToken ?? 'qiniu');
+  });
+
+  const failures: [string, (stored: LoginModel) => Promise<LoginModel>][] = [
+    [
+      'an expired login (403)',
+      async (s) =>
+        LoginModel.fromJson({
+          ...LoginModel.toJson(s),
+          ma: { ...(LoginModel.toJson(s).ma as object), token: 'expired' },
+        }),
+    ],
+    ['no answer', async (s) => (await control.script({ path: REFRESH, hangup: true }), s)],
+    [
+      'a server code',
+      async (s) => (await control.script({ path: REFRESH, code: 500, msg: '服务器错误' }), s),
+    ],
+    [
+      'an answer without member record',
+      async (s) => (await control.script({ path: REFRESH, data: { ...LoginModel.toJson(s), ma: null } }), s),
+    ],
+    [
+      'a stored login without member record',
+      async (s) => LoginModel.fromJson({ ...LoginModel.toJson(s), ma: null }),
+    ],
+  ];
+
+  test.each(failures)(
+    'a failed refresh (%s): the intro page, and the stored login stays as read',
+    async (_name, arrange) => {
+      const login = await arrange(await demoLogin(MAN));
+      await LoginStore.save(login);
+      const before = await AsyncStorage.getItem(LOGIN_INFO_KEY);
+      await expect(initApp(fakes().deps)).resolves.toEqual({ kind: 'intro' });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(await AsyncStorage.getItem(LOGIN_INFO_KEY)).toBe(before);
+      expect(LoginModel.toJson(Application.loginModel as LoginModel)).toEqual(LoginModel.toJson(login));
+    },
+  );
+});

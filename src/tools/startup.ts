@@ -1,0 +1,300 @@
+// The start-up sequence: device data, permissions, push, map and crash-report set-up, the position,
+// the stored login and the installation identifier, and then the choice of the first screen. Every
+// layer it calls comes in through `StartupDeps`, so that tests can hand in fakes.
+//
+// The sequence always ends with a first screen: where a step it waits for fails (the permission
+// request, an AMap initialisation, the IP lookup, the stored login), it goes on without that step's
+// result, and a login it cannot judge leads to the intro video page.
+import { Platform } from 'react-native';
+
+import { config } from '@/config';
+import type { LoginModel } from '@/models/login';
+import type { MLLocationInfo } from '@/models/location_info';
+import { amapLocation, type AMapLocationApi } from '@/platform/amap/location';
+import { amapSetup, type AMapSetupApi } from '@/platform/amap/setup';
+import { crashReport, type CrashReportApi } from '@/platform/crash_report';
+import { deviceInfo, type DeviceInfoApi } from '@/platform/device_info';
+import { permissions, type PermissionsApi } from '@/platform/permissions';
+import { push, type PushApi, type PushErrorHandler, type PushEventHandler } from '@/platform/push';
+import { Application } from '@/routes/application';
+import { UserService } from '@/services/user';
+
+import { readInstallId } from './install_id';
+import { logger } from './logger';
+import { LoginStore } from './login_store';
+import { handlePushError, handlePushEvent } from './push_handler';
+import { HttpClient } from './request';
+
+/** What start-up yields: the intro video page, or the page of a route. */
+export type FirstScreen = { kind: 'intro' } | { kind: 'route'; path: string };
+
+export const INTRO_SCREEN: FirstScreen = Object.freeze({ kind: 'intro' });
+
+export interface StartupSettings {
+  amapAndroidKey: string;
+  amapIosKey: string;
+  buglyAndroidAppId: string;
+  buglyIosAppId: string;
+  /** iOS push environment: false is development. */
+  pushProduction: boolean;
+}
+
+export interface StartupDeps {
+  os: typeof Platform.OS;
+  settings: StartupSettings;
+  /** Debug builds: the crash reporter starts in its debug mode. */
+  debug: boolean;
+  deviceInfo: DeviceInfoApi;
+  permissions: PermissionsApi;
+  push: PushApi;
+  amapSetup: AMapSetupApi;
+  location: AMapLocationApi;
+  crashReport: CrashReportApi;
+  loginStore: { read(): Promise<LoginModel | null>; save(login: LoginModel): Promise<void> };
+  /** The installation identifier, made and stored on the first start. */
+  installId: () => Promise<string>;
+  users: {
+    getLocationFromIP(): Promise<MLLocationInfo>;
+    homeLoginInfo(): Promise<LoginModel>;
+  };
+  onPushEvent: PushEventHandler;
+  onPushError: PushErrorHandler;
+  /** The onboarding rule: the route of the page that follows a login; throws when it cannot judge. */
+  firstRoute: (login: LoginModel) => string;
+}
+
+/** The app's own layers; the caller adds the onboarding rule. */
+export function appStartupDeps(): Omit<StartupDeps, 'firstRoute'> {
+  return {
+    os: Platform.OS,
+    settings: config,
+    debug: typeof __DEV__ !== 'undefined' && __DEV__,
+    deviceInfo,
+    permissions,
+    push,
+    amapSetup,
+    location: amapLocation,
+    crashReport: crashReport(),
+    loginStore: LoginStore,
+    installId: () => readInstallId(),
+    users: UserService,
+    onPushEvent: handlePushEvent,
+    onPushError: handlePushError,
+  };
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/** Logs a failure that start-up survives and hands it to the crash reporter. */
+function report(d: StartupDeps, message: string, e: unknown): void {
+  logger.e(message, e);
+  try {
+    d.crashReport.uploadException(message, errorText(e)).catch(() => undefined);
+  } catch {
+    // a crash reporter that cannot even take the report changes nothing here
+  }
+}
+
+/** Begins asynchronous work without waiting for it; a synchronous throw counts as its failure. */
+function started<T>(work: () => Promise<T>, done: (value: T) => void, failed: (e: unknown) => void): void {
+  let running: Promise<T>;
+  try {
+    running = work();
+  } catch (e) {
+    failed(e);
+    return;
+  }
+  running.then(done, failed);
+}
+
+function askDeviceInfo(d: StartupDeps): void {
+  started(
+    () => d.deviceInfo.getDeviceInfo(),
+    (answer) => {
+      const take = (key: string): string | null => {
+        const value = answer[key];
+        return typeof value === 'string' ? value : null;
+      };
+      HttpClient.imei = take('imei') ?? HttpClient.imei;
+      HttpClient.device_id = take('device-id') ?? HttpClient.device_id;
+      HttpClient.mac = take('mac') ?? HttpClient.mac;
+      HttpClient.device_model = take('device-model') ?? HttpClient.device_model;
+      logger.i(`getDeviceInfo result ${JSON.stringify(answer)}`);
+    },
+    (e) => logger.i(`getDeviceInfo error ${errorText(e)}`),
+  );
+}
+
+/** Asks the server for the position by IP address and keeps it in the request layer. */
+export async function getLocationFromIP(d: StartupDeps): Promise<void> {
+  let info: MLLocationInfo;
+  try {
+    info = await d.users.getLocationFromIP();
+  } catch (e) {
+    // Without network there is no position at all; the app goes on without one.
+    logger.e('定位ip失败', e);
+    return;
+  }
+  if (info.lat !== null) HttpClient.lat = info.lat;
+  if (info.lng !== null) HttpClient.lon = info.lng;
+  if (info.address !== null) HttpClient.address = info.address;
+  logger.d('定位ip');
+}
+
+async function findPosition(d: StartupDeps, locationGranted: boolean): Promise<void> {
+  if (locationGranted) {
+    try {
+      const fix = await d.location.getLocation();
+      logger.d(`定位信息 ${JSON.stringify(fix)}`);
+      if (fix.latitude !== null && fix.longitude !== null) {
+        HttpClient.lat = fix.latitude;
+        HttpClient.lon = fix.longitude;
+        // A part the fix lacks is left out rather than written as "null".
+        HttpClient.address = `${fix.province ?? ''}${fix.city ?? ''}`;
+        logger.d('定位陈宫');
+        return;
+      }
+    } catch (e) {
+      logger.e('定位失败', e);
+    }
+  }
+  await getLocationFromIP(d);
+}
+
+/**
+ * Permissions, push, AMap and crash-report set-up, and the position. Completes when the position
+ * step has finished.
+ */
+export async function requestPermission(d: StartupDeps): Promise<void> {
+  let locationGranted = false;
+  try {
+    const statuses = await d.permissions.request(['location', 'phone', 'notification']);
+    locationGranted = statuses.location === 'granted';
+  } catch (e) {
+    report(d, '权限请求失败', e);
+  }
+
+  if (d.os === 'ios') {
+    started(
+      () => d.push.setCustomNotification(),
+      () => undefined,
+      (e) => logger.e('push style', e),
+    );
+    started(
+      () => d.push.setAPNsForProduction(d.settings.pushProduction),
+      () => undefined,
+      (e) => logger.e('push environment', e),
+    );
+  }
+
+  started(
+    () => d.push.getRegistrationId(),
+    (answer) => {
+      const id = answer.res;
+      if (id !== undefined && id !== null) HttpClient.jpushId = String(id);
+    },
+    () => undefined,
+  );
+
+  try {
+    d.push.addPushReceiver(d.onPushEvent, d.onPushError);
+  } catch (e) {
+    report(d, '推送接收注册失败', e);
+  }
+
+  const { amapIosKey, amapAndroidKey } = d.settings;
+  try {
+    await d.amapSetup.initCore(amapIosKey);
+  } catch (e) {
+    report(d, '高德地图初始化失败', e);
+  }
+  try {
+    await d.amapSetup.initMapService({ androidKey: amapAndroidKey, iosKey: amapIosKey });
+  } catch (e) {
+    report(d, '高德地图初始化失败', e);
+  }
+
+  started(
+    () =>
+      d.crashReport.init({
+        androidAppId: d.settings.buglyAndroidAppId,
+        iosAppId: d.settings.buglyIosAppId,
+        debug: d.debug,
+      }),
+    () => undefined,
+    (e) => logger.e('crash report init', e),
+  );
+  try {
+    d.amapSetup.setLoggingEnabled(false);
+  } catch (e) {
+    logger.e('AMap logging', e);
+  }
+
+  await findPosition(d, locationGranted);
+  logger.d('定位over');
+}
+
+/** The first screen for a stored login: refreshed from the server and judged by the onboarding rule. */
+async function screenForLogin(d: StartupDeps, stored: LoginModel): Promise<FirstScreen> {
+  const phone = String(stored.ma?.contactPhone ?? null);
+  started(
+    () => d.crashReport.setUserId(phone),
+    () => undefined,
+    () => undefined,
+  );
+  started(
+    () => d.crashReport.putUserData('phone', phone),
+    () => undefined,
+    () => undefined,
+  );
+
+  let refreshed: LoginModel;
+  let path: string;
+  try {
+    refreshed = await d.users.homeLoginInfo();
+    // A login without its member record cannot be used by any page.
+    if (refreshed.ma === null) throw new TypeError('the refreshed login has no member record');
+    path = d.firstRoute(refreshed);
+  } catch (e) {
+    // The stored login and the current login stay as they were read.
+    logger.e('登录信息刷新失败', e);
+    return INTRO_SCREEN;
+  }
+  // Stored for the next start; this run keeps the login read at start as the current one.
+  started(
+    () => d.loginStore.save(refreshed),
+    () => undefined,
+    (e) => report(d, '登录信息保存失败', e),
+  );
+  return { kind: 'route', path };
+}
+
+/** The start-up sequence; completes with the first screen and never fails. */
+export async function initApp(d: StartupDeps): Promise<FirstScreen> {
+  try {
+    askDeviceInfo(d);
+    await requestPermission(d);
+
+    let stored: LoginModel | null = null;
+    try {
+      stored = await d.loginStore.read();
+    } catch (e) {
+      report(d, '登录信息读取失败', e);
+    }
+    if (stored !== null) Application.loginModel = stored;
+
+    try {
+      HttpClient.uuid = await d.installId();
+    } catch (e) {
+      report(d, 'cor_uuid 读取失败', e);
+    }
+
+    if (stored === null) return INTRO_SCREEN;
+    return await screenForLogin(d, stored);
+  } catch (e) {
+    report(d, '启动失败', e);
+    return INTRO_SCREEN;
+  }
+}
