@@ -1,0 +1,91 @@
+/** @jest-environment node */
+import { SquareModel } from '@/models/square_item';
+
+import { countNotifications, setUpHolderTestServer, type ScriptedAnswer } from './holder_test_server';
+import { SquareProvider } from './square_provider';
+
+const PATH = '/Api/Square/GetSquares';
+const t = setUpHolderTestServer();
+
+const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+const posts = (ids: number[]) => ids.map((id) => ({ id, words: `帖子${id}`, collection_type: 4 }));
+const ids = (p: SquareProvider) => p.squareList.map((s) => s.id);
+
+const answer = (...pages: ScriptedAnswer[]) => t.answer(PATH, ...pages);
+
+describe('requestSquare', () => {
+  test('a full page offers more; the next page is appended; a short page ends it', async () => {
+    const p = new SquareProvider();
+    const notified = countNotifications(p);
+    await answer(posts(range(1, 10)), posts([11, 12]));
+
+    p.requestSquare();
+    expect(p.loading).toBe(true);
+    await t.idle();
+    expect([ids(p), p.hasMore, p.loading, notified.count]).toEqual([range(1, 10), true, false, 1]);
+
+    p.page++;
+    p.requestSquare();
+    await t.idle();
+    expect([ids(p), p.hasMore]).toEqual([range(1, 12), false]);
+
+    const sent = (await t.control.requests(PATH)).map((r) => r.json as Record<string, unknown>);
+    expect(sent.map((b) => [b.page, b.page_size])).toEqual([
+      [1, 10],
+      [2, 10],
+    ]);
+    expect(Object.keys(sent[0] ?? {})).toEqual(['page', 'page_size', 'accid', 'token', 'sign']);
+  });
+
+  test.each([
+    ['an empty page', 0, false],
+    ['more than ten', 11, false],
+    ['exactly ten', 10, true],
+  ])('page 1 with %s replaces the list and sets hasMore', async (_name, n, hasMore) => {
+    const p = new SquareProvider();
+    await answer(posts([100, 101]), posts(range(1, n)));
+    p.requestSquare();
+    await t.idle();
+    p.page = 1;
+    p.requestSquare();
+    await t.idle();
+    expect([ids(p), p.hasMore]).toEqual([range(1, n), hasMore]);
+  });
+
+  test('a failure clears only the loading flag', async () => {
+    const p = new SquareProvider();
+    await answer(posts(range(1, 10)), { code: 500 });
+    p.requestSquare();
+    await t.idle();
+    const notified = countNotifications(p);
+    p.page = 2;
+    p.requestSquare();
+    await t.idle();
+    expect([ids(p), p.hasMore, p.loading, notified.count]).toEqual([range(1, 10), true, false, 0]);
+  });
+});
+
+describe('removing and replacing posts', () => {
+  const post = (id: number) => SquareModel.fromJson({ id, words: `帖子${id}` });
+
+  test('rmSquare removes that very object, not an equal one, and always notifies', () => {
+    const p = new SquareProvider();
+    const [a, b] = [post(1), post(2)];
+    p.squareList = [a, b];
+    const notified = countNotifications(p);
+    p.rmSquare(post(1));
+    expect(p.squareList).toEqual([a, b]);
+    p.rmSquare(a);
+    expect(p.squareList).toEqual([b]);
+    expect(notified.count).toBe(2);
+  });
+
+  test('updateSquare replaces every post with the same id', () => {
+    const p = new SquareProvider();
+    const [a, b, c] = [post(1), post(2), post(1)];
+    p.squareList = [a, b, c];
+    const changed = SquareModel.fromJson({ id: 1, words: '改过了' });
+    p.updateSquare(changed);
+    expect(p.squareList.map((s) => s === changed)).toEqual([true, false, true]);
+  });
+});

@@ -1,0 +1,13 @@
+// Browser-test controls of the main tab shell: the stored licence consent and a look at the state
+// the shell started (list holders, review flag, version-check flags, push id). Registered only in
+// the test build (registerTestHook does nothing elsewhere). The current login is set with the
+// frame's "setLogin" hook.
+import { readUserCanUseApp } from './app_prefs';
+import { registerTestHook } from './test_hooks';
+
+/** `state` answers a plain snapshot of the shell's process-wide state. */
+export function installShellTestHooks(state: () => Record<string, unknown>): void {
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return;
+  registerTestHook('userCanUseApp', () => readUserCanUseApp());
+  registerTestHook('shellState', state);
+}
