@@ -1,0 +1,152 @@
+// Password recovery ("/findPassPage"): a new password with a code sent by SMS to the account's
+// number. The rows report their texts; the confirm button checks them in order.
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { color303133, color909399, colorFF4A93 } from '@/consts/colors';
+import { TSManager } from '@/consts/fonts';
+import { crashReport } from '@/platform/crash_report';
+import { Application } from '@/routes/application';
+import { useTitleBar } from '@/routes/title_bar';
+import { UserService } from '@/services/user';
+import { isPhoneLength, isValidPassword, PASSWORD_ERROR } from '@/tools/account_rules';
+import { logger } from '@/tools/logger';
+import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { CountDown } from '@/widgets/count_down';
+import { FindPassInput } from '@/widgets/login/find_pass_input';
+import { toast } from '@/widgets/overlay';
+import { PinkButton } from '@/widgets/pink_button';
+
+export const GET_CODE_TEXT = '获取验证码';
+
+/** A failure nothing on this page shows: it goes to the crash reporter. */
+function report(what: string, e: unknown): void {
+  logger.e(`find pass: ${what} failed`, e);
+  crashReport()
+    .reportUncaught(e, false)
+    .catch(() => undefined);
+}
+
+type Values = { phone: string | null; code: string | null; pwd: string | null; confirm: string | null };
+
+export function FindPassPage() {
+  useTitleBar('找回密码');
+  useScreenUtil();
+  // A value is unset until its row first changes; emptied again it is the empty text.
+  const values = useRef<Values>({ phone: null, code: null, pwd: null, confirm: null });
+  const [counting, setCounting] = useState(false);
+
+  const getCode = () => {
+    // While the count-down runs the button does nothing.
+    if (counting) return;
+    const { phone } = values.current;
+    if (phone === null || !isPhoneLength(phone)) return;
+    setCounting(true);
+    UserService.sendSms(phone, 'reset_pwd').catch((e: unknown) => report('the code request', e));
+  };
+
+  const confirm = async () => {
+    const { phone, code, pwd, confirm: again } = values.current;
+    if (phone === null || !isPhoneLength(phone)) return;
+    if (code === null) return;
+    if (pwd === null) return;
+    if (pwd !== again) return;
+    if (!isValidPassword(pwd)) {
+      toast(PASSWORD_ERROR);
+      return;
+    }
+    try {
+      await UserService.resetPwd(phone, pwd, code);
+    } catch (e) {
+      report('the reset', e);
+      return;
+    }
+    toast('重置成功');
+    Application.router?.pop();
+  };
+
+  const label = (text: string) => <Text style={TSManager.reg14TS(color303133)}>{text}</Text>;
+
+  return (
+    <ScrollView
+      testID="find-pass-page"
+      style={styles.page}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ paddingHorizontal: setW(40), paddingBottom: setH(80) }}
+    >
+      <FindPassInput
+        testID="find-pass-phone"
+        hintTxt="请输入手机号"
+        keyboardType="phone-pad"
+        maxLength={11}
+        leading={
+          <View style={styles.prefix}>
+            {label('+86')}
+            <Text style={[TSManager.reg13TS(color909399), { marginLeft: setW(6) }]}>▼</Text>
+          </View>
+        }
+        onChange={(t) => {
+          values.current.phone = t;
+        }}
+      />
+      <FindPassInput
+        testID="find-pass-code"
+        hintTxt="请输入验证码"
+        keyboardType="number-pad"
+        maxLength={6}
+        leading={label('验证码')}
+        onChange={(t) => {
+          values.current.code = t;
+        }}
+        tailing={
+          <Pressable
+            testID="find-pass-get-code"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: counting }}
+            hitSlop={8}
+            onPress={getCode}
+            style={{ paddingHorizontal: setW(16), paddingVertical: setH(10) }}
+          >
+            {counting ? (
+              <CountDown
+                testID="find-pass-count-down"
+                style={TSManager.reg14TS(color909399)}
+                onFinish={() => setCounting(false)}
+              />
+            ) : (
+              <Text style={TSManager.reg14TS(colorFF4A93)}>{GET_CODE_TEXT}</Text>
+            )}
+          </Pressable>
+        }
+      />
+      <FindPassInput
+        testID="find-pass-new"
+        hintTxt="请输入密码"
+        leading={label('新密码')}
+        isPassword
+        maxLength={20}
+        onChange={(t) => {
+          values.current.pwd = t;
+        }}
+      />
+      <FindPassInput
+        testID="find-pass-confirm"
+        hintTxt="请确认密码"
+        leading={label('确认密码')}
+        isPassword
+        maxLength={20}
+        onChange={(t) => {
+          values.current.confirm = t;
+        }}
+      />
+      <View style={{ marginTop: setH(100) }}>
+        <PinkButton testID="find-pass-submit" text="确认修改" onTap={() => void confirm()} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  prefix: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,147 @@
+/** @jest-environment node */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { config } from '@/config';
+import { LoginModel } from '@/models/login';
+import fixture from '@/models/__fixtures__/login.json';
+import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
+import { Application } from '@/routes/application';
+import { LoginStore } from '@/tools/login_store';
+import { HttpClient } from '@/tools/request';
+import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
+
+import { ControlClient } from '../../devserver/control_client';
+import { startDevServer, type DevServer } from '../../devserver/server';
+
+import { LoginPage } from './login_page';
+
+jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+// The Keychain / Keystore cannot run here.
+const mockSecrets = new Map<string, string>();
+jest.mock('@/platform/secure_store', () => ({
+  secureStore: {
+    getItem: async (key: string) => mockSecrets.get(key) ?? null,
+    setItem: async (key: string, value: string) => void mockSecrets.set(key, value),
+    deleteItem: async (key: string) => void mockSecrets.delete(key),
+  },
+}));
+
+const g = globalThis as unknown as Record<string, unknown>;
+const nodeFetch = (g.originalfetch ?? g.originalFetch) as typeof fetch | undefined;
+const presetFetch = globalThis.fetch;
+
+let server: DevServer;
+let control: ControlClient;
+let navigateTo: jest.Mock;
+
+beforeAll(async () => {
+  if (nodeFetch === undefined) throw new Error("Node's own fetch is not reachable in this test environment");
+  globalThis.fetch = nodeFetch;
+  server = await startDevServer({ apiPort: 0, chatPort: 0, quiet: true });
+  control = new ControlClient(server.apiUrl);
+});
+
+afterAll(async () => {
+  globalThis.fetch = presetFetch;
+  await server.close();
+});
+
+beforeEach(async () => {
+  await control.reset();
+  HttpClient.resetForTests();
+  config.apiBase = server.apiUrl;
+  mockSecrets.clear();
+  resetOverlays();
+  setCrashReport(new RecordingCrashReport());
+  navigateTo = jest.fn(async () => undefined);
+  Application.router = { navigateTo, pop: jest.fn() };
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  Application.loginModel = null;
+  Application.router = null;
+  await LoginStore.clear();
+  jest.restoreAllMocks();
+});
+
+function fill(phone: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-phone-field'), phone);
+  fireEvent.changeText(screen.getByTestId('login-password-field'), password);
+}
+
+test('opening the page ends the current login and removes the stored one', async () => {
+  const stale = LoginModel.fromJson(structuredClone(fixture));
+  await LoginStore.save(stale);
+  Application.loginModel = stale;
+  render(<LoginPage />);
+  expect(Application.loginModel).toBeNull();
+  await waitFor(async () => expect(await LoginStore.read()).toBeNull());
+  expect(mockSecrets.size).toBe(0);
+});
+
+test('the password field hides its text on the default keyboard', () => {
+  render(<LoginPage />);
+  const field = screen.getByTestId('login-password-field');
+  expect(field.props.secureTextEntry).toBe(true);
+  expect(field.props.keyboardType).toBe('default');
+  expect(screen.getByTestId('login-phone-field').props.secureTextEntry).toBe(false);
+});
+
+test.each<[string, string, string | null, string | null]>([
+  ['', '', '输入11位手机号', '输入6-20位密码(数字以及字母组合)'],
+  ['1380000000', 'abc123', '输入11位手机号', null],
+  ['13800000001', 'abcdef', null, '输入6-20位密码(数字以及字母组合)'],
+])(
+  'phone %p and password %p: the failing fields show their texts, nothing is sent',
+  async (phone, pwd, pe, we) => {
+    render(<LoginPage />);
+    fill(phone, pwd);
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+    expect(screen.queryByTestId('login-phone-error')?.props.children ?? null).toBe(pe);
+    expect(screen.queryByTestId('login-password-error')?.props.children ?? null).toBe(we);
+    expect(await control.requests('/api/Explored_Api/loginByPhone')).toEqual([]);
+  },
+);
+
+test.each<[string, string, string, object | undefined]>([
+  ['13800000001', 'ml10001', '/main', { clearStack: true }],
+  ['13800000002', 'ml10002', '/main', { clearStack: true }],
+  ['13800000003', 'ml10003', '/registerInfoMale', undefined], // no step done, a man: pushed on top
+])('%s (%s) logs in and goes on to %s', async (phone, accid, route, options) => {
+  render(<LoginPage />);
+  // an unselected agreement does not block the login
+  fireEvent.press(screen.getByTestId('login-agreement-radio'));
+  fill(phone, 'abc123');
+  await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+  await waitFor(() => expect(navigateTo).toHaveBeenCalledWith(route, options));
+  expect(Application.loginModel?.ma?.accid).toBe(accid);
+  expect((await LoginStore.read())?.ma?.accid).toBe(accid);
+});
+
+test('a wrong password shows the server message and logs nobody in', async () => {
+  render(<LoginPage />);
+  fill('13800000001', 'wrong123');
+  await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+  await waitFor(() => expect(getSnapshot().toast?.text).toBe('账号或密码错误'));
+  expect(navigateTo).not.toHaveBeenCalled();
+  expect(Application.loginModel).toBeNull();
+  expect(screen.getByTestId('login-phone-field').props.value).toBe('13800000001');
+});
+
+test('the links open recovery, registration and the licences', async () => {
+  render(<LoginPage />);
+  fireEvent.press(screen.getByTestId('login-find-pass'));
+  fireEvent.press(screen.getByTestId('login-register'));
+  fireEvent.press(screen.getByTestId('login-agreement-user'));
+  fireEvent.press(screen.getByTestId('login-agreement-privacy'));
+  const user = encodeURIComponent(`${config.licenceHost}/api/License/getUserLicence?app_name=menglan`);
+  const privacy = encodeURIComponent(`${config.licenceHost}/api/License/getPrivacyLicence?app_name=menglan`);
+  expect(navigateTo.mock.calls).toEqual([
+    ['/findPassPage'],
+    ['/register'],
+    [`/webPage?title=${encodeURIComponent('用户协议')}&url=${user}`],
+    [`/webPage?title=${encodeURIComponent('隐私协议')}&url=${privacy}`],
+  ]);
+});
