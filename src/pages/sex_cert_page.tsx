@@ -1,0 +1,42 @@
+// The gender certification ("/sexCert"): one camera photo. In its registration variant (the end of
+// a woman's registration) it offers "跳过", and both skipping and a submission end on the main tab
+// shell with the stack cleared, without telling the certification centre.
+import { imagePicker } from '@/platform/image_picker';
+import { Application } from '@/routes/application';
+import type { SexCertPageProps } from '@/routes/router_handler';
+import { useTitleBar } from '@/routes/title_bar';
+import { useScreenUtil } from '@/tools/screen_util';
+import { CertFrame } from '@/widgets/cert/cert_frame';
+import { SingleShotLayout } from '@/widgets/cert/single_shot_layout';
+import { CertPaths, submitCert, uploadOne } from '@/widgets/cert/submit_cert';
+import { useShot } from '@/widgets/cert/use_shot';
+
+/** The main tab shell's route (the route table imports this page, so the path is written out here). */
+const MAIN_ROUTE = '/main';
+
+const takePhoto = () => imagePicker.takePhoto();
+
+function toMain(): void {
+  void Application.router?.navigateTo(MAIN_ROUTE, { clearStack: true });
+}
+
+export function SexCertPage({ forRegist }: SexCertPageProps) {
+  useTitleBar('性别认证', forRegist ? { text: '跳过', onPress: toMain, testID: 'sex-cert-skip' } : undefined);
+  useScreenUtil();
+  const { file, shoot } = useShot(takePhoto);
+
+  const submit = () => {
+    if (file === null) return;
+    void submitCert(
+      CertPaths.gender,
+      async () => ({ url: await uploadOne(file) }),
+      forRegist ? { onSuccess: toMain } : {},
+    );
+  };
+
+  return (
+    <SingleShotLayout testID="sex-cert-page" onSubmit={submit}>
+      <CertFrame label="上传照片" photo={file?.uri} onTap={() => void shoot()} />
+    </SingleShotLayout>
+  );
+}

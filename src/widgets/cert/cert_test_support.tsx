@@ -1,0 +1,169 @@
+// Test support for the certification pages (imported by their tests only): the stand-in server
+// with a logged-in demo member, and the app's router with the overlay layer, opened on a route.
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { config } from '@/config';
+import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
+import { Application } from '@/routes/application';
+import { AppNavigator, AppStack } from '@/routes/navigation';
+import { UserService } from '@/services/user';
+import { GlobalEventBus } from '@/tools/globals';
+import { HttpClient } from '@/tools/request';
+import type { PickedFile } from '@/platform/image_picker';
+import { OverlayHost } from '@/widgets/overlay';
+import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
+
+import { camera } from './cert_mocks';
+import { ControlClient, type RecordedRequest } from '../../../devserver/control_client';
+import { startDevServer, type DevServer } from '../../../devserver/server';
+
+// The jest preset puts expo's native fetch in place of Node's; these tests talk to the real
+// stand-in server, so Node's own fetch is put back for them.
+const g = globalThis as unknown as Record<string, unknown>;
+const nodeFetch = (g.originalfetch ?? g.originalFetch) as typeof fetch | undefined;
+
+export const DEMO_MAN = '13800000001';
+export const DEMO_WOMAN = '13800000002';
+
+export interface CertTestServer {
+  readonly server: DevServer;
+  readonly control: ControlClient;
+  /** Logs in the demo member of that phone (the man by default) as the current login. */
+  login(phone?: string): Promise<void>;
+  /** The requests of a path since the test began. */
+  requests(path: string): Promise<RecordedRequest[]>;
+}
+
+/** Registers the suite's set-up: one server for the file, a fresh state and login for each test. */
+export function setUpCertTestServer(): CertTestServer {
+  let server: DevServer | null = null;
+  let control: ControlClient | null = null;
+  const presetFetch = globalThis.fetch;
+
+  beforeAll(async () => {
+    if (nodeFetch === undefined)
+      throw new Error("Node's own fetch is not reachable in this test environment");
+    globalThis.fetch = nodeFetch;
+    server = await startDevServer({ apiPort: 0, chatPort: 0, quiet: true });
+    control = new ControlClient(server.apiUrl);
+  });
+
+  afterAll(async () => {
+    globalThis.fetch = presetFetch;
+    await server?.close();
+  });
+
+  const t: CertTestServer = {
+    get server() {
+      if (server === null) throw new Error('the stand-in server is not running');
+      return server;
+    },
+    get control() {
+      if (control === null) throw new Error('the stand-in server is not running');
+      return control;
+    },
+    async login(phone = DEMO_MAN) {
+      Application.loginModel = null;
+      Application.loginModel = await UserService.login(phone, 'abc123');
+      await t.control.clearRequests();
+    },
+    requests: (path) => t.control.requests(path),
+  };
+
+  beforeEach(async () => {
+    await t.control.reset();
+    HttpClient.resetForTests();
+    config.apiBase = t.server.apiUrl;
+    config.uploadHost = `${t.server.apiUrl}/qiniu/upload`;
+    setCrashReport(new RecordingCrashReport());
+    act(() => resetOverlays());
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    // the stack's transitions update after the tests' act() scopes
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await t.login();
+  });
+
+  afterEach(() => {
+    Application.loginModel = null;
+    Application.router = null;
+    jest.restoreAllMocks();
+  });
+
+  return t;
+}
+
+function Start() {
+  return <Text>start</Text>;
+}
+
+/** Renders the app's stack and overlay layer and opens `path` on top of the start screen. */
+export async function openRoute(path: string): Promise<AppNavigator> {
+  const nav = new AppNavigator();
+  Application.router = nav;
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 812 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <OverlayHost>
+        <AppStack navigator={nav} startScreen={Start} />
+      </OverlayHost>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    void nav.navigateTo(path);
+  });
+  return nav;
+}
+
+/** The toast on screen, or null. */
+export const toastText = (): string | null => getSnapshot().toast?.text ?? null;
+
+/** Whether the loading overlay is up. */
+export const isLoading = (): boolean => getSnapshot().loading !== null;
+
+/** Opens the page above a first route, so that closing it has somewhere to go. */
+export async function openAbove(path: string): Promise<AppNavigator> {
+  const nav = await openRoute('/log');
+  await act(async () => {
+    void nav.navigateTo(path);
+  });
+  return nav;
+}
+
+/** A camera photo. */
+export const photo = (name: string): PickedFile => ({
+  uri: `file:///camera/${name}.jpg`,
+  name: `${name}.jpg`,
+  type: 'image/jpeg',
+});
+
+/** Taps a frame; the camera answers `answer` (a file, null for cancelled, or a failure). */
+export async function shoot(frame: string, answer: PickedFile | null | Error): Promise<void> {
+  camera.queue.push(answer);
+  fireEvent.press(screen.getByTestId(frame));
+  await act(async () => undefined);
+}
+
+/** The address of the photo a frame shows, or null. */
+export const shownPhoto = (frame: string): string | null =>
+  (screen.queryByTestId(`${frame}-photo`)?.props.source as { uri?: string } | undefined)?.uri ?? null;
+
+/** Records the text events of the global event bus during each test of the suite. */
+export function recordTextEvents(): { readonly list: unknown[] } {
+  const events = { list: [] as unknown[] };
+  let cancel: (() => void) | null = null;
+  beforeEach(() => {
+    events.list = [];
+    const subscription = GlobalEventBus.on(String).listen((e) => events.list.push(e));
+    cancel = () => subscription.cancel();
+  });
+  afterEach(() => cancel?.());
+  return events;
+}

@@ -1,0 +1,169 @@
+/** @jest-environment node */
+// The common end of the certification pages against the real stand-in server: the file goes up,
+// its address is posted, and the page closes and the centre is told to reload, or the failure's
+// text is shown and the page stays.
+import { config } from '@/config';
+import { NeedLogin403, UpdateInfoCertState } from '@/consts/events';
+import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
+import { Application, type AppRouter } from '@/routes/application';
+import { UserService } from '@/services/user';
+import { GlobalEventBus } from '@/tools/globals';
+import { HttpClient } from '@/tools/request';
+import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
+
+import { ControlClient, type ScriptInput } from '../../../devserver/control_client';
+import { startDevServer, type DevServer } from '../../../devserver/server';
+
+import { CertPaths, failureText, submitCert, uploadOne, SUBMIT_SUCCESS } from './submit_cert';
+
+const g = globalThis as unknown as Record<string, unknown>;
+const nodeFetch = (g.originalfetch ?? g.originalFetch) as typeof fetch | undefined;
+const presetFetch = globalThis.fetch;
+
+let server: DevServer;
+let control: ControlClient;
+let router: { navigateTo: jest.Mock; pop: jest.Mock };
+let events: unknown[];
+let stopListening: () => void;
+
+beforeAll(async () => {
+  if (nodeFetch === undefined) throw new Error("Node's own fetch is not reachable in this test environment");
+  globalThis.fetch = nodeFetch;
+  server = await startDevServer({ apiPort: 0, chatPort: 0, quiet: true });
+  control = new ControlClient(server.apiUrl);
+});
+
+afterAll(async () => {
+  globalThis.fetch = presetFetch;
+  await server.close();
+});
+
+beforeEach(async () => {
+  await control.reset();
+  HttpClient.resetForTests();
+  config.apiBase = server.apiUrl;
+  config.uploadHost = `${server.apiUrl}/qiniu/upload`;
+  setCrashReport(new RecordingCrashReport());
+  resetOverlays();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  Application.loginModel = null;
+  Application.loginModel = await UserService.login('13800000001', 'abc123');
+  router = { navigateTo: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() };
+  Application.router = router as AppRouter;
+  events = [];
+  const subscription = GlobalEventBus.on(String).listen((e) => events.push(e));
+  stopListening = () => subscription.cancel();
+  await control.clearRequests();
+});
+
+afterEach(() => {
+  stopListening();
+  Application.loginModel = null;
+  Application.router = null;
+  jest.restoreAllMocks();
+});
+
+const photo = () => new Blob(['jpeg bytes'], { type: 'image/jpeg' });
+const toastText = () => getSnapshot().toast?.text ?? null;
+/** Lets the event bus deliver what was fired. */
+const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const submitPhoto = () => submitCert(CertPaths.job, async () => ({ url: await uploadOne(photo()) }));
+
+test('success: the address of the uploaded file is posted, then "提交成功", the page closes and the centre reloads', async () => {
+  await expect(submitPhoto()).resolves.toBe(true);
+  await delivered();
+
+  const [upload] = await control.requests('/qiniu/upload');
+  const [post] = await control.requests(CertPaths.job);
+  const url = (post?.json as { url: string }).url;
+  expect(url).toBe(`${server.apiUrl}/files/${upload?.upload?.key}`);
+  expect(getSnapshot().loading).toBeNull();
+  expect(toastText()).toBe(SUBMIT_SUCCESS);
+  expect(router.pop).toHaveBeenCalledTimes(1);
+  expect(router.navigateTo).not.toHaveBeenCalled();
+  expect(events).toEqual([UpdateInfoCertState]);
+  await expect(UserService.getAuthListState()).resolves.toMatchObject({ jobAuditState: 2 });
+});
+
+test('a caller may replace what follows the success toast: nothing is closed and nothing fired', async () => {
+  const onSuccess = jest.fn();
+  await expect(
+    submitCert(CertPaths.gender, { url: `${server.apiUrl}/files/a.jpg` }, { onSuccess }),
+  ).resolves.toBe(true);
+  await delivered();
+  expect(toastText()).toBe(SUBMIT_SUCCESS);
+  expect(onSuccess).toHaveBeenCalledTimes(1);
+  expect(router.pop).not.toHaveBeenCalled();
+  expect(events).toEqual([]);
+});
+
+describe('failures close the overlay, keep the page and show the text they carry', () => {
+  test.each<[string, Omit<ScriptInput, 'path'>, string | null]>([
+    [
+      'a business refusal shows the server\'s "msg"',
+      { code: 1013, msg: '认证审核中，请勿重复提交' },
+      '认证审核中，请勿重复提交',
+    ],
+    [
+      'a code beginning with "200" carries the whole envelope and shows nothing',
+      { code: 2001, msg: '次数不足' },
+      null,
+    ],
+    [
+      'an expired login (403) fails the submission and shows its "msg"',
+      { code: 403, msg: '请重新登录' },
+      '请重新登录',
+    ],
+    [
+      'an HTTP error shows the status failure',
+      { status: 502, text: 'bad gateway' },
+      'Http status error [502]',
+    ],
+  ])('%s', async (_name, answer, shown) => {
+    await control.script({ path: CertPaths.job, times: 1, ...answer });
+    await expect(submitPhoto()).resolves.toBe(false);
+    await delivered();
+    expect(getSnapshot().loading).toBeNull();
+    expect(toastText()).toBe(shown);
+    expect(router.pop).not.toHaveBeenCalled();
+    expect(events).not.toContain(UpdateInfoCertState);
+    if (answer.code === 403) expect(events).toEqual([NeedLogin403]);
+  });
+
+  test('a refused upload shows the storage\'s "error" and posts nothing', async () => {
+    const login = Application.loginModel;
+    if (login === null) throw new Error('no login');
+    login.qiniuToken = 'not-a-token';
+    await expect(submitPhoto()).resolves.toBe(false);
+    expect(toastText()).toBe('bad token');
+    expect(await control.requests(CertPaths.job)).toEqual([]);
+    expect(router.pop).not.toHaveBeenCalled();
+  });
+
+  test('after a failure the same submission can be sent again', async () => {
+    await control.script({ path: CertPaths.job, times: 1, code: 1013, msg: '稍后再试' });
+    await expect(submitPhoto()).resolves.toBe(false);
+    await expect(submitPhoto()).resolves.toBe(true);
+    expect(router.pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('a second submission while one runs does nothing', async () => {
+  await control.script({ path: CertPaths.job, times: 1, delay: 200 });
+  const first = submitCert(CertPaths.job, { url: `${server.apiUrl}/files/a.jpg` });
+  await expect(submitCert(CertPaths.job, { url: `${server.apiUrl}/files/b.jpg` })).resolves.toBe(false);
+  await expect(first).resolves.toBe(true);
+  expect(await control.requests(CertPaths.job)).toHaveLength(1);
+});
+
+test.each<[string, unknown, string | null]>([
+  ['a text payload', { error: '网络错误' }, '网络错误'],
+  ['an envelope payload', { error: { code: 2001, msg: 'x' } }, null],
+  ['a blank text', { error: '  ' }, null],
+  ['no payload', new Error('boom'), null],
+  ['not an error at all', 'oops', null],
+])('failureText of %s', (_name, failure, text) => {
+  expect(failureText(failure)).toBe(text);
+});
