@@ -7,7 +7,7 @@ export default defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/**', 'node_modules/**', 'e2e/output/**', 'test-results/**', '.expo/**'],
+    ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'e2e/output/**', 'test-results/**', '.expo/**'],
   },
   {
     files: ['*.js', '*.mjs', 'scripts/**', 'devserver/**', 'e2e/**', 'bench/**', 'test/**'],

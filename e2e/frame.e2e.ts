@@ -110,7 +110,12 @@ test('an unknown path shows "unknown route"; a refused query opens nothing and i
   await page.waitForFunction(
     () => window.__app.crashReports().filter((r) => r.kind === 'uncaught').length === 2,
   );
-  const reports = await page.evaluate(() => window.__app.crashReports().map((r) => r.message ?? ''));
+  const reports = await page.evaluate(() =>
+    window.__app
+      .crashReports()
+      .filter((r) => r.kind === 'uncaught')
+      .map((r) => r.message ?? ''),
+  );
   expect(reports).toEqual([
     expect.stringContaining('RouteParamError'),
     expect.stringContaining('QueryDecodeError'),

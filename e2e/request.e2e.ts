@@ -47,10 +47,11 @@ test('a request from the web build carries the fixed and per-request headers and
       'device-hash': '',
       auditing: 'false',
       action: '',
-      lat: '0.0',
-      lng: '0.0',
       'content-type': 'application/json; charset=utf-8',
     });
+    // The position is the stand-in location's fix, taken at start-up; it travels as a double.
+    expect(r.headers.lat).toMatch(/^\d+\.\d+$/);
+    expect(r.headers.lng).toMatch(/^\d+\.\d+$/);
     expect(r.headers.os).toMatch(/^(ios|android)$/);
     expect(Number(r.headers.timestamp)).toBeGreaterThan(1.7e12);
     for (const name of [

@@ -5,3 +5,4 @@ import './members';
 import './square';
 import './chat';
 import './wallet';
+import './places';

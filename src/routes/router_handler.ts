@@ -3,8 +3,28 @@
 // not a decimal integer, makes the handler throw a `RouteParamError`; the router then opens nothing.
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
+import { AgreePage } from '@/pages/agree_page';
+import { AgreementPage } from '@/pages/agreement_page';
+import { ChooseMapPage } from '@/pages/choose_map_page';
+import { FindPassPage } from '@/pages/find_pass_page';
+import { HomePage } from '@/pages/home_page';
+import { IDCertPage } from '@/pages/id_cert_page';
+import { InfoCertPage } from '@/pages/info_cert_page';
 import { LogPage } from '@/pages/log_page';
+import { LoginPage } from '@/pages/login_page';
+import { ProfessionCertPage } from '@/pages/profession_cert_page';
+import { QuickQAPage } from '@/pages/quick_qa_page';
+import { RegisterInfoFemalePage } from '@/pages/register_info_female_page';
+import { RegisterInfoMalePage } from '@/pages/register_info_male_page';
+import { RegisterInfoStep2Page } from '@/pages/register_info_step2_page';
+import { RegisterPage } from '@/pages/register_page';
+import { RegisterPage2 } from '@/pages/register_page2';
+import { SexCertPage } from '@/pages/sex_cert_page';
+import { VideoCertPage } from '@/pages/video_cert_page';
+import { VideoPage } from '@/pages/video_page';
+import { VoiceCertPage } from '@/pages/voice_cert_page';
 import { WebPage, type WebPageProps } from '@/pages/web_page';
+import { Shanyan } from '@/shanyan/shanyan';
 import { logger } from '@/tools/logger';
 
 import { NotFoundPage, type NotFoundPageProps } from './not_found_page';
@@ -85,13 +105,13 @@ export type SearchTopicPageProps = { topics: string };
 export type VideoPageProps = { url: string };
 export type { WebPageProps };
 
-export const oneKeyLoginHandler = plain('oneKeyLoginHandler', pendingPages.oneKeyLogin);
+export const oneKeyLoginHandler = plain('oneKeyLoginHandler', Shanyan);
 export const oneKeyRegistHandler = handler<RegisterPage2Props>(
   'oneKeyRegistHandler',
-  pendingPages.oneKeyRegist,
+  RegisterPage2,
   (p, path) => ({ phone: required(p, 'phone', path), code: required(p, 'code', path) }),
 );
-export const agreePageHandler = plain('agreePageHandler', pendingPages.agreePage);
+export const agreePageHandler = plain('agreePageHandler', AgreePage);
 export const doorFeeHandler = plain('doorFeeHandler', pendingPages.doorFee);
 export const topicDetailHandler = handler<TopicDetailPageProps>(
   'topicDetailHandler',
@@ -113,29 +133,29 @@ export const aboutUsHandler = plain('aboutUsHandler', pendingPages.aboutUs);
 export const addFriendHandler = plain('addFriendHandler', pendingPages.addFriend);
 export const feedBackHandler = plain('feedBackHandler', pendingPages.feedback);
 export const propertyHandler = plain('propertyHandler', pendingPages.property);
-export const loginHandler = plain('loginHandler', pendingPages.login);
-export const registerHandler = plain('registerHandler', pendingPages.register);
-export const agreementHandler = plain('agreementHandler', pendingPages.agreement);
+export const loginHandler = plain('loginHandler', LoginPage);
+export const registerHandler = plain('registerHandler', RegisterPage);
+export const agreementHandler = plain('agreementHandler', AgreementPage);
 export const vipCenterHandler = plain('vipCenterHandler', pendingPages.vipCenter);
-export const voiceCertHandler = plain('voiceCertHandler', pendingPages.voiceCert);
+export const voiceCertHandler = plain('voiceCertHandler', VoiceCertPage);
 export const settingsHandler = plain('settingsHandler', pendingPages.settings);
-export const infoCertHandler = plain('infoCertHandler', pendingPages.infoCert);
-export const registerInfoMaleHandler = plain('registerInfoMaleHandler', pendingPages.registerInfoMale);
-export const registerInfoFemaleHandler = plain('registerInfoFemaleHandler', pendingPages.registerInfoFemale);
-export const registerInfoFemaleHandler2 = plain('registerInfoFemaleHandler2', pendingPages.registerInfoStep2);
-export const idCertHandler = plain('idCertHandler', pendingPages.idCert);
-export const quickQAHandler = plain('quickQAHandler', pendingPages.registerAnswer);
+export const infoCertHandler = plain('infoCertHandler', InfoCertPage);
+export const registerInfoMaleHandler = plain('registerInfoMaleHandler', RegisterInfoMalePage);
+export const registerInfoFemaleHandler = plain('registerInfoFemaleHandler', RegisterInfoFemalePage);
+export const registerInfoFemaleHandler2 = plain('registerInfoFemaleHandler2', RegisterInfoStep2Page);
+export const idCertHandler = plain('idCertHandler', IDCertPage);
+export const quickQAHandler = plain('quickQAHandler', QuickQAPage);
 export const sysMsgHandler = handler<NoProps>('sysMsgHandler', pendingPages.sysMsg, (p, path) => {
   required(p, 'unread', path); // must be given, but the page counts for itself
   return {};
 });
-export const sexCertHandler = handler<SexCertPageProps>('sexCertHandler', pendingPages.sexCert, (p) => ({
+export const sexCertHandler = handler<SexCertPageProps>('sexCertHandler', SexCertPage, (p) => ({
   forRegist: presence(p, 'forRegist'),
 }));
 export const professionHandler = plain('professionHandler', pendingPages.profession);
-export const videoCertHandler = plain('videoCertHandler', pendingPages.videoCert);
-export const professionCertHandler = plain('professionCertHandler', pendingPages.professionCert);
-export const mainHandler = plain('mainHandler', pendingPages.main);
+export const videoCertHandler = plain('videoCertHandler', VideoCertPage);
+export const professionCertHandler = plain('professionCertHandler', ProfessionCertPage);
+export const mainHandler = plain('mainHandler', HomePage);
 export const personalInfoHandler = plain('personalInfoHandler', pendingPages.personalInfo);
 export const chatHandler = handler<ChatPageProps>('chatHandler', pendingPages.chat, (p, path) => ({
   to: required(p, 'to', path),
@@ -165,7 +185,7 @@ export const contactsPageHandler = handler<ContactsPageProps>(
   }),
 );
 export const postDetailHandler = plain('postDetailHandler', pendingPages.postDetail);
-export const chooseMapHandler = plain('chooseMapHandler', pendingPages.chooseMap);
+export const chooseMapHandler = plain('chooseMapHandler', ChooseMapPage);
 export const webHandler = handler<WebPageProps>('webHandler', WebPage, (p, path) => ({
   title: required(p, 'title', path),
   url: required(p, 'url', path),
@@ -175,7 +195,7 @@ export const reportHandler = handler<ReportPageProps>('reportHandler', pendingPa
   id: required(p, 'id', path),
 }));
 export const editPersonalInfoHandler = plain('editPersonalInfoHandler', pendingPages.editPersonalInfo);
-export const findPassPageHandler = plain('findPassPageHandler', pendingPages.findPassPage);
+export const findPassPageHandler = plain('findPassPageHandler', FindPassPage);
 export const newFriendHandler = plain('newFriendHandler', pendingPages.newFriend);
 export const browsingHistoryHandler = handler<BrowsingHistoryPageProps>(
   'browsingHistoryHandler',
@@ -189,7 +209,7 @@ export const searchTopicHandler = handler<SearchTopicPageProps>(
     topics: required(p, 'topics', path),
   }),
 );
-export const videoHandler = handler<VideoPageProps>('videoHandler', pendingPages.videoPlay, (p, path) => ({
+export const videoHandler = handler<VideoPageProps>('videoHandler', VideoPage, (p, path) => ({
   url: required(p, 'url', path),
 }));
 
