@@ -4,59 +4,22 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { config } from '@/config';
-import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
 import { AppNavigator, AppStack, START_ROUTE } from '@/routes/navigation';
 import { UserService } from '@/services/user';
-import { HttpClient } from '@/tools/request';
-import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
+import { getSnapshot } from '@/widgets/overlay/store';
 
-import { ControlClient } from '../../devserver/control_client';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 
-const g = globalThis as unknown as Record<string, unknown>;
-const nodeFetch = (g.originalfetch ?? g.originalFetch) as typeof fetch | undefined;
-const presetFetch = globalThis.fetch;
-
-const PHONE = '13800000001';
+const PHONE = DEMO.man.phone;
 const SEND_SMS = '/api/Explored_Api/sendSms';
 const RESET = '/api/Explored_Api/resetPwd';
 
-let server: DevServer;
-let control: ControlClient;
-let crashes: RecordingCrashReport;
+const standIn = setUpStandIn({ overlays: true });
 
-beforeAll(async () => {
-  if (nodeFetch === undefined) throw new Error("Node's own fetch is not reachable in this test environment");
-  globalThis.fetch = nodeFetch;
-  server = await startDevServer({ apiPort: 0, chatPort: 0, quiet: true });
-  control = new ControlClient(server.apiUrl);
-});
-
-afterAll(async () => {
-  globalThis.fetch = presetFetch;
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control.reset();
-  HttpClient.resetForTests();
-  config.apiBase = server.apiUrl;
-  resetOverlays();
-  crashes = new RecordingCrashReport();
-  setCrashReport(crashes);
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  Application.router = null;
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 function Start() {
   return <Text>start</Text>;
@@ -126,9 +89,9 @@ describe('the confirm button checks in order', () => {
     await openPage();
     type(values);
     await act(async () => fireEvent.press(screen.getByTestId('find-pass-submit')));
-    const sent = await control.requests(RESET);
+    const sent = await standIn.control.requests(RESET);
     if (outcome === 'sent') {
-      await waitFor(() => expect(crashes.records.some((r) => r.kind === 'uncaught')).toBe(true));
+      await waitFor(() => expect(standIn.crashes.records.some((r) => r.kind === 'uncaught')).toBe(true));
       expect(sent.map((r) => r.json)).toEqual([{ phone: PHONE, new_pwd: 'abc789', code: values.code }]);
     } else {
       expect(sent).toEqual([]);
@@ -144,7 +107,7 @@ describe('the confirm button checks in order', () => {
     const nav = await openPage();
     type({ phone: PHONE });
     await act(async () => fireEvent.press(screen.getByTestId('find-pass-get-code')));
-    await waitFor(async () => expect(await control.requests(SEND_SMS)).toHaveLength(1));
+    await waitFor(async () => expect(await standIn.control.requests(SEND_SMS)).toHaveLength(1));
     type({ code: '123456', pwd: 'abc789', confirm: 'abc789' });
     await act(async () => fireEvent.press(screen.getByTestId('find-pass-submit')));
     await waitFor(() => expect(nav.stack()).toEqual([START_ROUTE]));
@@ -194,8 +157,8 @@ test('the code button: a valid phone starts the 30 s count-down, which ignores t
   type({ phone: PHONE });
   await act(async () => fireEvent.press(button()));
   expect(screen.getByTestId('find-pass-count-down')).toHaveTextContent('30');
-  await waitFor(async () => expect(await control.requests(SEND_SMS)).toHaveLength(1));
-  expect((await control.requests(SEND_SMS))[0]?.json).toEqual({ phone: PHONE, scene: 'reset_pwd' });
+  await waitFor(async () => expect(await standIn.control.requests(SEND_SMS)).toHaveLength(1));
+  expect((await standIn.control.requests(SEND_SMS))[0]?.json).toEqual({ phone: PHONE, scene: 'reset_pwd' });
 
   await act(async () => jest.advanceTimersByTime(10_000));
   expect(screen.getByTestId('find-pass-count-down')).toHaveTextContent('20');
@@ -206,10 +169,10 @@ test('the code button: a valid phone starts the 30 s count-down, which ignores t
   await act(async () => jest.advanceTimersByTime(19_000));
   expect(screen.queryByTestId('find-pass-count-down')).toBeNull();
   expect(screen.getByText('获取验证码')).toBeTruthy();
-  expect(await control.requests(SEND_SMS)).toHaveLength(1);
+  expect(await standIn.control.requests(SEND_SMS)).toHaveLength(1);
 
   await act(async () => fireEvent.press(button()));
-  await waitFor(async () => expect(await control.requests(SEND_SMS)).toHaveLength(2));
+  await waitFor(async () => expect(await standIn.control.requests(SEND_SMS)).toHaveLength(2));
   await new Promise((r) => setTimeout(r, 50));
-  expect(await control.requests(SEND_SMS)).toHaveLength(2);
+  expect(await standIn.control.requests(SEND_SMS)).toHaveLength(2);
 });

@@ -4,14 +4,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { config } from '@/config';
 import { LoginModel } from '@/models/login';
 import fixture from '@/models/__fixtures__/login.json';
-import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
 import { LoginStore } from '@/tools/login_store';
-import { HttpClient } from '@/tools/request';
-import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
+import { getSnapshot } from '@/widgets/overlay/store';
 
-import { ControlClient } from '../../devserver/control_client';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { setUpStandIn } from '../../test/stand_in_kit';
 
 import { LoginPage } from './login_page';
 
@@ -26,45 +23,16 @@ jest.mock('@/platform/secure_store', () => ({
   },
 }));
 
-const g = globalThis as unknown as Record<string, unknown>;
-const nodeFetch = (g.originalfetch ?? g.originalFetch) as typeof fetch | undefined;
-const presetFetch = globalThis.fetch;
-
-let server: DevServer;
-let control: ControlClient;
+const standIn = setUpStandIn({ overlays: true });
 let navigateTo: jest.Mock;
 
-beforeAll(async () => {
-  if (nodeFetch === undefined) throw new Error("Node's own fetch is not reachable in this test environment");
-  globalThis.fetch = nodeFetch;
-  server = await startDevServer({ apiPort: 0, chatPort: 0, quiet: true });
-  control = new ControlClient(server.apiUrl);
-});
-
-afterAll(async () => {
-  globalThis.fetch = presetFetch;
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control.reset();
-  HttpClient.resetForTests();
-  config.apiBase = server.apiUrl;
+beforeEach(() => {
   mockSecrets.clear();
-  resetOverlays();
-  setCrashReport(new RecordingCrashReport());
   navigateTo = jest.fn(async () => undefined);
   Application.router = { navigateTo, pop: jest.fn() };
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-afterEach(async () => {
-  Application.loginModel = null;
-  Application.router = null;
-  await LoginStore.clear();
-  jest.restoreAllMocks();
-});
+afterEach(() => LoginStore.clear());
 
 function fill(phone: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login-phone-field'), phone);
@@ -101,7 +69,7 @@ test.each<[string, string, string | null, string | null]>([
     await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
     expect(screen.queryByTestId('login-phone-error')?.props.children ?? null).toBe(pe);
     expect(screen.queryByTestId('login-password-error')?.props.children ?? null).toBe(we);
-    expect(await control.requests('/api/Explored_Api/loginByPhone')).toEqual([]);
+    expect(await standIn.control.requests('/api/Explored_Api/loginByPhone')).toEqual([]);
   },
 );
 

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { md5 } from 'js-md5';
 
-import { config } from '@/config';
 import { NeedLogin403 } from '@/consts/events';
 import type { AreaModelData } from '@/models/area_model';
 import type { BrowsingHistoryItemModel } from '@/models/browsing_history_list_model';
@@ -14,7 +13,6 @@ import type { DiscoveryModel } from '@/models/discover_model';
 import type { DoorFeeModel } from '@/models/doo_fee';
 import type { GiftItemModel, SendGiftModel } from '@/models/gift_item';
 import type { HomeModel } from '@/models/home';
-import { LoginModel } from '@/models/login';
 import type { MemberPageInfoModelData } from '@/models/member_page_info_model';
 import { ModelTypeError } from '@/models/model_kit';
 import type { MySentRequestModelData } from '@/models/my_sent_request_model';
@@ -28,87 +26,38 @@ import type { UnreadMsgInfo } from '@/models/unreadMsgInfo';
 import type { UserInfoModelData } from '@/models/user_info_model';
 import type { ViewWxModel } from '@/models/view_wx';
 import type { WithDrawListModelData } from '@/models/with_draw_list_model';
-import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
-import { Application } from '@/routes/application';
 import { GlobalEventBus } from '@/tools/globals';
-import { HttpClient, RequestError } from '@/tools/request';
-import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
+import { RequestError } from '@/tools/request';
+import { getSnapshot } from '@/widgets/overlay/store';
 
-import { ControlClient, httpRequest } from '../../devserver/control_client';
-import { writeJson } from '../../devserver/json';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { httpRequest } from '../../devserver/control_client';
+import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 
 import { ChatService } from './chat';
 import { ChatListService } from './chat_list';
 import { SquareService } from './square';
 import { UserService } from './user';
 
-// The jest preset puts expo's native fetch in place of Node's; these tests talk to the real
-// stand-in server, so Node's own fetch is put back for them.
-const g = globalThis as unknown as Record<string, unknown>;
-const nodeFetch = (g.originalfetch ?? g.originalFetch) as typeof fetch | undefined;
-const presetFetch = globalThis.fetch;
-
 // Demo accounts of the stand-in server: a man, a VIP woman, a newcomer.
-const MAN = 'ml10001';
-const WOMAN = 'ml10002';
-const NEWCOMER = 'ml10003';
+const MAN = DEMO.man.accid;
+const WOMAN = DEMO.woman.accid;
+const NEWCOMER = DEMO.newcomer.accid;
 /** A woman of the fixtures who follows the man and is followed by him (they chat freely). */
 const FRIEND = 'ml20003';
 /** A member of the fixtures with no relation to the demo accounts. */
 const STRANGER = 'ml20046';
 
-let server: DevServer;
-let control: ControlClient;
-
-beforeAll(async () => {
-  if (nodeFetch === undefined) throw new Error("Node's own fetch is not reachable in this test environment");
-  globalThis.fetch = nodeFetch;
-  server = await startDevServer({ apiPort: 0, chatPort: 0, quiet: true });
-  control = new ControlClient(server.apiUrl);
-});
-
-afterAll(async () => {
-  globalThis.fetch = presetFetch;
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control.reset();
-  HttpClient.resetForTests();
-  config.apiBase = server.apiUrl;
-  Application.loginModel = null;
-  resetOverlays();
-  setCrashReport(new RecordingCrashReport());
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  Application.loginModel = null;
-  jest.restoreAllMocks();
-});
-
-/** Logs in as a demo account with its login record, as the app would have stored it. */
-function logIn(accid: string | null): void {
-  if (accid === null) {
-    Application.loginModel = null;
-    return;
-  }
-  const member = server.state.memberByAccid(accid);
-  if (!member) throw new Error(`no demo account ${accid}`);
-  Application.loginModel = LoginModel.fromJson(JSON.parse(writeJson(server.state.loginRecord(member))));
-}
+const standIn = setUpStandIn({ overlays: true });
 
 /** The body text the app sends: the call's own fields, then the login fields while logged in. */
 function sent(fields: string, accid: string | null): string {
   if (accid === null) return fields;
-  const token = server.state.memberByAccid(accid)?.login.ma.token ?? '';
+  const token = standIn.server.state.memberByAccid(accid)?.login.ma.token ?? '';
   const login = `"accid":"${accid}","token":"${token}","sign":"${md5(accid + token)}"`;
   return fields === '' || fields === '{}' ? `{${login}}` : `${fields.slice(0, -1)},${login}}`;
 }
 
-const files = (name: string) => `${server.apiUrl}/files/${name}`;
+const files = (name: string) => `${standIn.apiUrl}/files/${name}`;
 
 async function rejection(p: Promise<unknown>): Promise<unknown> {
   try {
@@ -336,7 +285,7 @@ const cases: Case[] = [
       expect(r).toHaveLength(20);
       const distances = r.map((m) => m.distance ?? -1);
       expect(distances).toEqual([...distances].sort((a, b) => a - b));
-      expect(r.every((m) => m.avatar?.startsWith(`${server.apiUrl}/files/`))).toBe(true);
+      expect(r.every((m) => m.avatar?.startsWith(`${standIn.apiUrl}/files/`))).toBe(true);
     }),
   },
   {
@@ -800,13 +749,13 @@ const cases: Case[] = [
 
 describe('every call: path, body text and answer', () => {
   test.each(cases)('$name', async (c) => {
-    logIn(c.as);
+    standIn.logIn(c.as);
     if (c.before) await c.before();
-    await control.clearRequests();
+    await standIn.control.clearRequests();
 
     c.check(await c.call());
 
-    const recorded = await control.requests();
+    const recorded = await standIn.control.requests();
     expect(recorded.map((r) => [r.method, r.path])).toEqual([['POST', c.path]]);
     expect(recorded[0]?.body).toBe(sent(c.body, c.as));
   });
@@ -827,7 +776,7 @@ describe('every call: path, body text and answer', () => {
 
 describe('special methods', () => {
   test('getContact hands on a list of its own', async () => {
-    logIn(MAN);
+    standIn.logIn(MAN);
     const read = jest.spyOn(ContactListModel, 'fromJson');
     const contacts = await UserService.getContact();
     const envelope = read.mock.results[0]?.value as ContactListModel;
@@ -838,8 +787,8 @@ describe('special methods', () => {
   });
 
   test('getContact without data fails and logs the failure', async () => {
-    logIn(MAN);
-    await control.script({ path: '/Api/Relation_Ship/GetContact', data: null, times: 1 });
+    standIn.logIn(MAN);
+    await standIn.control.script({ path: '/Api/Relation_Ship/GetContact', data: null, times: 1 });
     await expect(UserService.getContact()).rejects.toThrow(TypeError);
     const debug = (console.debug as jest.Mock).mock.calls
       .map((args: unknown[]) => String(args[0]))
@@ -848,8 +797,8 @@ describe('special methods', () => {
   });
 
   test('getAreas shows the loading overlay while it runs', async () => {
-    logIn(MAN);
-    await control.script({ path: '/Api/Square/GetAreas', delay: 150, times: 1 });
+    standIn.logIn(MAN);
+    await standIn.control.script({ path: '/Api/Square/GetAreas', delay: 150, times: 1 });
     const call = UserService.getAreas();
     expect(getSnapshot().loading).not.toBeNull();
     await expect(call).resolves.toHaveLength(10);
@@ -860,14 +809,14 @@ describe('special methods', () => {
     ['a refusal', { code: 1701, msg: '地区不存在' }],
     ['a dropped connection', { hangup: true }],
   ])('getAreas closes the overlay on %s', async (_, script) => {
-    logIn(MAN);
-    await control.script({ path: '/Api/Square/GetAreas', times: 1, ...script });
+    standIn.logIn(MAN);
+    await standIn.control.script({ path: '/Api/Square/GetAreas', times: 1, ...script });
     await expect(UserService.getAreas(1)).rejects.toBeInstanceOf(RequestError);
     expect(getSnapshot().loading).toBeNull();
   });
 
   test('getAreas of an unknown parent is refused', async () => {
-    logIn(MAN);
+    standIn.logIn(MAN);
     expect(await failureText(UserService.getAreas(999999))).toBe('地区不存在');
     expect(getSnapshot().loading).toBeNull();
   });
@@ -878,8 +827,8 @@ describe('special methods', () => {
     ['"gifts" absent', { asset: { coin: 1 } }],
     ['"gifts" an object', { gifts: { id: 1 } }],
   ])('showGifts fails clearly with %s', async (_, data) => {
-    logIn(MAN);
-    await control.script(
+    standIn.logIn(MAN);
+    await standIn.control.script(
       data === undefined
         ? {
             path: '/api/index/GetGiftListAndMemberAsset',
@@ -892,8 +841,8 @@ describe('special methods', () => {
   });
 
   test('a gift of the wrong type fails the whole catalogue', async () => {
-    logIn(MAN);
-    await control.script({
+    standIn.logIn(MAN);
+    await standIn.control.script({
       path: '/api/index/GetGiftListAndMemberAsset',
       data: { gifts: [{ id: 1, coin_price: '10' }] },
       times: 1,
@@ -906,13 +855,13 @@ describe('special methods', () => {
     ['doorFee', () => UserService.doorFee(), '/api/Trade/PageDoorFee'],
   ])('%s sends "{}" while logged out', async (_, call, path) => {
     await rejection(call());
-    const recorded = await control.requests(path);
+    const recorded = await standIn.control.requests(path);
     expect(recorded.map((r) => r.body)).toEqual(['{}']);
   });
 
   test('calls without a body send none while logged out', async () => {
     await rejection(UserService.getContact());
-    const recorded = await control.requests('/Api/Relation_Ship/GetContact');
+    const recorded = await standIn.control.requests('/Api/Relation_Ship/GetContact');
     expect(recorded.map((r) => r.body)).toEqual(['']);
   });
 });
@@ -928,8 +877,8 @@ describe('login expiry (code 403) on every answer kind', () => {
     ['gift catalogue', '/api/index/GetGiftListAndMemberAsset', () => UserService.showGifts()],
     ['areas', '/Api/Square/GetAreas', () => UserService.getAreas()],
   ])('kind %s fails with the server’s message and announces it once', async (_, path, call) => {
-    logIn(MAN);
-    await control.script({ path, code: 403, msg: '请重新登录', times: 1 });
+    standIn.logIn(MAN);
+    await standIn.control.script({ path, code: 403, msg: '请重新登录', times: 1 });
     const heard: unknown[] = [];
     const sub = GlobalEventBus.on(String).listen((e) => heard.push(e));
     try {
@@ -977,23 +926,23 @@ describe('reading answers strictly', () => {
       () => UserService.searchDiscovery('', '1'),
     ],
   ])('%s fails with a type error', async (_, path, data, call) => {
-    logIn(MAN);
-    await control.script({ path, data: data as null, times: 1 });
+    standIn.logIn(MAN);
+    await standIn.control.script({ path, data: data as null, times: 1 });
     await expect(call()).rejects.toThrow(TypeError);
   });
 
   test('list envelopes without data complete with null; true and nothing kinds ignore "data"', async () => {
-    logIn(MAN);
-    await control.script({ path: '/Api/Square/HotTopicList', data: null, times: 1 });
-    await control.script({ path: '/Api/Relation_Ship/BlackMember', data: [1, 'x'], times: 1 });
-    await control.script({ path: '/Api/Msg/ReadNotice', data: 'whatever', times: 1 });
+    standIn.logIn(MAN);
+    await standIn.control.script({ path: '/Api/Square/HotTopicList', data: null, times: 1 });
+    await standIn.control.script({ path: '/Api/Relation_Ship/BlackMember', data: [1, 'x'], times: 1 });
+    await standIn.control.script({ path: '/Api/Msg/ReadNotice', data: 'whatever', times: 1 });
     await expect(UserService.hotTopicList()).resolves.toBeNull();
     await expect(UserService.blackMember(STRANGER)).resolves.toBe(true);
     await expect(UserService.markSystemAllRead()).resolves.toBeUndefined();
   });
 
   test('a business refusal reaches the caller with the server’s message', async () => {
-    logIn(MAN);
+    standIn.logIn(MAN);
     expect(await failureText(SquareService.commentSquare('  ', null, 1001))).toBe('评论内容不能为空');
     expect(await failureText(SquareService.favorSquare(1002))).toBe('已经赞过了');
     expect(await failureText(UserService.getSingleSquare('999'))).toBe('动态不存在');
@@ -1015,7 +964,7 @@ async function allPages<T>(load: (page: number) => Promise<T[]>, pageSize: numbe
 
 describe('stand-in: members', () => {
   test('the member list holds more than 60 members with photos, nearest first, paged by 20', async () => {
-    logIn(MAN);
+    standIn.logIn(MAN);
     const members = await allPages((page) => SquareService.homeData(0, 0, 3, 0, page), 20);
     expect(members.length).toBeGreaterThanOrEqual(60);
     const accids = members.map((m) => m.accid);
@@ -1026,7 +975,7 @@ describe('stand-in: members', () => {
     const distances = members.map((m) => m.distance ?? -1);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
     for (const m of members) {
-      expect(m.avatar).toMatch(new RegExp(`^${server.apiUrl}/files/\\S+\\.png$`));
+      expect(m.avatar).toMatch(new RegExp(`^${standIn.apiUrl}/files/\\S+\\.png$`));
       expect(m.resources?.[0]?.url).toBe(m.avatar);
       expect(m.intentions?.length).toBeGreaterThan(0);
       expect(m.distanceWords).toMatch(/^\d+(\.\d)?k?m$/);
@@ -1040,7 +989,7 @@ describe('stand-in: members', () => {
     ['online', [600, 0, 3, 0], (m) => m.dateDisplay === '在线'],
     ['looking for a partner', [0, 0, 3, 8], (m) => (m.intentions ?? []).some((i) => i.id === 8)],
   ])('the filter keeps only %s', async (_, [active, distance, gender, intention], holds) => {
-    logIn(MAN);
+    standIn.logIn(MAN);
     const all = await allPages((page) => SquareService.homeData(0, 0, 3, 0, page), 20);
     const kept = await allPages(
       (page) => SquareService.homeData(active, distance, gender, intention, page),
@@ -1052,7 +1001,7 @@ describe('stand-in: members', () => {
   });
 
   test('the media of the fixtures are served', async () => {
-    logIn(MAN);
+    standIn.logIn(MAN);
     const profile = await SquareService.getTargetMemberHomeInfo(FRIEND);
     const urls = [profile?.avatar, profile?.audioAuditUrl, profile?.videoAuditUrl];
     const types = [];
@@ -1066,21 +1015,21 @@ describe('stand-in: members', () => {
   });
 
   test('following shows on the card and in both follow lists', async () => {
-    logIn(MAN);
+    standIn.logIn(MAN);
     await UserService.follow(WOMAN);
     const card = (await SquareService.homeData(0, 0, 2, 0, 1, { search: '林小雨' }))[0];
     expect(card).toMatchObject({ accid: WOMAN, isFollowed: true });
     expect((await UserService.ifollowedList(1))?.[0]?.accid).toBe(WOMAN);
-    logIn(WOMAN);
+    standIn.logIn(WOMAN);
     expect((await UserService.getFollowerList(1))?.map((m) => m.accid)).toContain(MAN);
-    logIn(MAN);
+    standIn.logIn(MAN);
     await UserService.unFollow(WOMAN);
     await UserService.unFollow(WOMAN);
     expect((await UserService.ifollowedList(1))?.map((m) => m.accid)).not.toContain(WOMAN);
   });
 
   test('a blocked member leaves the lists, the feeds and the contacts', async () => {
-    logIn(MAN);
+    standIn.logIn(MAN);
     const everyone = async () =>
       (await allPages((page) => SquareService.homeData(0, 0, 3, 0, page), 20)).map((m) => m.accid);
     expect(await everyone()).toContain(FRIEND);
@@ -1094,19 +1043,19 @@ describe('stand-in: members', () => {
   });
 
   test('opening a profile is a visit that both members see', async () => {
-    logIn(MAN);
+    standIn.logIn(MAN);
     await SquareService.getTargetMemberHomeInfo(WOMAN);
     expect((await UserService.getIWatchedList(1))?.[0]?.accid).toBe(WOMAN);
-    logIn(WOMAN);
+    standIn.logIn(WOMAN);
     expect((await UserService.getWatchedMeList(1))?.[0]?.accid).toBe(MAN);
     expect(await failureText(SquareService.getTargetMemberHomeInfo('ml99999'))).toBe('用户不存在');
   });
 
   test('the WeChat id is sold to VIP members only, once', async () => {
-    logIn(MAN);
+    standIn.logIn(MAN);
     expect(await UserService.viewWx(STRANGER, { check: '0' })).toMatchObject({ isBrought: false, wx: '' });
     expect(await UserService.viewWx('ml20007')).toMatchObject({ canBuy: false, msg: '对方尚未通过微信认证' });
-    logIn(WOMAN);
+    standIn.logIn(WOMAN);
     await UserService.viewWx(FRIEND, { check: '0' });
     expect(await UserService.viewWx(FRIEND)).toMatchObject({ isBrought: true, wx: 'susu_0312', coin: 810 });
   });
@@ -1114,7 +1063,7 @@ describe('stand-in: members', () => {
 
 describe('stand-in: chat', () => {
   test('a chat window spends the free chances, then coins, and makes a contact', async () => {
-    logIn(MAN);
+    standIn.logIn(MAN);
     expect(await UserService.chatWindowCheck(STRANGER, 0)).toMatchObject({
       canChat: false,
       canOpenWindow: false,
@@ -1141,7 +1090,7 @@ describe('stand-in: chat', () => {
   });
 
   test('a man who has not paid the door fee is sent to pay it; paying frees him', async () => {
-    logIn(NEWCOMER);
+    standIn.logIn(NEWCOMER);
     expect(await UserService.chatWindowCheck(STRANGER, 0)).toMatchObject({
       doorFeeFree: false,
       canChat: false,
@@ -1153,7 +1102,7 @@ describe('stand-in: chat', () => {
   });
 
   test('the history pages back by the oldest message id', async () => {
-    logIn(MAN);
+    standIn.logIn(MAN);
     const newest = await ChatService.getConversationHistory('0', 1, FRIEND);
     const older = await ChatService.getConversationHistory(newest[0]?.content?.msgId, 2, FRIEND);
     expect(older).toHaveLength(6);
@@ -1164,10 +1113,10 @@ describe('stand-in: chat', () => {
   });
 
   test('routed messages reach the history and the conversation list until read', async () => {
-    logIn(MAN);
-    await control.sendChat({ type: 1, from: STRANGER, to: MAN, text: '你好，在吗？' });
-    await control.sendChat({ type: 1, from: MAN, to: STRANGER, text: '在的' });
-    await control.sendChat({ type: 1, from: STRANGER, to: MAN, text: '周末有空吗' });
+    standIn.logIn(MAN);
+    await standIn.control.sendChat({ type: 1, from: STRANGER, to: MAN, text: '你好，在吗？' });
+    await standIn.control.sendChat({ type: 1, from: MAN, to: STRANGER, text: '在的' });
+    await standIn.control.sendChat({ type: 1, from: STRANGER, to: MAN, text: '周末有空吗' });
     const row = (await ChatListService.getConversationList())[0];
     expect(row).toMatchObject({ accid: STRANGER, unreadCnt: 2 });
     expect(row?.lastChatMsg?.content?.text).toBe('周末有空吗');
@@ -1180,7 +1129,7 @@ describe('stand-in: chat', () => {
   });
 
   test('notices are read all at once; a withdrawal adds one', async () => {
-    logIn(WOMAN);
+    standIn.logIn(WOMAN);
     expect((await UserService.getSystemUnreadMsg()).cnt).toBe(3);
     await UserService.markSystemAllRead();
     expect((await UserService.getSystemUnreadMsg()).cnt).toBe(0);
@@ -1193,7 +1142,7 @@ describe('stand-in: chat', () => {
 
 describe('stand-in: square', () => {
   test('the square holds more than 30 posts of all six kinds, with topics and comments', async () => {
-    logIn(MAN);
+    standIn.logIn(MAN);
     const posts = await allPages((page) => SquareService.getSquareList(page), 10);
     expect(posts.length).toBeGreaterThanOrEqual(30);
     expect(new Set(posts.map((p) => p.collectionType))).toEqual(new Set([1, 2, 3, 4, 5, 6]));
@@ -1217,7 +1166,7 @@ describe('stand-in: square', () => {
   });
 
   test('a published post comes first, with its new topic', async () => {
-    logIn(MAN);
+    standIn.logIn(MAN);
     await UserService.pubSquare({
       squareType: 6,
       traffic: 2,
@@ -1242,22 +1191,22 @@ describe('stand-in: square', () => {
     ['a trip without traffic way', { squareType: 6, startPointId: 510100, endPointId: 610100 }],
     ['a text without words', { squareType: 4, words: '  ' }],
   ])('a post of %s is refused', async (_, post) => {
-    logIn(MAN);
+    standIn.logIn(MAN);
     expect(await failureText(UserService.pubSquare(post))).toBe('请完善动态内容');
   });
 
   test('a member who is neither VIP nor certified publishes 3 posts a day', async () => {
-    logIn(MAN);
+    standIn.logIn(MAN);
     for (let i = 0; i < 3; i++) await UserService.pubSquare({ squareType: 4, words: `第${i + 1}条` });
     const refusal = await failureText(UserService.pubSquare({ squareType: 4, words: '第4条' }));
     // a code beginning with "200": the whole envelope, for the app's permission dialogs
     expect(refusal).toMatchObject({ code: 200432, msg: expect.stringContaining('升级会员') });
-    logIn(WOMAN);
+    standIn.logIn(WOMAN);
     for (let i = 0; i < 4; i++) await UserService.pubSquare({ squareType: 4, words: `第${i + 1}条` });
   });
 
   test('comments, answers and likes change the counts', async () => {
-    logIn(MAN);
+    standIn.logIn(MAN);
     const before = await UserService.getSingleSquare('1003');
     const comment = await SquareService.commentSquare('一起呀', null, 1003);
     const answer = await SquareService.commentSquare('好的', comment.id, 1003);
@@ -1286,16 +1235,16 @@ describe('stand-in: square', () => {
   });
 
   test('a hidden post leaves the member’s feed only', async () => {
-    logIn(MAN);
+    standIn.logIn(MAN);
     await UserService.shieldSquare('1001');
     expect((await SquareService.getSquareList(1)).map((p) => p.id)).not.toContain(1001);
     expect((await UserService.getSingleSquare('1001')).id).toBe(1001);
-    logIn(WOMAN);
+    standIn.logIn(WOMAN);
     expect((await SquareService.getSquareList(1))[0]?.id).toBe(1001);
   });
 
   test('discovery mixes the four kinds page by page and searches them', async () => {
-    logIn(MAN);
+    standIn.logIn(MAN);
     const feed = await allPages((page) => UserService.searchDiscovery('', String(page)), 10);
     const kinds = feed.map((d) => d.entityType);
     for (const kind of [1, 2, 3, 4]) expect(kinds).toContain(kind);
@@ -1308,7 +1257,7 @@ describe('stand-in: square', () => {
 
 describe('stand-in: wallet', () => {
   test('every order has its own order string and books its product', async () => {
-    logIn(MAN);
+    standIn.logIn(MAN);
     const a = await UserService.createOrder(102, 1);
     const b = await UserService.createOrder(102, 1);
     expect(a?.orderId).not.toBe(b?.orderId);
@@ -1325,7 +1274,7 @@ describe('stand-in: wallet', () => {
   });
 
   test('withdrawal channels are added, used and deleted', async () => {
-    logIn(WOMAN);
+    standIn.logIn(WOMAN);
     await UserService.addWithdrawChannel('1', '林小雨', '6222000011112222');
     const channels = (await UserService.getWithdrawInfoList()) ?? [];
     expect(channels.map((c) => c.cardNo)).toEqual(['13800000002', '6222020200112233445', '6222000011112222']);
@@ -1342,12 +1291,12 @@ describe('stand-in: wallet', () => {
     expect((await UserService.getWithdrawInfoList())?.map((c) => c.id)).toEqual([1, 2]);
     expect(await failureText(UserService.delWithDrawChannel(added))).toBe('提现方式不存在');
     expect(await failureText(UserService.addWithdrawChannel('2', '', 'x'))).toBe('请输入真实姓名');
-    logIn(MAN);
+    standIn.logIn(MAN);
     expect(await failureText(UserService.withdrawNow(1, '1'))).toBe('提现方式不存在');
   });
 
   test('a gift costs coins when they suffice and nothing otherwise', async () => {
-    logIn(MAN);
+    standIn.logIn(MAN);
     const gifts = await UserService.showGifts();
     const rocket = gifts[gifts.length - 1];
     expect(await UserService.sendGift(String(rocket?.id), FRIEND)).toMatchObject({
@@ -1355,7 +1304,7 @@ describe('stand-in: wallet', () => {
       coin: 120,
     });
     expect(await UserService.sendGift('2', WOMAN)).toMatchObject({ coinEnough: true, coin: 100 });
-    logIn(WOMAN);
+    standIn.logIn(WOMAN);
     // the VIP price of a gift that has one
     expect(await UserService.sendGift('4', MAN)).toMatchObject({
       isVip: true,

@@ -1,62 +1,22 @@
 /** @jest-environment node */
 import { md5 } from 'js-md5';
 
-import { config } from '@/config';
 import { NeedLogin403 } from '@/consts/events';
 import { LoginModel, MaModel } from '@/models/login';
 import { ModelTypeError } from '@/models/model_kit';
-import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
 import { GlobalEventBus } from '@/tools/globals';
 import { HttpClient, RequestError } from '@/tools/request';
 
-import { ControlClient } from '../../devserver/control_client';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { DEMO, setUpStandIn, type DemoAccount } from '../../test/stand_in_kit';
 
 import { UserService } from './user';
 
-// The jest preset puts expo's native fetch in place of Node's; these tests talk to the real
-// stand-in server, so Node's own fetch is put back for them.
-const g = globalThis as unknown as Record<string, unknown>;
-const nodeFetch = (g.originalfetch ?? g.originalFetch) as typeof fetch | undefined;
-const presetFetch = globalThis.fetch;
+const standIn = setUpStandIn();
 
-// Demo accounts of the stand-in server's fixtures.
-const MAN = { phone: '13800000001', accid: 'ml10001', token: '862c92c294d293a65d883c3b5966ca8c' };
-const WOMAN = { phone: '13800000002', accid: 'ml10002', token: '018ebbbc5b224c426544761d6f73ad41' };
-const NEWCOMER = { phone: '13800000003', accid: 'ml10003', token: 'cd183f5013213b1a7d6d0674f21ba60c' };
-type Account = typeof MAN;
+const { man: MAN, woman: WOMAN, newcomer: NEWCOMER } = DEMO;
+type Account = DemoAccount;
 const FREE_PHONE = '13900000009';
-
-let server: DevServer;
-let control: ControlClient;
-
-beforeAll(async () => {
-  if (nodeFetch === undefined) throw new Error("Node's own fetch is not reachable in this test environment");
-  globalThis.fetch = nodeFetch;
-  server = await startDevServer({ apiPort: 0, chatPort: 0, quiet: true });
-  control = new ControlClient(server.apiUrl);
-});
-
-afterAll(async () => {
-  globalThis.fetch = presetFetch;
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control.reset();
-  HttpClient.resetForTests();
-  config.apiBase = server.apiUrl;
-  Application.loginModel = null;
-  setCrashReport(new RecordingCrashReport());
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  Application.loginModel = null;
-  jest.restoreAllMocks();
-});
 
 function logIn(a: Account | null): void {
   Application.loginModel =
@@ -141,7 +101,7 @@ const cases: Case[] = [
     check: (r) => {
       const login = r as LoginModel;
       expect(login.ma).toMatchObject({ accid: MAN.accid, token: MAN.token, gender: 1, lat: 30.67 });
-      expect(login.ma?.urlRoot).toBe(`${server.apiUrl}/files/`);
+      expect(login.ma?.urlRoot).toBe(`${standIn.apiUrl}/files/`);
       expect(login.qiniuToken).toMatch(/^menglan-dev:/);
       expect([login.step1, login.step2, login.step3]).toEqual([true, true, true]);
       expect(login.jobs?.length).toBeGreaterThan(0);
@@ -393,7 +353,7 @@ describe('every call: path, body text and answer', () => {
   test.each(cases)('$name', async (c) => {
     logIn(c.as);
     if (c.before) await c.before();
-    await control.clearRequests();
+    await standIn.control.clearRequests();
 
     const outcome = c.call();
     if (c.fails !== undefined) {
@@ -404,7 +364,7 @@ describe('every call: path, body text and answer', () => {
       else expect(result).toEqual(c.expected);
     }
 
-    const recorded = await control.requests();
+    const recorded = await standIn.control.requests();
     expect(recorded.map((r) => [r.method, r.path])).toEqual([['POST', c.path]]);
     expect(recorded[0]?.body).toBe(sent(c.body, c.as));
   });
@@ -422,7 +382,7 @@ describe('syncPushRegisterId reads "auditing"', () => {
     [{}, false],
   ])('data %j gives %s', async (data, expected) => {
     logIn(MAN);
-    await control.script({ path, data, times: 1 });
+    await standIn.control.script({ path, data, times: 1 });
     await expect(UserService.syncPushRegisterId('push-1')).resolves.toBe(expected);
   });
 
@@ -432,7 +392,7 @@ describe('syncPushRegisterId reads "auditing"', () => {
     ['a list', '{"code":200,"msg":"success","data":[true],"timestamp":1.5}'],
   ])('data %s fails', async (_, text) => {
     logIn(MAN);
-    await control.script({ path, text, times: 1 });
+    await standIn.control.script({ path, text, times: 1 });
     await expect(UserService.syncPushRegisterId('push-1')).rejects.toThrow(TypeError);
   });
 });
@@ -446,7 +406,7 @@ describe('login expiry (code 403) fails every answer kind', () => {
     ['push-id sync', '/api/Member_Info/SyncPushRegisterId', () => UserService.syncPushRegisterId('p')],
   ])('kind %s', async (_, path, call) => {
     logIn(MAN);
-    await control.script({ path, code: 403, msg: '请重新登录', times: 1 });
+    await standIn.control.script({ path, code: 403, msg: '请重新登录', times: 1 });
     const heard: unknown[] = [];
     const sub = GlobalEventBus.on(String).listen((e) => heard.push(e));
     try {
@@ -476,7 +436,7 @@ describe('register logs the failure type before handing it on', () => {
   });
 
   test('an answer that does not read', async () => {
-    await control.script({ path, data: { step_1: 'yes' }, times: 1 });
+    await standIn.control.script({ path, data: { step_1: 'yes' }, times: 1 });
     const e = await rejection(UserService.register('123456', '1', FREE_PHONE, 'abc123'));
     expect(e).toBeInstanceOf(ModelTypeError);
     expect(debugText()).toContain('error ModelTypeError');
@@ -500,21 +460,21 @@ describe('reading answers strictly', () => {
     ],
   ])('%s fails with a type error', async (_, path, data, call) => {
     logIn(MAN);
-    await control.script({ path, data: data as null, times: 1 });
+    await standIn.control.script({ path, data: data as null, times: 1 });
     await expect(call()).rejects.toThrow(TypeError);
   });
 
   test('true and nothing kinds ignore "data"', async () => {
     logIn(MAN);
-    await control.script({ path: '/api/Explored_Api/sendSms', data: [1, 'x'], times: 1 });
-    await control.script({ path: '/Api/Member_Info/UpdateQa', data: 'whatever', times: 1 });
+    await standIn.control.script({ path: '/api/Explored_Api/sendSms', data: [1, 'x'], times: 1 });
+    await standIn.control.script({ path: '/Api/Member_Info/UpdateQa', data: 'whatever', times: 1 });
     await expect(UserService.sendSms(MAN.phone, 'unregister')).resolves.toBe(true);
     await expect(UserService.updateQa([1])).resolves.toBeUndefined();
   });
 
   test('getAuthListState without data completes with null', async () => {
     logIn(MAN);
-    await control.script({ path: '/Api/Auth_Center/GetAuthListState', data: null, times: 1 });
+    await standIn.control.script({ path: '/Api/Auth_Center/GetAuthListState', data: null, times: 1 });
     await expect(UserService.getAuthListState()).resolves.toBeNull();
   });
 });
@@ -640,7 +600,7 @@ describe('the stand-in server behaves like the real one', () => {
       weight: 72,
       sign: '周末爬山',
       address: '北京市北京市',
-      avatar: `${server.apiUrl}/files/avatar_ml10001.png`,
+      avatar: `${standIn.apiUrl}/files/avatar_ml10001.png`,
     });
   });
 

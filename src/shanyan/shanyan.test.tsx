@@ -2,17 +2,13 @@
 import { render, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { config } from '@/config';
 import { LoginModel } from '@/models/login';
 import fixture from '@/models/__fixtures__/login.json';
-import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
 import { push } from '@/platform/push';
 import { Application } from '@/routes/application';
 import { LoginStore } from '@/tools/login_store';
-import { HttpClient } from '@/tools/request';
 
-import { ControlClient } from '../../devserver/control_client';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 
 import { setShanyanSdk } from './sdk';
 import { ShanyanStandIn } from './sdk/stand_in';
@@ -29,41 +25,11 @@ jest.mock('@/platform/secure_store', () => ({
   },
 }));
 
-const g = globalThis as unknown as Record<string, unknown>;
-const nodeFetch = (g.originalfetch ?? g.originalFetch) as typeof fetch | undefined;
-const presetFetch = globalThis.fetch;
+const standIn = setUpStandIn();
 
-let server: DevServer;
-let control: ControlClient;
+beforeEach(() => mockSecrets.clear());
 
-beforeAll(async () => {
-  if (nodeFetch === undefined) throw new Error("Node's own fetch is not reachable in this test environment");
-  globalThis.fetch = nodeFetch;
-  server = await startDevServer({ apiPort: 0, chatPort: 0, quiet: true });
-  control = new ControlClient(server.apiUrl);
-});
-
-afterAll(async () => {
-  globalThis.fetch = presetFetch;
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control.reset();
-  HttpClient.resetForTests();
-  config.apiBase = server.apiUrl;
-  mockSecrets.clear();
-  setCrashReport(new RecordingCrashReport());
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  Application.loginModel = null;
-  Application.router = null;
-  setShanyanSdk(null);
-  jest.restoreAllMocks();
-});
+afterEach(() => setShanyanSdk(null));
 
 test.each(['ios', 'android'] as const)(
   '%s: opening the page ends a stale login, so the one-key token goes out as it came',
@@ -73,7 +39,7 @@ test.each(['ios', 'android'] as const)(
     Application.loginModel = LoginModel.fromJson(structuredClone(fixture));
     const stop = jest.spyOn(push, 'stopPush').mockResolvedValue(undefined);
     const sdk = new ShanyanStandIn();
-    sdk.script({ auto: { kind: 'known', phone: '13800000001' } });
+    sdk.script({ auto: { kind: 'known', phone: DEMO.man.phone } });
     setShanyanSdk(sdk);
     const navigateTo = jest.fn(async () => undefined);
     Application.router = { navigateTo, pop: jest.fn() };
@@ -84,7 +50,7 @@ test.each(['ios', 'android'] as const)(
     expect(stop).toHaveBeenCalledTimes(1);
 
     await waitFor(() => expect(navigateTo).toHaveBeenCalledWith('/main', { clearStack: true }));
-    const sent = await control.requests('/Api/Explored_Api/OneClickLogin');
+    const sent = await standIn.control.requests('/Api/Explored_Api/OneClickLogin');
     expect(sent.map((r) => r.json)).toEqual([
       { token: 'onekey-known-13800000001', os_type: 'android', app_name: 'menglan' },
     ]);

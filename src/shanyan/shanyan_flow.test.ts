@@ -1,16 +1,13 @@
 /** @jest-environment node */
 import type { ReactElement } from 'react';
 
-import { config } from '@/config';
 import { LoginModel } from '@/models/login';
-import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
 import { Application, type AppRouter } from '@/routes/application';
-import { HttpClient } from '@/tools/request';
 import type { AlertDialogProps } from '@/widgets/overlay';
 import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
 
-import { ControlClient, type ScriptInput } from '../../devserver/control_client';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import type { ScriptInput } from '../../devserver/control_client';
+import { setUpStandIn } from '../../test/stand_in_kit';
 
 import { OTHER_LOGIN_WIDGET_ID } from './android_config';
 import type { StandInChoice } from './sdk';
@@ -20,43 +17,10 @@ import { FAILURE_CONTENT, FAILURE_TITLE, ShanyanFlow, codeOf, tokenOf } from './
 // The route table loads every page; the native web view cannot load under Jest.
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 
-// The jest preset puts expo's native fetch in place of Node's; the flow talks to the real stand-in
-// server, so Node's own fetch is put back.
-const g = globalThis as unknown as Record<string, unknown>;
-const nodeFetch = (g.originalfetch ?? g.originalFetch) as typeof fetch | undefined;
-const presetFetch = globalThis.fetch;
+// The flow talks to the real stand-in standIn.server.
+const standIn = setUpStandIn({ overlays: true });
 
-let server: DevServer;
-let control: ControlClient;
-
-beforeAll(async () => {
-  if (nodeFetch === undefined) throw new Error("Node's own fetch is not reachable in this test environment");
-  globalThis.fetch = nodeFetch;
-  server = await startDevServer({ apiPort: 0, chatPort: 0, quiet: true });
-  control = new ControlClient(server.apiUrl);
-});
-
-afterAll(async () => {
-  globalThis.fetch = presetFetch;
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control.reset();
-  HttpClient.resetForTests();
-  config.apiBase = server.apiUrl;
-  Application.loginModel = null;
-  resetOverlays();
-  setCrashReport(new RecordingCrashReport());
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  Application.loginModel = null;
-  resetOverlays();
-  jest.restoreAllMocks();
-});
+afterEach(() => resetOverlays());
 
 type Platform = 'android' | 'ios';
 
@@ -186,7 +150,7 @@ describe('the one-key login result', () => {
     },
   ])('$name → $route', async (row) => {
     const { sdk, flow, routes } = setup(row.platform);
-    if (row.script) await control.script({ ...row.script, times: 1 });
+    if (row.script) await standIn.control.script({ ...row.script, times: 1 });
     sdk.script({ start: row.start, open: row.open });
     await open(flow);
     if (row.choice) {
@@ -220,7 +184,7 @@ describe('the one-key login result', () => {
     expect(routes).toEqual([{ target: '/main', clearStack: true }]);
     expect(saved.map((l) => l.ma?.accid)).toEqual(['ml10003']);
     expect(saved[0]!.step1).toBe(false);
-    const sent = await control.requests('/Api/Explored_Api/OneClickLogin');
+    const sent = await standIn.control.requests('/Api/Explored_Api/OneClickLogin');
     expect(sent.map((r) => r.json)).toEqual([
       { token: 'onekey-known-13800000003', os_type: 'android', app_name: 'menglan' },
     ]);

@@ -11,8 +11,8 @@ import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
 import { GlobalEventBus, type Subscription } from '@/tools/globals';
 
-import { ControlClient } from '../../devserver/control_client';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
+
 import { CONNECT_ERROR_TEXT, ChatManager } from './chat_manager';
 
 /**
@@ -67,27 +67,26 @@ class Relay {
   }
 }
 
-let server: DevServer;
-let control: ControlClient;
 let relay: Relay;
 let crashes: RecordingCrashReport;
 let subscriptions: Subscription[] = [];
 
 const chat = () => ChatManager.instance;
-const MAN = 'ml10001';
-const WOMAN = 'ml10002';
+const MAN = DEMO.man.accid;
+const WOMAN = DEMO.woman.accid;
 
-function memberLogin(accid: string): { accid: string; token: string; login: LoginModel } {
-  const m = server.state.memberByAccid(accid);
-  if (!m) throw new Error(`no member ${accid}`);
-  const login = LoginModel.fromJson(JSON.parse(JSON.stringify(m.login)));
-  return { accid, token: m.login.ma.token, login };
-}
+// Declared before the kit's hooks, so the client and the relay are gone before the server closes.
+afterAll(async () => {
+  chat().disconnect();
+  await relay.shut();
+});
+
+// The chat talks Socket.IO only, and the file keeps its own per-test set-up (below).
+const standIn = setUpStandIn({ nodeFetch: false, perTest: false });
 
 function logInAs(accid: string): { accid: string; token: string } {
-  const m = memberLogin(accid);
-  Application.loginModel = m.login;
-  return m;
+  const login = standIn.logIn(accid);
+  return { accid, token: login?.ma?.token ?? '' };
 }
 
 /** Every event of that kind fired on the bus from now on. */
@@ -108,16 +107,14 @@ async function until(what: string, check: () => boolean | Promise<boolean>, ms =
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function connected(logins = 1): Promise<void> {
-  await until(`${logins} chat login(s)`, async () => (await control.chatLogins()).length >= logins);
+  await until(`${logins} chat login(s)`, async () => (await standIn.control.chatLogins()).length >= logins);
   await until('the connection to be ready', () => chat().ready);
 }
 
 beforeAll(async () => {
   for (const level of ['debug', 'info', 'error', 'warn'] as const)
     jest.spyOn(console, level).mockImplementation(() => undefined);
-  server = await startDevServer({ apiPort: 0, chatPort: 0, quiet: true });
-  control = new ControlClient(server.apiUrl);
-  relay = new Relay(Number(new URL(server.chatUrl).port));
+  relay = new Relay(Number(new URL(standIn.server.chatUrl).port));
   await relay.open();
   config.chatHost = 'http://127.0.0.1';
   config.chatPort = relay.port;
@@ -135,15 +132,10 @@ afterEach(async () => {
   for (const s of subscriptions) s.cancel();
   subscriptions = [];
   await relay.open();
-  await control.reset();
+  await standIn.control.reset();
 });
 
-afterAll(async () => {
-  chat().disconnect();
-  await relay.shut();
-  await server.close();
-  jest.restoreAllMocks();
-});
+afterAll(() => jest.restoreAllMocks());
 
 test('the single instance', () => {
   expect(ChatManager.instance).toBe(ChatManager._getInstance());
@@ -154,7 +146,7 @@ describe('logging in', () => {
     const { token } = logInAs(MAN);
     void chat().connect();
     await connected();
-    const [login] = await control.chatLogins();
+    const [login] = await standIn.control.chatLogins();
     const payload = { accid: MAN, sign: md5(MAN + token), token, proxy_accids: null };
     expect(login?.ok).toBe(true);
     expect(login?.args).toEqual([[payload]]);
@@ -168,7 +160,7 @@ describe('logging in', () => {
     logInAs(WOMAN);
     relay.sever();
     await connected(2);
-    const logins = await control.chatLogins();
+    const logins = await standIn.control.chatLogins();
     expect(logins.map((l) => [l.accid, l.ok])).toEqual([
       [MAN, true],
       [WOMAN, true],
@@ -179,10 +171,10 @@ describe('logging in', () => {
   test('a login the server refuses is not retried, and nothing can be sent', async () => {
     Application.loginModel = LoginModel.fromJson({ ma: { accid: MAN, token: 'stale' } });
     void chat().connect();
-    await until('the refused login', async () => (await control.chatLogins()).length === 1);
+    await until('the refused login', async () => (await standIn.control.chatLogins()).length === 1);
     await until('the server to close the socket', () => !chat().socket?.connected);
     await pause(300);
-    expect((await control.chatLogins()).map((l) => l.ok)).toEqual([false]);
+    expect((await standIn.control.chatLogins()).map((l) => l.ok)).toEqual([false]);
     expect(chat().sendTxt('你好', WOMAN)).toBe(false);
   });
 });
@@ -208,7 +200,7 @@ describe('incoming messages', () => {
     const seen = collect(MessageModel);
     void chat().connect();
     await connected();
-    expect(await control.pushChat(MAN, 'msg', frame)).toBe(1);
+    expect(await standIn.control.pushChat(MAN, 'msg', frame)).toBe(1);
     await until('the message on the bus', () => seen.length === 1);
     const got = seen[0]!;
     expect(got.code).toBe(200);
@@ -226,8 +218,8 @@ describe('incoming messages', () => {
       { ...envelope, create_time: 'now' },
       { ...envelope, content: 'x' },
     ];
-    for (const frame of bad) await control.pushChat(MAN, 'msg', frame);
-    await control.pushChat(MAN, 'msg', { ...envelope, msg: 'good' });
+    for (const frame of bad) await standIn.control.pushChat(MAN, 'msg', frame);
+    await standIn.control.pushChat(MAN, 'msg', { ...envelope, msg: 'good' });
     await until('the good message', () => seen.length > 0);
     await pause(100);
     expect(seen.map((m) => m.msg)).toEqual(['good']);
@@ -244,7 +236,7 @@ describe('connection failures', () => {
     expect(crashes.exceptions()).toEqual([{ message: CONNECT_ERROR_TEXT, detail: expect.any(String) }]);
     await relay.open();
     await connected();
-    expect((await control.chatLogins()).map((l) => l.accid)).toEqual([MAN]);
+    expect((await standIn.control.chatLogins()).map((l) => l.accid)).toEqual([MAN]);
   });
 
   test('a second connect closes the first socket', async () => {
@@ -255,7 +247,7 @@ describe('connection failures', () => {
     void chat().connect();
     await connected(2);
     expect(first?.connected).toBe(false);
-    expect(await control.pushChat(MAN, 'msg', { create_time: 1.5, msg: 'once', code: 200 })).toBe(1);
+    expect(await standIn.control.pushChat(MAN, 'msg', { create_time: 1.5, msg: 'once', code: 200 })).toBe(1);
     await until('the message', () => seen.length > 0);
     await pause(100);
     expect(seen).toHaveLength(1);
@@ -270,9 +262,9 @@ describe('sending', () => {
     expect(chat().sendTxt('太早了', WOMAN)).toBe(false);
     await connected();
     expect(chat().sendTxt('现在可以', WOMAN)).toBe(true);
-    await until('the message to be routed', () => server.state.chats.length > 0);
+    await until('the message to be routed', () => standIn.server.state.chats.length > 0);
     await pause(100);
-    expect(server.state.chats.map((e) => e.content.text)).toEqual(['现在可以']);
+    expect(standIn.server.state.chats.map((e) => e.content.text)).toEqual(['现在可以']);
   });
 
   const url = 'http://127.0.0.1/files/a';

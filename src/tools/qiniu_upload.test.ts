@@ -5,57 +5,29 @@ import { config } from '@/config';
 import { LoginModel } from '@/models/login';
 import { CloudUploadError } from '@/platform/cloud_storage';
 import { Application } from '@/routes/application';
-import { HttpClient } from '@/tools/request';
 import { UserService } from '@/services/user';
 
-import { ControlClient, httpRequest } from '../../devserver/control_client';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { httpRequest } from '../../devserver/control_client';
+import { DEMO, DEMO_PASSWORD, setUpStandIn } from '../../test/stand_in_kit';
 
 import { QiniuUpload } from './qiniu_upload';
-
-// The jest preset puts expo's native fetch in place of Node's; these tests talk to the real
-// stand-in server, so Node's own fetch is put back for them.
-const g = globalThis as unknown as Record<string, unknown>;
-const nodeFetch = (g.originalfetch ?? g.originalFetch) as typeof fetch | undefined;
-const presetFetch = globalThis.fetch;
 
 const UPLOAD = '/qiniu/upload';
 /** 13 digits of milliseconds, then the random number 0..1048575 without leading zeros. */
 const KEY = /^(\d{13})(0|[1-9]\d{0,6})$/;
 
-let server: DevServer;
-let control: ControlClient;
+const standIn = setUpStandIn({ upload: true });
 let login: LoginModel;
 
 beforeAll(async () => {
-  if (nodeFetch === undefined) throw new Error("Node's own fetch is not reachable in this test environment");
-  globalThis.fetch = nodeFetch;
-  server = await startDevServer({ apiPort: 0, chatPort: 0, quiet: true });
-  control = new ControlClient(server.apiUrl);
-  HttpClient.resetForTests();
-  config.apiBase = server.apiUrl;
   const quiet = jest.spyOn(console, 'debug').mockImplementation(() => {});
-  login = await UserService.login('13800000001', 'abc123');
+  login = await UserService.login(DEMO.man.phone, DEMO_PASSWORD);
   quiet.mockRestore();
 });
 
-afterAll(async () => {
-  globalThis.fetch = presetFetch;
-  await server.close();
-});
-
-beforeEach(async () => {
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  await control.reset();
-  config.uploadHost = `${server.apiUrl}${UPLOAD}`;
+beforeEach(() => {
   // a copy, so that a test may change it
   Application.loginModel = LoginModel.fromJson(LoginModel.toJson(login));
-});
-
-afterEach(() => {
-  Application.loginModel = null;
-  jest.restoreAllMocks();
 });
 
 const file = (text: string, name = 'photo.jpg', type = 'image/jpeg') => new File([text], name, { type });
@@ -66,7 +38,7 @@ function setUrlRoot(root: string | null): void {
   ma.urlRoot = root;
 }
 
-const uploads = async () => (await control.requests(UPLOAD)).map((r) => r.upload);
+const uploads = async () => (await standIn.control.requests(UPLOAD)).map((r) => r.upload);
 
 async function served(address: string): Promise<{ status: number; text: string; type: unknown }> {
   const res = await httpRequest(address);
@@ -86,7 +58,7 @@ describe('upload', () => {
   test('stores the file with the login token under a fresh key and answers its address', async () => {
     const before = Date.now();
     const address = await QiniuUpload.upload(file('front of the card'));
-    const root = `${server.apiUrl}/files/`;
+    const root = `${standIn.apiUrl}/files/`;
     expect(address?.startsWith(root)).toBe(true);
     const key = (address as string).slice(root.length);
 
@@ -161,7 +133,7 @@ describe('upload', () => {
   });
 
   test('an answer without a key fails', async () => {
-    await control.script({ path: UPLOAD, text: 'stored', times: 1 });
+    await standIn.control.script({ path: UPLOAD, text: 'stored', times: 1 });
     await expect(QiniuUpload.upload(file('x'))).rejects.toMatchObject({ kind: 'answer' });
   });
 
@@ -180,7 +152,7 @@ describe('uploadFiles', () => {
     const files = [file('front'), file('back'), file('in hand')];
     const addresses = (await QiniuUpload.uploadFiles(files)) as string[];
     expect(addresses).toHaveLength(3);
-    const keys = addresses.map((a) => a.slice(`${server.apiUrl}/files/`.length));
+    const keys = addresses.map((a) => a.slice(`${standIn.apiUrl}/files/`.length));
     keys.forEach((key, i) => {
       expect(key.endsWith(String(i))).toBe(true);
       expect(key.slice(0, -1)).toMatch(KEY);
@@ -203,7 +175,7 @@ describe('uploadFiles', () => {
   });
 
   test('one failed upload fails the whole call', async () => {
-    await control.script({ path: UPLOAD, status: 401, text: '{"error":"bad token"}', times: 1 });
+    await standIn.control.script({ path: UPLOAD, status: 401, text: '{"error":"bad token"}', times: 1 });
     const e = await rejection(QiniuUpload.uploadFiles([file('a'), file('b'), file('c')]));
     expect(e).toMatchObject({ kind: 'refused', error: 'bad token' });
   });
@@ -214,9 +186,9 @@ describe('uploadFiles', () => {
   });
 
   test('the files go up in parallel', async () => {
-    await control.script({ path: UPLOAD, delay: 400, times: 2 });
+    await standIn.control.script({ path: UPLOAD, delay: 400, times: 2 });
     await QiniuUpload.uploadFiles([file('a'), file('b')]);
-    const [first, second] = await control.requests(UPLOAD);
+    const [first, second] = await standIn.control.requests(UPLOAD);
     expect(Math.abs((second?.time ?? Infinity) - (first?.time ?? 0))).toBeLessThan(300);
   });
 });

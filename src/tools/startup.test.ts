@@ -8,14 +8,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { config } from '@/config';
 import { LoginModel } from '@/models/login';
 import type { LocationFix } from '@/platform/amap/location';
-import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
 import type { PermissionStatus } from '@/platform/permissions';
 import { Application } from '@/routes/application';
 import { onboardingRoute } from '@/routes/onboarding';
 import { UserService } from '@/services/user';
 
-import { ControlClient } from '../../devserver/control_client';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { DEMO, DEMO_PASSWORD, setUpStandIn } from '../../test/stand_in_kit';
 
 import { INSTALL_ID_KEY, readInstallId } from './install_id';
 import { LOGIN_INFO_KEY, LoginStore } from './login_store';
@@ -34,12 +32,8 @@ jest.mock('@/platform/secure_store', () => ({
   },
 }));
 
-const g = globalThis as unknown as Record<string, unknown>;
-const nodeFetch = (g.originalfetch ?? g.originalFetch) as typeof fetch | undefined;
-const presetFetch = globalThis.fetch;
-
-const MAN = '13800000001';
-const NEWCOMER = '13800000003';
+const MAN = DEMO.man.phone;
+const NEWCOMER = DEMO.newcomer.phone;
 const REFRESH = '/Api/Member_Info/GetLoginInfoAgain';
 const IP_LOOKUP = '/api/Explored_Api/GetAddressLocation';
 const CHENGDU_FIX: LocationFix = {
@@ -51,48 +45,20 @@ const CHENGDU_FIX: LocationFix = {
   address: null,
 };
 
-let server: DevServer;
-let control: ControlClient;
-let reports: RecordingCrashReport;
-
-beforeAll(async () => {
-  if (nodeFetch === undefined) throw new Error("Node's own fetch is not reachable in this test environment");
-  globalThis.fetch = nodeFetch;
-  server = await startDevServer({ apiPort: 0, chatPort: 0, quiet: true });
-  control = new ControlClient(server.apiUrl);
-});
-
-afterAll(async () => {
-  globalThis.fetch = presetFetch;
-  await server.close();
-});
+const standIn = setUpStandIn({ quiet: ['debug', 'info', 'error'] });
 
 beforeEach(async () => {
-  await control.reset();
   await AsyncStorage.clear();
   mockSecrets.clear();
-  HttpClient.resetForTests();
-  config.apiBase = server.apiUrl;
-  Application.loginModel = null;
-  reports = new RecordingCrashReport();
-  setCrashReport(reports);
-  for (const level of ['debug', 'info', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => undefined);
-  }
-});
-
-afterEach(() => {
-  Application.loginModel = null;
-  jest.restoreAllMocks();
 });
 
 /** The demo member's login record as the server answers it to a password login. */
 async function demoLogin(phone: string): Promise<LoginModel> {
-  const login = await UserService.login(phone, 'abc123');
+  const login = await UserService.login(phone, DEMO_PASSWORD);
   HttpClient.resetForTests();
-  config.apiBase = server.apiUrl;
+  config.apiBase = standIn.apiUrl;
   Application.loginModel = null;
-  await control.clearRequests();
+  await standIn.control.clearRequests();
   return login;
 }
 
@@ -163,7 +129,7 @@ function fakes(s: Scenario = {}) {
         return fix;
       },
     },
-    crashReport: reports,
+    crashReport: standIn.crashes,
     loginStore: LoginStore,
     installId: () => readInstallId({ storage: AsyncStorage, makeUuid: randomUUID }),
     users: UserService,
@@ -174,7 +140,7 @@ function fakes(s: Scenario = {}) {
   return { deps, calls };
 }
 
-const requested = async () => (await control.requests()).map((r) => r.path);
+const requested = async () => (await standIn.control.requests()).map((r) => r.path);
 
 describe('without a stored login', () => {
   test('the first screen is the intro video page; no refresh is sent; cor_uuid is made and stored', async () => {
@@ -212,7 +178,7 @@ test('the steps run in their order and fill the request layer', async () => {
     'amap logging false',
     'location',
   ]);
-  expect(reports.records).toContainEqual({
+  expect(standIn.crashes.records).toContainEqual({
     kind: 'init',
     androidAppId: '1a2b3c4d5e',
     iosAppId: '6f7a8b9c0d',
@@ -269,7 +235,7 @@ describe('failures that must not keep the white screen', () => {
     [
       'the IP lookup fails (no network)',
       { location: 'denied' },
-      () => control.script({ path: IP_LOOKUP, hangup: true }),
+      () => standIn.control.script({ path: IP_LOOKUP, hangup: true }),
     ],
     ['both AMap initialisations fail', { amapFails: true }, async () => undefined],
   ])('%s: start-up still yields the first screen', async (_name, scenario, arrange) => {
@@ -278,14 +244,17 @@ describe('failures that must not keep the white screen', () => {
   });
 
   test('after a failed IP lookup the app goes on without a position', async () => {
-    await control.script({ path: IP_LOOKUP, hangup: true });
+    await standIn.control.script({ path: IP_LOOKUP, hangup: true });
     await initApp(fakes({ location: 'denied' }).deps);
     expect([HttpClient.lat, HttpClient.lon, HttpClient.address]).toEqual([0, 0, '']);
   });
 
   test('an AMap set-up that fails is reported', async () => {
     await initApp(fakes({ amapFails: true }).deps);
-    expect(reports.exceptions().map((e) => e.message)).toEqual(['高德地图初始化失败', '高德地图初始化失败']);
+    expect(standIn.crashes.exceptions().map((e) => e.message)).toEqual([
+      '高德地图初始化失败',
+      '高德地图初始化失败',
+    ]);
   });
 
   test('a stored text that is not a login: the intro page, no refresh, and a crash report', async () => {
@@ -293,7 +262,7 @@ describe('failures that must not keep the white screen', () => {
     await expect(initApp(fakes().deps)).resolves.toEqual({ kind: 'intro' });
     expect(await requested()).toEqual([]);
     expect(Application.loginModel).toBeNull();
-    expect(reports.exceptions().map((e) => e.message)).toContain('登录信息无法解析');
+    expect(standIn.crashes.exceptions().map((e) => e.message)).toContain('登录信息无法解析');
   });
 });
 
@@ -314,7 +283,10 @@ describe('with a stored login', () => {
     const stored = await demoLogin(MAN);
     await LoginStore.save(stored);
     const answer = LoginModel.toJson(stored) as Record<string, unknown> & { ma: Record<string, unknown> };
-    await control.script({ path: REFRESH, data: { ...answer, ...flags, ma: { ...answer.ma, gender } } });
+    await standIn.control.script({
+      path: REFRESH,
+      data: { ...answer, ...flags, ma: { ...answer.ma, gender } },
+    });
     await expect(initApp(fakes().deps)).resolves.toEqual(expected);
   });
 
@@ -327,15 +299,18 @@ describe('with a stored login', () => {
     const stored = await demoLogin(MAN);
     await LoginStore.save(stored);
     const answer = LoginModel.toJson(stored) as Record<string, unknown> & { ma: Record<string, unknown> };
-    await control.script({ path: REFRESH, data: { ...answer, ma: { ...answer.ma, nickname: '新名字' } } });
+    await standIn.control.script({
+      path: REFRESH,
+      data: { ...answer, ma: { ...answer.ma, nickname: '新名字' } },
+    });
     await expect(initApp(fakes().deps)).resolves.toEqual({ kind: 'route', path: '/main' });
     expect(Application.loginModel?.ma?.nickname).toBe(stored.ma?.nickname);
     await new Promise((resolve) => setTimeout(resolve, 10)); // the store is started, not awaited
     const next = await LoginStore.read();
     expect(next?.ma?.nickname).toBe('新名字');
     expect(next?.ma?.token).toBe(stored.ma?.token);
-    expect(reports.records).toContainEqual({ kind: 'userId', userId: MAN });
-    expect(reports.records).toContainEqual({ kind: 'userData', key: 'phone', value: MAN });
+    expect(standIn.crashes.records).toContainEqual({ kind: 'userId', userId: MAN });
+    expect(standIn.crashes.records).toContainEqual({ kind: 'userData', key: 'phone', value: MAN });
   });
 
   test('the secrets of the refreshed login stay out of the preferences', async () => {
@@ -359,14 +334,17 @@ describe('with a stored login', () => {
           ma: { ...(LoginModel.toJson(s).ma as object), token: 'expired' },
         }),
     ],
-    ['no answer', async (s) => (await control.script({ path: REFRESH, hangup: true }), s)],
+    ['no answer', async (s) => (await standIn.control.script({ path: REFRESH, hangup: true }), s)],
     [
       'a server code',
-      async (s) => (await control.script({ path: REFRESH, code: 500, msg: '服务器错误' }), s),
+      async (s) => (await standIn.control.script({ path: REFRESH, code: 500, msg: '服务器错误' }), s),
     ],
     [
       'an answer without member record',
-      async (s) => (await control.script({ path: REFRESH, data: { ...LoginModel.toJson(s), ma: null } }), s),
+      async (s) => (
+        await standIn.control.script({ path: REFRESH, data: { ...LoginModel.toJson(s), ma: null } }),
+        s
+      ),
     ],
     [
       'a stored login without member record',

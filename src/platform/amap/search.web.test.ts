@@ -1,15 +1,13 @@
 /** @jest-environment node */
 // The browser stand-in of the place search against the stand-in server, and the reading of answers.
-import { ControlClient, httpRequest } from '../../../devserver/control_client';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { httpRequest } from '../../../devserver/control_client';
+import { setUpStandIn } from '../../../test/stand_in_kit';
+
 import { standInSearch, STAND_IN_PLACES_PATH, type PostJson } from './search.web';
 import { AMapSearchError, readPois, type PoiSearchAround } from './types';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ apiPort: 0, chatPort: 0, quiet: true });
-});
-afterAll(() => server.close());
+// The search posts through its own hook, not through fetch.
+const standIn = setUpStandIn({ nodeFetch: false });
 
 const post: PostJson = async (url, body) => {
   const answer = await httpRequest(url, {
@@ -19,7 +17,7 @@ const post: PostJson = async (url, body) => {
   });
   return { status: answer.status, text: answer.text };
 };
-const search = standInSearch(() => server.apiUrl, post);
+const search = standInSearch(() => standIn.apiUrl, post);
 
 const query = (over: Partial<PoiSearchAround> = {}): PoiSearchAround => ({
   center: { latitude: 30.6598, longitude: 104.0633 },
@@ -50,7 +48,7 @@ describe('the stand-in place search', () => {
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
     expect(places[0]).toEqual({ title: '天府广场', address: expect.any(String), latLng: expect.any(Object) });
 
-    const [req] = await new ControlClient(server.apiUrl).requests(STAND_IN_PLACES_PATH);
+    const [req] = await standIn.control.requests(STAND_IN_PLACES_PATH);
     expect(req?.json).toEqual({
       latitude: 31.2304,
       longitude: 121.4737,

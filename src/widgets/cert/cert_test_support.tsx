@@ -6,28 +6,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { config } from '@/config';
-import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
 import { AppNavigator, AppStack } from '@/routes/navigation';
-import { UserService } from '@/services/user';
 import { GlobalEventBus } from '@/tools/globals';
-import { HttpClient } from '@/tools/request';
 import type { PickedFile } from '@/platform/image_picker';
 import { OverlayHost } from '@/widgets/overlay';
 import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
 
 import { camera } from './cert_mocks';
-import { ControlClient, type RecordedRequest } from '../../../devserver/control_client';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import type { ControlClient, RecordedRequest } from '../../../devserver/control_client';
+import type { DevServer } from '../../../devserver/server';
+import { DEMO, setUpStandIn } from '../../../test/stand_in_kit';
 
-// The jest preset puts expo's native fetch in place of Node's; these tests talk to the real
-// stand-in server, so Node's own fetch is put back for them.
-const g = globalThis as unknown as Record<string, unknown>;
-const nodeFetch = (g.originalfetch ?? g.originalFetch) as typeof fetch | undefined;
-
-export const DEMO_MAN = '13800000001';
-export const DEMO_WOMAN = '13800000002';
+export const DEMO_MAN = DEMO.man.phone;
+export const DEMO_WOMAN = DEMO.woman.phone;
 
 export interface CertTestServer {
   readonly server: DevServer;
@@ -40,60 +32,26 @@ export interface CertTestServer {
 
 /** Registers the suite's set-up: one server for the file, a fresh state and login for each test. */
 export function setUpCertTestServer(): CertTestServer {
-  let server: DevServer | null = null;
-  let control: ControlClient | null = null;
-  const presetFetch = globalThis.fetch;
+  // the console's error output is silenced too: the stack's transitions update after the tests'
+  // act() scopes
+  const standIn = setUpStandIn({ upload: true, loginAs: DEMO.man });
 
-  beforeAll(async () => {
-    if (nodeFetch === undefined)
-      throw new Error("Node's own fetch is not reachable in this test environment");
-    globalThis.fetch = nodeFetch;
-    server = await startDevServer({ apiPort: 0, chatPort: 0, quiet: true });
-    control = new ControlClient(server.apiUrl);
+  beforeEach(() => {
+    act(() => resetOverlays());
   });
 
-  afterAll(async () => {
-    globalThis.fetch = presetFetch;
-    await server?.close();
-  });
-
-  const t: CertTestServer = {
+  return {
     get server() {
-      if (server === null) throw new Error('the stand-in server is not running');
-      return server;
+      return standIn.server;
     },
     get control() {
-      if (control === null) throw new Error('the stand-in server is not running');
-      return control;
+      return standIn.control;
     },
     async login(phone = DEMO_MAN) {
-      Application.loginModel = null;
-      Application.loginModel = await UserService.login(phone, 'abc123');
-      await t.control.clearRequests();
+      await standIn.logInWithPassword(phone);
     },
-    requests: (path) => t.control.requests(path),
+    requests: (path) => standIn.control.requests(path),
   };
-
-  beforeEach(async () => {
-    await t.control.reset();
-    HttpClient.resetForTests();
-    config.apiBase = t.server.apiUrl;
-    config.uploadHost = `${t.server.apiUrl}/qiniu/upload`;
-    setCrashReport(new RecordingCrashReport());
-    act(() => resetOverlays());
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    // the stack's transitions update after the tests' act() scopes
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await t.login();
-  });
-
-  afterEach(() => {
-    Application.loginModel = null;
-    Application.router = null;
-    jest.restoreAllMocks();
-  });
-
-  return t;
 }
 
 function Start() {

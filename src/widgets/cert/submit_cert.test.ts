@@ -2,67 +2,31 @@
 // The common end of the certification pages against the real stand-in server: the file goes up,
 // its address is posted, and the page closes and the centre is told to reload, or the failure's
 // text is shown and the page stays.
-import { config } from '@/config';
 import { NeedLogin403, UpdateInfoCertState } from '@/consts/events';
-import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
 import { Application, type AppRouter } from '@/routes/application';
 import { UserService } from '@/services/user';
 import { GlobalEventBus } from '@/tools/globals';
-import { HttpClient } from '@/tools/request';
-import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
+import { getSnapshot } from '@/widgets/overlay/store';
 
-import { ControlClient, type ScriptInput } from '../../../devserver/control_client';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import type { ScriptInput } from '../../../devserver/control_client';
+import { DEMO, setUpStandIn } from '../../../test/stand_in_kit';
 
 import { CertPaths, failureText, submitCert, uploadOne, SUBMIT_SUCCESS } from './submit_cert';
 
-const g = globalThis as unknown as Record<string, unknown>;
-const nodeFetch = (g.originalfetch ?? g.originalFetch) as typeof fetch | undefined;
-const presetFetch = globalThis.fetch;
-
-let server: DevServer;
-let control: ControlClient;
+const standIn = setUpStandIn({ upload: true, overlays: true, loginAs: DEMO.man });
 let router: { navigateTo: jest.Mock; pop: jest.Mock };
 let events: unknown[];
 let stopListening: () => void;
 
-beforeAll(async () => {
-  if (nodeFetch === undefined) throw new Error("Node's own fetch is not reachable in this test environment");
-  globalThis.fetch = nodeFetch;
-  server = await startDevServer({ apiPort: 0, chatPort: 0, quiet: true });
-  control = new ControlClient(server.apiUrl);
-});
-
-afterAll(async () => {
-  globalThis.fetch = presetFetch;
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control.reset();
-  HttpClient.resetForTests();
-  config.apiBase = server.apiUrl;
-  config.uploadHost = `${server.apiUrl}/qiniu/upload`;
-  setCrashReport(new RecordingCrashReport());
-  resetOverlays();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  Application.loginModel = null;
-  Application.loginModel = await UserService.login('13800000001', 'abc123');
+beforeEach(() => {
   router = { navigateTo: jest.fn(() => Promise.resolve(undefined)), pop: jest.fn() };
   Application.router = router as AppRouter;
   events = [];
   const subscription = GlobalEventBus.on(String).listen((e) => events.push(e));
   stopListening = () => subscription.cancel();
-  await control.clearRequests();
 });
 
-afterEach(() => {
-  stopListening();
-  Application.loginModel = null;
-  Application.router = null;
-  jest.restoreAllMocks();
-});
+afterEach(() => stopListening());
 
 const photo = () => new Blob(['jpeg bytes'], { type: 'image/jpeg' });
 const toastText = () => getSnapshot().toast?.text ?? null;
@@ -75,10 +39,10 @@ test('success: the address of the uploaded file is posted, then "提交成功", 
   await expect(submitPhoto()).resolves.toBe(true);
   await delivered();
 
-  const [upload] = await control.requests('/qiniu/upload');
-  const [post] = await control.requests(CertPaths.job);
+  const [upload] = await standIn.control.requests('/qiniu/upload');
+  const [post] = await standIn.control.requests(CertPaths.job);
   const url = (post?.json as { url: string }).url;
-  expect(url).toBe(`${server.apiUrl}/files/${upload?.upload?.key}`);
+  expect(url).toBe(`${standIn.apiUrl}/files/${upload?.upload?.key}`);
   expect(getSnapshot().loading).toBeNull();
   expect(toastText()).toBe(SUBMIT_SUCCESS);
   expect(router.pop).toHaveBeenCalledTimes(1);
@@ -90,7 +54,7 @@ test('success: the address of the uploaded file is posted, then "提交成功", 
 test('a caller may replace what follows the success toast: nothing is closed and nothing fired', async () => {
   const onSuccess = jest.fn();
   await expect(
-    submitCert(CertPaths.gender, { url: `${server.apiUrl}/files/a.jpg` }, { onSuccess }),
+    submitCert(CertPaths.gender, { url: `${standIn.apiUrl}/files/a.jpg` }, { onSuccess }),
   ).resolves.toBe(true);
   await delivered();
   expect(toastText()).toBe(SUBMIT_SUCCESS);
@@ -122,7 +86,7 @@ describe('failures close the overlay, keep the page and show the text they carry
       'Http status error [502]',
     ],
   ])('%s', async (_name, answer, shown) => {
-    await control.script({ path: CertPaths.job, times: 1, ...answer });
+    await standIn.control.script({ path: CertPaths.job, times: 1, ...answer });
     await expect(submitPhoto()).resolves.toBe(false);
     await delivered();
     expect(getSnapshot().loading).toBeNull();
@@ -138,12 +102,12 @@ describe('failures close the overlay, keep the page and show the text they carry
     login.qiniuToken = 'not-a-token';
     await expect(submitPhoto()).resolves.toBe(false);
     expect(toastText()).toBe('bad token');
-    expect(await control.requests(CertPaths.job)).toEqual([]);
+    expect(await standIn.control.requests(CertPaths.job)).toEqual([]);
     expect(router.pop).not.toHaveBeenCalled();
   });
 
   test('after a failure the same submission can be sent again', async () => {
-    await control.script({ path: CertPaths.job, times: 1, code: 1013, msg: '稍后再试' });
+    await standIn.control.script({ path: CertPaths.job, times: 1, code: 1013, msg: '稍后再试' });
     await expect(submitPhoto()).resolves.toBe(false);
     await expect(submitPhoto()).resolves.toBe(true);
     expect(router.pop).toHaveBeenCalledTimes(1);
@@ -151,11 +115,11 @@ describe('failures close the overlay, keep the page and show the text they carry
 });
 
 test('a second submission while one runs does nothing', async () => {
-  await control.script({ path: CertPaths.job, times: 1, delay: 200 });
-  const first = submitCert(CertPaths.job, { url: `${server.apiUrl}/files/a.jpg` });
-  await expect(submitCert(CertPaths.job, { url: `${server.apiUrl}/files/b.jpg` })).resolves.toBe(false);
+  await standIn.control.script({ path: CertPaths.job, times: 1, delay: 200 });
+  const first = submitCert(CertPaths.job, { url: `${standIn.apiUrl}/files/a.jpg` });
+  await expect(submitCert(CertPaths.job, { url: `${standIn.apiUrl}/files/b.jpg` })).resolves.toBe(false);
   await expect(first).resolves.toBe(true);
-  expect(await control.requests(CertPaths.job)).toHaveLength(1);
+  expect(await standIn.control.requests(CertPaths.job)).toHaveLength(1);
 });
 
 test.each<[string, unknown, string | null]>([
