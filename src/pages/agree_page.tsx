@@ -13,7 +13,7 @@ import { Application } from '@/routes/application';
 import { writeUserCanUseApp } from '@/tools/app_prefs';
 import { logger } from '@/tools/logger';
 import { setH, useScreenUtil } from '@/tools/screen_util';
-import { LicenceView } from '@/widgets/login/licence_view';
+import { ScriptFreeWebView } from '@/widgets/script_free_web_view';
 
 export function AgreePage() {
   useScreenUtil();
@@ -47,9 +47,7 @@ export function AgreePage() {
 
   return (
     <SafeAreaView testID="agree-page" style={styles.page} edges={['bottom', 'left', 'right']}>
-      <View style={styles.web}>
-        <LicenceView url={licenceUrl('user')} />
-      </View>
+      <ScriptFreeWebView url={licenceUrl('user')} viewTestID="licence-view" title="协议" style={styles.web} />
       <View style={[styles.buttons, { height: setH(110) }]}>
         <Pressable
           testID="agree-page-agree"

@@ -1,7 +1,6 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { OverlayHost } from '@/widgets/overlay';
 import { getSnapshot } from '@/widgets/overlay/store';
 
 import {
@@ -10,7 +9,7 @@ import {
   RegisterInfoFemalePage,
   type FemaleValues,
 } from './register_info_female_page';
-import { toastShows, setUpRegisterKit } from './register_test_kit';
+import { fillStepOne, press, renderPage, toastShows, setUpRegisterKit } from './register_test_kit';
 
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 jest.mock('@/routes/title_bar', () => ({ useTitleBar: () => undefined }));
@@ -27,25 +26,8 @@ beforeEach(async () => {
   await kit.newMember('2');
 });
 
-function open() {
-  render(
-    <OverlayHost>
-      <RegisterInfoFemalePage />
-    </OverlayHost>,
-  );
-}
-
-async function press(testID: string) {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
-}
-
-async function fillRequired() {
-  fireEvent.changeText(screen.getByTestId('info-nickname-field'), 'Lily小雨');
-  await press('info-birthday');
-  await press('birthday-sheet-confirm');
-  await press('info-job');
-  await press('job-sheet-row-1');
-}
+const open = () => renderPage(RegisterInfoFemalePage);
+const fillRequired = () => fillStepOne('Lily小雨', 1);
 
 const FILLED: FemaleValues = {
   ...FEMALE_START,

@@ -1,13 +1,12 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { imagePicker } from '@/platform/image_picker';
 import { Application } from '@/routes/application';
-import { OverlayHost } from '@/widgets/overlay';
 import { getSnapshot } from '@/widgets/overlay/store';
 
 import { MALE_START, maleMissing, RegisterInfoMalePage, type MaleValues } from './register_info_male_page';
-import { settle, toastShows, setUpRegisterKit } from './register_test_kit';
+import { fillStepOne, press, renderPage, settle, toastShows, setUpRegisterKit } from './register_test_kit';
 
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 jest.mock('@/routes/title_bar', () => ({ useTitleBar: () => undefined }));
@@ -26,28 +25,12 @@ beforeEach(async () => {
   await kit.newMember('1');
 });
 
-function open() {
-  render(
-    <OverlayHost>
-      <RegisterInfoMalePage />
-    </OverlayHost>,
-  );
-}
-
-async function press(testID: string) {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
-}
+const open = () => renderPage(RegisterInfoMalePage);
 
 const value = (testID: string) => screen.getByTestId(`${testID}-value`).props.children as string;
 
 /** Nickname, the default birthday and the first job: everything a man must give. */
-async function fillRequired() {
-  fireEvent.changeText(screen.getByTestId('info-nickname-field'), '阿檬');
-  await press('info-birthday');
-  await press('birthday-sheet-confirm');
-  await press('info-job');
-  await press('job-sheet-row-0');
-}
+const fillRequired = () => fillStepOne('阿檬', 0);
 
 const FILLED: MaleValues = {
   ...MALE_START,

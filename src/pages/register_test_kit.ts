@@ -1,25 +1,25 @@
 // Shared set-up of the registration page tests: the real stand-in server, the request layer pointed
 // at it, a recording router, and new members made through the server's own registration.
-import { act, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createElement, type ComponentType } from 'react';
 
-import { config } from '@/config';
 import type { LoginModel } from '@/models/login';
-import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
-import { HttpClient } from '@/tools/request';
-import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
+import { OverlayHost } from '@/widgets/overlay';
+import { getSnapshot } from '@/widgets/overlay/store';
 
-import { ControlClient, type RecordedRequest } from '../../devserver/control_client';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import type { ControlClient, RecordedRequest } from '../../devserver/control_client';
+import type { DevServer } from '../../devserver/server';
+import { setUpStandIn } from '../../test/stand_in_kit';
 
 /** The stand-in's SMS code. */
 export const SMS_CODE = '123456';
 
 export interface Kit {
-  server: DevServer;
-  control: ControlClient;
-  navigateTo: jest.Mock;
+  readonly server: DevServer;
+  readonly control: ControlClient;
+  readonly navigateTo: jest.Mock;
   /** The bodies sent to a path, decoded, without the login fields. */
   bodies(path: string): Promise<Record<string, unknown>[]>;
   /** A new member of that gender with no profile step done, as the current login. */
@@ -35,61 +35,41 @@ export function freshPhone(): string {
 
 /** Registers the jest hooks; the kit's fields are filled once the server runs. */
 export function setUpRegisterKit(): Kit {
-  const g = globalThis as unknown as Record<string, unknown>;
-  const nodeFetch = (g.originalfetch ?? g.originalFetch) as typeof fetch | undefined;
-  const presetFetch = globalThis.fetch;
-  const kit = {} as Kit;
+  const standIn = setUpStandIn({ upload: true, overlays: true, quiet: ['debug', 'info', 'error'] });
+  let navigateTo: jest.Mock | null = null;
 
-  beforeAll(async () => {
-    if (nodeFetch === undefined)
-      throw new Error("Node's own fetch is not reachable in this test environment");
-    globalThis.fetch = nodeFetch;
-    kit.server = await startDevServer({ apiPort: 0, chatPort: 0, quiet: true });
-    kit.control = new ControlClient(kit.server.apiUrl);
+  beforeEach(() => {
+    navigateTo = jest.fn(async () => undefined);
+    Application.router = { navigateTo, pop: jest.fn() };
   });
 
-  afterAll(async () => {
-    globalThis.fetch = presetFetch;
-    await kit.server.close();
-  });
-
-  beforeEach(async () => {
-    await kit.control.reset();
-    HttpClient.resetForTests();
-    config.apiBase = kit.server.apiUrl;
-    config.uploadHost = `${kit.server.apiUrl}/qiniu/upload`;
-    resetOverlays();
-    setCrashReport(new RecordingCrashReport());
-    Application.loginModel = null;
-    kit.navigateTo = jest.fn(async () => undefined);
-    Application.router = { navigateTo: kit.navigateTo, pop: jest.fn() };
-    jest.spyOn(console, 'debug').mockImplementation(() => {});
-    jest.spyOn(console, 'info').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-  });
-
-  afterEach(() => {
-    Application.loginModel = null;
-    Application.router = null;
-    jest.restoreAllMocks();
-  });
-
-  kit.bodies = async (path: string) =>
-    (await kit.control.requests(path)).map((r: RecordedRequest) => {
-      const json = { ...(r.json as Record<string, unknown>) };
-      delete json.accid;
-      delete json.token;
-      delete json.sign;
-      return json;
-    });
-
-  kit.newMember = async (gender, phone = freshPhone()) => {
-    Application.loginModel = null;
-    await UserService.sendSms(phone, 'register');
-    const login = await UserService.register(SMS_CODE, gender, phone, 'abc123');
-    Application.loginModel = login;
-    await kit.control.clearRequests();
-    return login;
+  const kit: Kit = {
+    get server() {
+      return standIn.server;
+    },
+    get control() {
+      return standIn.control;
+    },
+    get navigateTo() {
+      if (navigateTo === null) throw new Error('the router is set before each test');
+      return navigateTo;
+    },
+    bodies: async (path) =>
+      (await kit.control.requests(path)).map((r: RecordedRequest) => {
+        const json = { ...(r.json as Record<string, unknown>) };
+        delete json.accid;
+        delete json.token;
+        delete json.sign;
+        return json;
+      }),
+    newMember: async (gender, phone = freshPhone()) => {
+      Application.loginModel = null;
+      await UserService.sendSms(phone, 'register');
+      const login = await UserService.register(SMS_CODE, gender, phone, 'abc123');
+      Application.loginModel = login;
+      await kit.control.clearRequests();
+      return login;
+    },
   };
 
   return kit;
@@ -105,4 +85,22 @@ export async function settle(): Promise<void> {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
   });
+}
+
+/** Shows a page under the overlay host, as the app does. */
+export function renderPage(page: ComponentType): void {
+  render(createElement(OverlayHost, null, createElement(page)));
+}
+
+export async function press(testID: string): Promise<void> {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+}
+
+/** What both step-1 forms require: a nickname, the default birthday and the job of that sheet row. */
+export async function fillStepOne(nickname: string, jobRow: number): Promise<void> {
+  fireEvent.changeText(screen.getByTestId('info-nickname-field'), nickname);
+  await press('info-birthday');
+  await press('birthday-sheet-confirm');
+  await press('info-job');
+  await press(`job-sheet-row-${jobRow}`);
 }

@@ -12,13 +12,7 @@ import type {
   PermissionsStandIn,
 } from './types';
 
-export type {
-  PermissionName,
-  PermissionStatus,
-  PermissionStatuses,
-  PermissionsApi,
-  PermissionsStandIn,
-} from './types';
+export type * from './types';
 
 async function location(): Promise<PermissionStatus> {
   const answer = await Location.requestForegroundPermissionsAsync();

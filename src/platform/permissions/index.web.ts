@@ -2,13 +2,7 @@
 // sets and records every request. Presets may come from `window.__STANDINS__.permissions`.
 import type { PermissionsApi, PermissionsStandIn, PermissionStatuses } from './types';
 
-export type {
-  PermissionName,
-  PermissionStatus,
-  PermissionStatuses,
-  PermissionsApi,
-  PermissionsStandIn,
-} from './types';
+export type * from './types';
 
 const presets = (globalThis as { __STANDINS__?: { permissions?: Partial<PermissionsStandIn> } }).__STANDINS__
   ?.permissions;

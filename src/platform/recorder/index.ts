@@ -3,29 +3,17 @@
 import type { AudioRecorder, RecordingOptions } from 'expo-audio';
 import { Platform } from 'react-native';
 
-import { Listeners } from './listeners';
+import { RecorderEvents } from './common';
 import { startPlayback } from './playback';
 import {
   MICROPHONE_REFUSED,
   RecorderError,
-  type PlayState,
-  type RecordResult,
   type RecorderStandIn,
   type VoiceRecorder,
   type VoiceRecorderOptions,
 } from './types';
 
-export type {
-  PlayState,
-  PlayStateKind,
-  RecordResult,
-  RecordResultKind,
-  RecorderPlayer,
-  RecorderStandIn,
-  VoiceRecorder,
-  VoiceRecorderOptions,
-} from './types';
-export { MICROPHONE_REFUSED, RecorderError } from './types';
+export * from './types';
 
 /** The recorder's options for this platform: the common ones with the platform's own merged in. */
 function platformOptions(options: RecordingOptions): Record<string, unknown> {
@@ -50,7 +38,7 @@ function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-class ExpoVoiceRecorder implements VoiceRecorder {
+class ExpoVoiceRecorder extends RecorderEvents implements VoiceRecorder {
   private recorder: AudioRecorder | null = null;
   private granted = false;
   private starting = false;
@@ -60,10 +48,10 @@ class ExpoVoiceRecorder implements VoiceRecorder {
   private latest: string | null = null;
   private released = false;
   private playback: { end(): void } | null = null;
-  private readonly results = new Listeners<RecordResult>();
-  private readonly playStates = new Listeners<PlayState>();
 
-  constructor(private readonly options: VoiceRecorderOptions) {}
+  constructor(private readonly options: VoiceRecorderOptions) {
+    super();
+  }
 
   async startUp(): Promise<void> {
     if (this.released) throw new RecorderError('state', 'The recorder has been released');
@@ -188,14 +176,6 @@ class ExpoVoiceRecorder implements VoiceRecorder {
     } else {
       free();
     }
-  }
-
-  onResult(listener: (result: RecordResult) => void): () => void {
-    return this.results.add(listener);
-  }
-
-  onPlayState(listener: (state: PlayState) => void): () => void {
-    return this.playStates.add(listener);
   }
 }
 

@@ -2,28 +2,17 @@
 // page (a "blob:" address the upload can read) whose length is the one a test set, or the time
 // between start and stop. Playback is recorded and ends after the recording's length, or when a test
 // ends it.
-import { Listeners } from './listeners';
+import { RecorderEvents } from './common';
 import {
   MICROPHONE_REFUSED,
   RecorderError,
   type PlayState,
-  type RecordResult,
   type RecorderStandIn,
   type VoiceRecorder,
   type VoiceRecorderOptions,
 } from './types';
 
-export type {
-  PlayState,
-  PlayStateKind,
-  RecordResult,
-  RecordResultKind,
-  RecorderPlayer,
-  RecorderStandIn,
-  VoiceRecorder,
-  VoiceRecorderOptions,
-} from './types';
-export { MICROPHONE_REFUSED, RecorderError } from './types';
+export * from './types';
 
 let playbackEnd: (() => void) | null = null;
 
@@ -51,15 +40,13 @@ function recordingFile(seconds: number): string {
   return `data:audio/mp4;base64,${btoa(text)}`;
 }
 
-class StandInRecorder implements VoiceRecorder {
+class StandInRecorder extends RecorderEvents implements VoiceRecorder {
   private ready = false;
   private recordingSince: number | null = null;
   private latest: string | null = null;
   private released = false;
   private playTimer: ReturnType<typeof setTimeout> | null = null;
   private playing: string | null = null;
-  private readonly results = new Listeners<RecordResult>();
-  private readonly playStates = new Listeners<PlayState>();
 
   async startUp(): Promise<void> {
     recorderStandIn.calls.push('startUp');
@@ -120,14 +107,6 @@ class StandInRecorder implements VoiceRecorder {
     this.playStates.clear();
     this.endPlayback('stopped');
     this.recordingSince = null;
-  }
-
-  onResult(listener: (result: RecordResult) => void): () => void {
-    return this.results.add(listener);
-  }
-
-  onPlayState(listener: (state: PlayState) => void): () => void {
-    return this.playStates.add(listener);
   }
 }
 

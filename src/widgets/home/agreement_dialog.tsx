@@ -7,8 +7,7 @@ import { color303133, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { setH, setW } from '@/tools/screen_util';
 import { dialogs } from '@/widgets/overlay';
-
-import { LicenceView } from './licence_view';
+import { ScriptFreeWebView } from '@/widgets/script_free_web_view';
 
 export const AGREEMENT_DIALOG_TITLE = '协议确认';
 const REFUSE_RED = '#F44336';
@@ -40,7 +39,13 @@ export function AgreementDialog({ url, onAgree, onRefuse, close }: AgreementDial
       <Text style={[TSManager.bold18TS(color303133), { padding: setW(40), paddingBottom: setH(24) }]}>
         {AGREEMENT_DIALOG_TITLE}
       </Text>
-      <LicenceView url={url} style={{ height: setH(820), marginHorizontal: setW(40) }} />
+      <ScriptFreeWebView
+        url={url}
+        testID="licence-view"
+        viewTestID="licence-view-web"
+        title={AGREEMENT_DIALOG_TITLE}
+        style={{ height: setH(820), marginHorizontal: setW(40) }}
+      />
       <View style={[styles.actions, { padding: setW(16) }]}>
         <Pressable
           testID="agreement-agree"

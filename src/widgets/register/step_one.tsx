@@ -1,6 +1,7 @@
-// What the two step-1 pages (men, women) share: the heading lines, the birthday and job sheets, the
-// check for missing values and the sending of the form.
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+// What the two step-1 pages (men, women) share: the form state, the page with its avatar, nickname,
+// birthday and job, the birthday and job sheets, the check for missing values and the sending of the form.
+import { useRef, useState, type ReactNode } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { color303133, color909399 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
@@ -9,13 +10,17 @@ import type { PickedFile } from '@/platform/image_picker';
 import { Application } from '@/routes/application';
 import { Routes } from '@/routes/routers';
 import { QiniuUpload } from '@/tools/qiniu_upload';
-import { setH } from '@/tools/screen_util';
+import { setH, setW } from '@/tools/screen_util';
 import { failureText } from '@/widgets/login/failure_text';
 import { loading, sheets, toast } from '@/widgets/overlay';
+import { PinkButton } from '@/widgets/pink_button';
 
 import { defaultBirthday } from './birthday';
 import { BirthdaySheet } from './birthday_sheet';
+import { ChooseAvatar } from './choose_avatar';
 import { JobSheet } from './job_sheet';
+import { SidesInfo } from './sides_info';
+import { SidesInput } from './sides_input';
 
 /** A value and the toast shown when it is missing (an empty text). */
 export type RequiredValue = readonly [value: string, missing: string];
@@ -24,6 +29,15 @@ export type RequiredValue = readonly [value: string, missing: string];
 export function firstMissing(checks: readonly RequiredValue[]): string | null {
   for (const [value, missing] of checks) if (value === '') return missing;
   return null;
+}
+
+/** The checks both forms start with: nickname, birthday, job. */
+export function stepOneChecks(v: StepOneValues): RequiredValue[] {
+  return [
+    [v.nickname, '请输入昵称'],
+    [v.birthday, '请选择生日'],
+    [v.jobId, '请选择职业'],
+  ];
 }
 
 export function StepOneHeading() {
@@ -90,6 +104,125 @@ export async function sendStepOne(
   void Application.router?.navigateTo(Routes.registerInfoStep2);
 }
 
+/** The values both step-1 forms hold. */
+export interface StepOneValues {
+  nickname: string;
+  birthday: string;
+  jobTitle: string;
+  jobId: string;
+}
+
+export interface StepOneForm<V extends StepOneValues> {
+  values: V;
+  /** The latest values, also for the sheets that outlive a render. */
+  current: () => V;
+  set: (patch: Partial<V>) => void;
+  /** The same as `set`, for the fields both forms have. */
+  setCommon: (patch: Partial<StepOneValues>) => void;
+  pickAvatar: (file: PickedFile) => void;
+  /** "下一步": toasts the first missing value, or sends the form and goes on to step 2. */
+  next: () => void;
+}
+
+/**
+ * The state of one step-1 form: its values from `start`, the picked avatar, and "下一步", which checks
+ * with `missing` and sends the values as they were at the tap through `post` (with the avatar's address).
+ */
+export function useStepOneForm<V extends StepOneValues>(
+  start: V,
+  missing: (v: V) => string | null,
+  post: (avatar: string, v: V) => Promise<unknown>,
+): StepOneForm<V> {
+  const [values, setValues] = useState<V>(start);
+  const current = useRef(values);
+  const avatar = useRef<PickedFile | null>(null);
+
+  const set = (patch: Partial<V> | Partial<StepOneValues>) => {
+    current.current = { ...current.current, ...patch };
+    setValues(current.current);
+  };
+
+  const next = () => {
+    const v = current.current;
+    const text = missing(v);
+    if (text !== null) {
+      toast(text);
+      return;
+    }
+    void sendStepOne(avatar.current, (address) => post(address, v));
+  };
+
+  return {
+    values,
+    current: () => current.current,
+    set,
+    setCommon: set,
+    pickAvatar: (file) => {
+      avatar.current = file;
+    },
+    next,
+  };
+}
+
+export interface StepOnePageProps<V extends StepOneValues> {
+  testID: string;
+  form: StepOneForm<V>;
+  /** The fields after the job. */
+  children: ReactNode;
+}
+
+/** The step-1 page: heading, avatar, nickname, birthday, job, the form's own fields and "下一步". */
+export function StepOnePage<V extends StepOneValues>({ testID, form, children }: StepOnePageProps<V>) {
+  const { values, setCommon } = form;
+  return (
+    <ScrollView
+      testID={testID}
+      style={styles.page}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ paddingHorizontal: setW(40), paddingBottom: setH(80) }}
+    >
+      <StepOneHeading />
+      <ChooseAvatar testID="info-avatar" onPicked={form.pickAvatar} />
+      <View style={{ marginTop: setH(40) }}>
+        {/* The nickname is text: the text keyboard. */}
+        <SidesInput
+          testID="info-nickname"
+          label="昵称"
+          initial={values.nickname}
+          keyboardType="default"
+          changedValue={(t) => setCommon({ nickname: t })}
+        />
+        <SidesInfo
+          testID="info-birthday"
+          label="生日"
+          value={values.birthday}
+          onTap={() =>
+            void openBirthdaySheet(
+              (b) => setCommon({ birthday: b }),
+              () => form.current().birthday,
+            )
+          }
+        />
+        <SidesInfo
+          testID="info-job"
+          label="职业"
+          value={values.jobTitle}
+          onTap={() =>
+            void openJobSheet().then((job) => {
+              if (job !== undefined) setCommon({ jobTitle: job.title ?? '', jobId: jobIdText(job) });
+            })
+          }
+        />
+        {children}
+      </View>
+      <View style={{ marginTop: setH(80) }}>
+        <PinkButton testID="info-next" text="下一步" onTap={form.next} />
+      </View>
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
 });

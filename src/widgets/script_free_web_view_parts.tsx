@@ -1,0 +1,35 @@
+// What the two platform versions of the script-free web view share: the props, the address check and
+// the view shown in place of an address that is not a web address.
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface ScriptFreeWebViewProps {
+  url: string;
+  /** The frame around the view (shown also when the address is refused). */
+  testID?: string;
+  /** The web view itself. */
+  viewTestID?: string;
+  /** The frame's title for assistive technology in the browser. */
+  title?: string;
+  /** The caller gives the frame its size. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Only web addresses are loaded: a file or custom-scheme address has no business here. */
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+export function RefusedAddress({ testID, style }: Pick<ScriptFreeWebViewProps, 'testID' | 'style'>) {
+  return (
+    <View testID={testID} style={[frameStyles.frame, frameStyles.centre, style]}>
+      <Text style={frameStyles.error}>无法打开此地址</Text>
+    </View>
+  );
+}
+
+export const frameStyles = StyleSheet.create({
+  frame: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  view: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  error: { fontSize: 15, color: '#909399' },
+});
