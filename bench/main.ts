@@ -1,5 +1,5 @@
 // `npm run bench`: prints the performance figures of the app's hot paths. Not a test.
-const suites = ['./models_bench', './request_bench', './video_cache_bench'];
+const suites = ['./models_bench', './request_bench', './video_cache_bench', './web_bench'];
 
 type Run = () => Promise<string[]>;
 

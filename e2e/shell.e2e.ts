@@ -12,7 +12,8 @@ type Hooks = {
   setLogin(json: unknown): void;
   post(path: string, data?: Record<string, unknown>): Promise<{ ok: boolean; error?: unknown }>;
   userCanUseApp(): Promise<boolean | null>;
-  shellState(): Record<string, unknown>;
+  shellState?(): Record<string, unknown>;
+  firstScreen(): { kind: string; path?: string } | null;
 };
 declare const window: { __app: Hooks; __sent: string[] };
 
@@ -63,7 +64,9 @@ function prepare(consented: boolean) {
 async function openShell(consented: boolean): Promise<AppPage> {
   const app = await openApp('/', prepare(consented));
   const { page } = app;
-  await page.waitForFunction(() => typeof window.__app?.navigateTo === 'function');
+  // Start-up first yields its own first screen (the intro, with no stored login); only then is the
+  // shell opened over it, so the two never race.
+  await page.waitForFunction(() => window.__app?.firstScreen?.() != null);
   const login = await demoLogin();
   await page.evaluate((json) => {
     window.__app.setLogin(json);
@@ -126,7 +129,7 @@ test('the shell starts its calls in order and the stand-in server records them',
   expect(body(VERSION)).toMatchObject({ accid: 'ml10001' });
 
   // The version flags of the answer are sent by every later request.
-  await eventually(() => page.evaluate(() => window.__app.shellState().action), 'newest');
+  await eventually(() => page.evaluate(() => window.__app.shellState?.().action), 'newest');
   await eventually(async () => (await c.chatLogins()).some((l) => l.ok && l.accid === 'ml10001'), true);
 
   // The five tabs, the first one selected; the square tab selects its own icon.
@@ -152,7 +155,8 @@ test('the consent dialogs: privacy licence on top, "同意" stores the consent',
   ]);
   // Scripts stay off in both frames: an empty sandbox, and the browser says it blocked their scripts.
   expect(await frames().evaluateAll((els) => els.map((e) => e.getAttribute('sandbox')))).toEqual(['', '']);
-  await eventually(() => app.errors.filter((e) => BLOCKED_SCRIPT.test(e)).length, 2);
+  // At least one note per frame (a frame may note more than one blocked script).
+  await eventually(() => app.errors.filter((e) => BLOCKED_SCRIPT.test(e)).length >= 2, true);
   await screenshot(page, 'shell_consent_privacy');
   expect(await page.evaluate(() => window.__app.userCanUseApp())).toBeNull();
 
@@ -188,7 +192,7 @@ test('a forced update shows its dialog with "更新" only', async () => {
   await expect(dialog.getByText('请更新到最新版本').isVisible()).resolves.toBe(true);
   await expect(dialog.getByText('更新', { exact: true }).count()).resolves.toBe(1);
   await expect(dialog.getByText('取消', { exact: true }).count()).resolves.toBe(0);
-  expect(await page.evaluate(() => window.__app.shellState().action)).toBe('force_update');
+  expect(await page.evaluate(() => window.__app.shellState?.().action)).toBe('force_update');
   // A tap outside leaves it open.
   await page.mouse.click(10, 10);
   await expect(dialog.isVisible()).resolves.toBe(true);

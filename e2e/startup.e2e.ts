@@ -1,5 +1,6 @@
 // Start-up in the browser: a first start shows the intro video and, after 5 s, "进入社区"; a stored
 // login is refreshed from the server and its registration flags pick the first page.
+import { md5 } from 'js-md5';
 import type { BrowserContext } from 'playwright-core';
 
 import { control, closeBrowser, openApp, screenshot, type AppPage } from './harness';
@@ -30,6 +31,15 @@ function pageErrors(app: AppPage): string[] {
   return app.errors.filter(
     (e) => !e.startsWith('console: Failed to load resource: the server responded with a status of 404'),
   );
+}
+
+/** Polls until the check holds (true) or 10 s have passed (false). */
+async function until(check: () => Promise<boolean>): Promise<boolean> {
+  for (let i = 0; i < 100; i += 1) {
+    if (await check()) return true;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return false;
 }
 
 async function firstScreen(app: AppPage) {
@@ -142,6 +152,40 @@ test('a stored login with step 1 not done lands on the step-1 page of its gender
   expect(await firstScreen(app)).toEqual({ kind: 'route', path: '/registerInfoMale' });
   expect(pageErrors(app)).toEqual([]);
   expect(app.failedRequests).toEqual([]);
+  await app.context.close();
+});
+
+test('a stored login of a member with every step done lands on the five tabs, and the chat logs in signed', async () => {
+  const record = await loginRecord('13800000001');
+  await control().clearRequests();
+  const app = await openApp('/', storeLogin(record));
+  const { page } = app;
+
+  expect(await firstScreen(app)).toEqual({ kind: 'route', path: '/main' });
+  await page.getByTestId('main-tab-bar').waitFor();
+  expect(await page.locator('[data-testid^="main-tab-"]').count()).toBeGreaterThanOrEqual(5);
+
+  // The shell's calls reach the server after the refresh.
+  const paths = (await control().requests()).map((r) => r.path);
+  expect(paths[0]).toBe(REFRESH);
+  for (const path of [
+    '/api/Member_Info/SyncPushRegisterId',
+    '/Api/Member_Info/SyncAddress',
+    '/Api/Explored_Api/AppVersionCtrl',
+  ]) {
+    expect(await until(async () => (await control().requests(path)).length > 0)).toBe(true);
+  }
+
+  // The chat connection logged in with the stored account and a valid sign.
+  const loggedIn = () =>
+    control()
+      .chatLogins()
+      .then((all) => all.some((l) => l.ok && l.accid === record.ma.accid));
+  expect(await until(loggedIn)).toBe(true);
+  const login = (await control().chatLogins()).find((l) => l.ok)!.payload as Record<string, unknown>;
+  expect(login).toMatchObject({ accid: record.ma.accid, token: record.ma.token, proxy_accids: null });
+  expect(login.sign).toBe(md5(`${record.ma.accid}${record.ma.token}`));
+  await screenshot(page, 'startup_shell');
   await app.context.close();
 });
 
