@@ -185,6 +185,7 @@ test('a stored login of a member with every step done lands on the five tabs, an
   const login = (await control().chatLogins()).find((l) => l.ok)!.payload as Record<string, unknown>;
   expect(login).toMatchObject({ accid: record.ma.accid, token: record.ma.token, proxy_accids: null });
   expect(login.sign).toBe(md5(`${record.ma.accid}${record.ma.token}`));
+  await page.waitForTimeout(400); // the dialogs' fade-in
   await screenshot(page, 'startup_shell');
   await app.context.close();
 });
