@@ -95,17 +95,10 @@ export const config = {
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 };
 
-/** The licence pages on the licence host. */
-export const licencePaths = {
-  user: '/api/License/getUserLicence',
-  privacy: '/api/License/getPrivacyLicence',
-  eula: '/api/License/getEULA',
-} as const;
+export type LicenceKind = 'user' | 'privacy' | 'eula';
 
-export type LicenceKind = keyof typeof licencePaths;
-
-/** The address of a licence page: the licence host, the page's path and "app_name=menglan". */
+/** The address of a licence page on the licence host. */
 export function licenceUrl(kind: LicenceKind): string {
-  const host = config.licenceHost.endsWith('/') ? config.licenceHost.slice(0, -1) : config.licenceHost;
-  return `${host}${licencePaths[kind]}?app_name=menglan`;
+  if (kind === 'user') return config.userLicenceUrl;
+  return kind === 'privacy' ? config.privacyLicenceUrl : config.eulaUrl;
 }

@@ -11,8 +11,6 @@ import type { AppNavigator } from '@/routes/navigation';
 import type { FirstScreen } from '@/tools/startup';
 import { toast } from '@/widgets/overlay';
 
-// The native web view cannot load under Jest; the route table only needs its module to exist.
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 // Without the native module the safe-area provider never learns the screen's size.
 jest.mock(
   'react-native-safe-area-context',

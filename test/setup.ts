@@ -3,3 +3,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The native web view cannot load under Jest; pages that embed one render a plain element.
+jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));

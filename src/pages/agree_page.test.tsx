@@ -13,9 +13,6 @@ import { readUserCanUseApp } from '@/tools/app_prefs';
 
 import { AGREEMENT_SAMPLE_TEXT } from './agreement_page';
 
-// The native web view cannot load under Jest: a host element that keeps its props.
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
-
 function Start() {
   return <Text>start</Text>;
 }

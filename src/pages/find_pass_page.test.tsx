@@ -11,8 +11,6 @@ import { getSnapshot } from '@/widgets/overlay/store';
 
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
-
 const PHONE = DEMO.man.phone;
 const SEND_SMS = '/api/Explored_Api/sendSms';
 const RESET = '/api/Explored_Api/resetPwd';

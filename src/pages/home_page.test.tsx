@@ -36,7 +36,6 @@ jest.mock('@/platform/push', () => ({
     getRegistrationId: () => mockPush.getRegistrationId(),
   },
 }));
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 jest.mock('@/platform/app_exit', () => ({ appExit: { exitApp: () => mockAppExit.exitApp() } }));
 
 const t = setUpHolderTestServer();

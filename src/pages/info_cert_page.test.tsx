@@ -9,9 +9,6 @@ import { GlobalEventBus } from '@/tools/globals';
 import { DEMO_WOMAN, openRoute, toastText, setUpCertTestServer } from '@/widgets/cert/cert_test_support';
 import { closeTopOverlay, getSnapshot } from '@/widgets/overlay/store';
 
-// The native web view cannot load under Jest: a host element that keeps its props.
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
-
 const STATES = '/Api/Auth_Center/GetAuthListState';
 const WEIXIN = '/Api/Auth_Center/WeiXinAuth';
 const t = setUpCertTestServer();

@@ -37,8 +37,6 @@ jest.mock('expo-video', () => {
     VideoView: (props: { testID?: string }) => <View testID={props.testID} />,
   };
 });
-// The route table reaches pages with a native web view, which cannot load here.
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,

@@ -12,7 +12,6 @@ import { setUpStandIn } from '../../test/stand_in_kit';
 
 import { LoginPage } from './login_page';
 
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 // The Keychain / Keystore cannot run here.
 const mockSecrets = new Map<string, string>();
 jest.mock('@/platform/secure_store', () => ({

@@ -15,7 +15,6 @@ import {
   setUpCertTestServer,
 } from '@/widgets/cert/cert_test_support';
 
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 jest.mock('@/platform/image_picker', () => ({
   ...jest.requireActual('@/platform/image_picker/types'),
   imagePicker: jest.requireActual('@/widgets/cert/cert_mocks').camera.api,

@@ -8,7 +8,6 @@ import { OverlayHost } from '@/widgets/overlay';
 import { answeredCount, QuickQAPage } from './quick_qa_page';
 import { settle, toastShows, setUpRegisterKit } from './register_test_kit';
 
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 jest.mock('@/routes/title_bar', () => ({ useTitleBar: () => undefined }));
 
 const kit = setUpRegisterKit();

@@ -11,7 +11,6 @@ import {
 } from './register_info_female_page';
 import { fillStepOne, press, renderPage, toastShows, setUpRegisterKit } from './register_test_kit';
 
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 jest.mock('@/routes/title_bar', () => ({ useTitleBar: () => undefined }));
 jest.mock('@/platform/image_picker', () => ({
   imagePicker: { pickFromGallery: jest.fn() },

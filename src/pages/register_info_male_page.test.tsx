@@ -8,7 +8,6 @@ import { getSnapshot } from '@/widgets/overlay/store';
 import { MALE_START, maleMissing, RegisterInfoMalePage, type MaleValues } from './register_info_male_page';
 import { fillStepOne, press, renderPage, settle, toastShows, setUpRegisterKit } from './register_test_kit';
 
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 jest.mock('@/routes/title_bar', () => ({ useTitleBar: () => undefined }));
 // The system gallery cannot run here.
 jest.mock('@/platform/image_picker', () => ({

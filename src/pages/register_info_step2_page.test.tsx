@@ -8,7 +8,6 @@ import { getSnapshot } from '@/widgets/overlay/store';
 import { RegisterInfoStep2Page } from './register_info_step2_page';
 import { settle, toastShows, setUpRegisterKit } from './register_test_kit';
 
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 jest.mock('@/routes/title_bar', () => ({ useTitleBar: () => undefined }));
 
 const kit = setUpRegisterKit();

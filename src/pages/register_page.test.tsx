@@ -10,7 +10,6 @@ import { getSnapshot } from '@/widgets/overlay/store';
 import { registerCheck, RegisterPage } from './register_page';
 import { freshPhone, settle, SMS_CODE, toastShows, setUpRegisterKit } from './register_test_kit';
 
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 // The title bar belongs to the navigator, which these tests do not run.
 jest.mock('@/routes/title_bar', () => ({ useTitleBar: () => undefined }));
 // The host's native verification view cannot run here: its scriptable stand-in takes its place.

@@ -10,7 +10,6 @@ import { getSnapshot } from '@/widgets/overlay/store';
 import { RegisterPage2 } from './register_page2';
 import { freshPhone, toastShows, setUpRegisterKit } from './register_test_kit';
 
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 jest.mock('@/routes/title_bar', () => ({ useTitleBar: () => undefined }));
 const mockSecrets = new Map<string, string>();
 jest.mock('@/platform/secure_store', () => ({

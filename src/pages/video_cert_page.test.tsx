@@ -6,7 +6,6 @@ import { UpdateInfoCertState } from '@/consts/events';
 import { camera, reset, storage } from '@/widgets/cert/cert_mocks';
 import { openAbove, recordTextEvents, setUpCertTestServer, shoot } from '@/widgets/cert/cert_test_support';
 
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 jest.mock('@/platform/image_picker', () => ({
   ...jest.requireActual('@/platform/image_picker/types'),
   imagePicker: jest.requireActual('@/widgets/cert/cert_mocks').camera.api,

@@ -12,7 +12,6 @@ import {
   toastText,
 } from '@/widgets/cert/cert_test_support';
 
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 jest.mock('@/platform/cloud_storage', () => ({
   ...jest.requireActual('@/platform/cloud_storage/types'),
   cloudStorage: jest.requireActual('@/widgets/cert/cert_mocks').storage.api,

@@ -10,9 +10,6 @@ import { AppNavigator, AppStack, NOT_FOUND_ROUTE, START_ROUTE } from './navigati
 import { buildQuery } from './query';
 import { Routes } from './routers';
 
-// The native web view cannot load under Jest: a host element that keeps its props.
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
-
 function Start() {
   return <Text>start</Text>;
 }

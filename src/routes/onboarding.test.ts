@@ -2,8 +2,6 @@ import { LoginModel, MaModel } from '@/models/login';
 
 import { OnboardingError, onboardingRoute } from './onboarding';
 
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
-
 const login = (step1: boolean | null, step2: boolean | null, step3: boolean | null, gender: number | null) =>
   LoginModel.create({ step1, step2, step3, ma: MaModel.create({ gender }) });
 

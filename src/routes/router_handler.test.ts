@@ -3,9 +3,6 @@ import * as handlers from './router_handler';
 import { RouteParamError, type RouteHandler } from './router_handler';
 import { Routes, type RouteRegistrar, type Transition } from './routers';
 
-// The native web view cannot load under Jest; the route table only needs its module to exist.
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
-
 function table() {
   const rows: { path: string; handler: RouteHandler; transition: Transition }[] = [];
   const registrar: RouteRegistrar = {

@@ -4,9 +4,6 @@ import type { AppRouter } from '@/routes/application';
 import { androidUiConfig, androidWidgets, OTHER_LOGIN_WIDGET_ID, onAndroidWidgetTap } from './android_config';
 import { iosAuthThemeConfig, iosScale } from './ios_config';
 
-// The route table loads every page; the native web view cannot load under Jest.
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
-
 describe('the iOS look', () => {
   test.each<[number, number]>([
     [320, 320 / 375],

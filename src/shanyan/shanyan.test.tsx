@@ -14,7 +14,6 @@ import { setShanyanSdk } from './sdk';
 import { ShanyanStandIn } from './sdk/stand_in';
 import { Shanyan } from './shanyan';
 
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 // The Keychain / Keystore cannot run here.
 const mockSecrets = new Map<string, string>();
 jest.mock('@/platform/secure_store', () => ({

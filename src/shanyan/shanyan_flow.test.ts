@@ -14,9 +14,6 @@ import type { StandInChoice } from './sdk';
 import { ShanyanStandIn } from './sdk/stand_in';
 import { FAILURE_CONTENT, FAILURE_TITLE, ShanyanFlow, codeOf, tokenOf } from './shanyan_flow';
 
-// The route table loads every page; the native web view cannot load under Jest.
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
-
 // The flow talks to the real stand-in standIn.server.
 const standIn = setUpStandIn({ overlays: true });
 

@@ -20,8 +20,6 @@ import { LOGIN_INFO_KEY, LoginStore } from './login_store';
 import { HttpClient } from './request';
 import { initApp, type FirstScreen, type StartupDeps } from './startup';
 
-// The onboarding rule's route table reaches pages with a native web view, which cannot load here.
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 // The Keychain / Keystore cannot run here.
 const mockSecrets = new Map<string, string>();
 jest.mock('@/platform/secure_store', () => ({

@@ -2,9 +2,6 @@ import { AppNavigator } from '@/routes/navigation';
 
 import { installFrameTestHooks, registerTestHook } from './test_hooks';
 
-// The native web view cannot load under Jest; the route table only needs its module to exist.
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
-
 type Holder = { __app?: Record<string, unknown> };
 const flag = process.env.EXPO_PUBLIC_TEST_HOOKS;
 
