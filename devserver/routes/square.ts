@@ -204,8 +204,8 @@ function areaById(state: DevState, id: number): JsonObject | null {
 // ---------------------------------------------------------------------------------------------
 // Answers
 
-function topicRow(sq: Square, t: TopicRecord): JsonObject {
-  const used = sq.posts.filter((p) => p.topics.includes(t.id)).length;
+/** What every answer about a topic carries. */
+function topicBase(t: TopicRecord): JsonObject {
   return {
     id: t.id,
     title: t.title,
@@ -215,6 +215,13 @@ function topicRow(sq: Square, t: TopicRecord): JsonObject {
     create_time: t.create_time,
     creator_id: t.creator_id,
     state: t.state,
+  };
+}
+
+function topicRow(sq: Square, t: TopicRecord): JsonObject {
+  const used = sq.posts.filter((p) => p.topics.includes(t.id)).length;
+  return {
+    ...topicBase(t),
     member_id: t.creator_id,
     followed_cnt: t.followed_cnt + used,
     followed: false,
@@ -683,17 +690,7 @@ route('/api/Square/GetTopicDetail', (ctx) => {
   const id = intLike(ctx.body, 'topic_id');
   const t = square(ctx.state).topics.find((x) => x.id === id);
   if (!t) throw new ApiError(NO_TOPIC, '话题不存在');
-  return {
-    id: t.id,
-    title: t.title,
-    descr: t.descr,
-    avatar_url: t.avatar_url,
-    cover_url: t.cover_url,
-    create_time: t.create_time,
-    creator_id: t.creator_id,
-    state: t.state,
-    auditing_state: 1,
-  };
+  return { ...topicBase(t), auditing_state: 1 };
 });
 
 route('/Api/Square/HotTopicList', ({ state }) => {

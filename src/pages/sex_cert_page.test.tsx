@@ -15,15 +15,8 @@ import {
   toastText,
 } from '@/widgets/cert/cert_test_support';
 
-jest.mock('@/platform/image_picker', () => ({
-  ...jest.requireActual('@/platform/image_picker/types'),
-  imagePicker: jest.requireActual('@/widgets/cert/cert_mocks').camera.api,
-  imagePickerStandIn: null,
-}));
-jest.mock('@/platform/cloud_storage', () => ({
-  ...jest.requireActual('@/platform/cloud_storage/types'),
-  cloudStorage: jest.requireActual('@/widgets/cert/cert_mocks').storage.api,
-}));
+jest.mock('@/platform/image_picker', () => jest.requireActual('@/widgets/cert/cert_mocks').pickerModule());
+jest.mock('@/platform/cloud_storage', () => jest.requireActual('@/widgets/cert/cert_mocks').storageModule());
 
 const GENDER = '/Api/Auth_Center/GenderAuth';
 const t = setUpCertTestServer();

@@ -6,15 +6,8 @@ import { UpdateInfoCertState } from '@/consts/events';
 import { camera, reset, storage } from '@/widgets/cert/cert_mocks';
 import { openAbove, recordTextEvents, setUpCertTestServer, shoot } from '@/widgets/cert/cert_test_support';
 
-jest.mock('@/platform/image_picker', () => ({
-  ...jest.requireActual('@/platform/image_picker/types'),
-  imagePicker: jest.requireActual('@/widgets/cert/cert_mocks').camera.api,
-  imagePickerStandIn: null,
-}));
-jest.mock('@/platform/cloud_storage', () => ({
-  ...jest.requireActual('@/platform/cloud_storage/types'),
-  cloudStorage: jest.requireActual('@/widgets/cert/cert_mocks').storage.api,
-}));
+jest.mock('@/platform/image_picker', () => jest.requireActual('@/widgets/cert/cert_mocks').pickerModule());
+jest.mock('@/platform/cloud_storage', () => jest.requireActual('@/widgets/cert/cert_mocks').storageModule());
 
 type FakePlayer = {
   uri: string;

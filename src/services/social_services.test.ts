@@ -37,6 +37,7 @@ import { ChatService } from './chat';
 import { ChatListService } from './chat_list';
 import { SquareService } from './square';
 import { UserService } from './user';
+import { failureText, rejection } from '../../test/failures';
 
 // Demo accounts of the stand-in server: a man, a VIP woman, a newcomer.
 const MAN = DEMO.man.accid;
@@ -58,22 +59,6 @@ function sent(fields: string, accid: string | null): string {
 }
 
 const files = (name: string) => `${standIn.apiUrl}/files/${name}`;
-
-async function rejection(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('the call did not fail');
-}
-
-/** The payload of a failed call, which pages show. */
-async function failureText(p: Promise<unknown>): Promise<unknown> {
-  const e = await rejection(p);
-  expect(e).toBeInstanceOf(RequestError);
-  return (e as RequestError).error;
-}
 
 /** A check of the result, typed as the call's answer. */
 const is =

@@ -11,6 +11,7 @@ import { HttpClient, RequestError } from '@/tools/request';
 import { DEMO, setUpStandIn, type DemoAccount } from '../../test/stand_in_kit';
 
 import { UserService } from './user';
+import { failureText, rejection } from '../../test/failures';
 
 const standIn = setUpStandIn();
 
@@ -35,22 +36,6 @@ async function sendCode(phone: string, scene: 'register' | 'reset_pwd' | 'unregi
   Application.loginModel = null;
   await UserService.sendSms(phone, scene);
   Application.loginModel = saved;
-}
-
-async function rejection(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('the call did not fail');
-}
-
-/** The payload of a failed call, which pages show. */
-async function failureText(p: Promise<unknown>): Promise<unknown> {
-  const e = await rejection(p);
-  expect(e).toBeInstanceOf(RequestError);
-  return (e as RequestError).error;
 }
 
 interface Case {

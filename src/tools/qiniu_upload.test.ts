@@ -11,6 +11,7 @@ import { httpRequest } from '../../devserver/control_client';
 import { DEMO, DEMO_PASSWORD, setUpStandIn } from '../../test/stand_in_kit';
 
 import { QiniuUpload } from './qiniu_upload';
+import { rejection } from '../../test/failures';
 
 const UPLOAD = '/qiniu/upload';
 /** 13 digits of milliseconds, then the random number 0..1048575 without leading zeros. */
@@ -43,15 +44,6 @@ const uploads = async () => (await standIn.control.requests(UPLOAD)).map((r) => 
 async function served(address: string): Promise<{ status: number; text: string; type: unknown }> {
   const res = await httpRequest(address);
   return { status: res.status, text: res.text, type: res.headers['content-type'] };
-}
-
-async function rejection(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('the call did not fail');
 }
 
 describe('upload', () => {

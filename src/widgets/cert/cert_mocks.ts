@@ -99,3 +99,17 @@ export function reset(): void {
   storage.failure = null;
   recorders.length = 0;
 }
+
+/** What a test's `jest.mock('@/platform/image_picker', …)` answers: the layer over the fake camera. */
+export function pickerModule(): object {
+  return {
+    ...jest.requireActual('@/platform/image_picker/types'),
+    imagePicker: camera.api,
+    imagePickerStandIn: null,
+  };
+}
+
+/** What a test's `jest.mock('@/platform/cloud_storage', …)` answers: the layer over the fake storage. */
+export function storageModule(): object {
+  return { ...jest.requireActual('@/platform/cloud_storage/types'), cloudStorage: storage.api };
+}
