@@ -236,6 +236,15 @@ test('the gallery opens at its third picture, swipes to the next and zooms with 
     return boxes.findIndex((b) => b !== null && Math.abs(b.x - gallery.x) < 2);
   };
   await poll(shown, 2);
+  // The dialog scales in as it opens: measure the gallery once it has stopped growing.
+  const settled = async () => {
+    const a = await galleryBox();
+    await page.waitForTimeout(100);
+    const b = await galleryBox();
+    return Math.abs(a.width - b.width) < 0.5 && Math.abs(a.x - b.x) < 0.5;
+  };
+  await poll(settled, true);
+  await poll(shown, 2);
   await screenshot(page, 'media_gallery_third');
 
   const gallery = await galleryBox();
