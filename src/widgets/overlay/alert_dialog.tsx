@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color303133, color606266, colorFF4A93 } from '@/consts/colors';
+import { color303133, color606266, colorFF4A93, colorFF81B9 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { setH, setW } from '@/tools/screen_util';
 
@@ -21,6 +21,8 @@ export interface AlertDialogProps {
   contentAlign?: 'center' | 'left';
   /** The buttons along the bottom, side by side. */
   actions: readonly AlertAction[];
+  /** The notice look of the member pages: smaller corners and a pink border. */
+  notice?: boolean;
   testID?: string;
 }
 
@@ -30,10 +32,14 @@ export function AlertDialog({
   content,
   contentAlign = 'center',
   actions,
+  notice = false,
   testID = 'alert-dialog',
 }: AlertDialogProps) {
+  const shape = notice
+    ? { borderRadius: setW(16), borderWidth: 1, borderColor: colorFF81B9 }
+    : { borderRadius: setW(24) };
   return (
-    <View testID={testID} style={[styles.card, { width: setW(580), borderRadius: setW(24) }]}>
+    <View testID={testID} style={[styles.card, { width: setW(580) }, shape]}>
       <View style={{ paddingHorizontal: setW(40), paddingTop: setH(44), paddingBottom: setH(40) }}>
         {title !== undefined && title !== '' && (
           <Text style={[TSManager.bold18TS(color303133), styles.center]}>{title}</Text>
