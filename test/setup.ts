@@ -6,3 +6,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // The native web view cannot load under Jest; pages that embed one render a plain element.
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+// The system clipboard has no native side under Jest: it takes every text.
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));

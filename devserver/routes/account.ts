@@ -208,7 +208,8 @@ function decimal(value: string): number | null {
 
 function measure(body: Body, key: string, label: string, required: boolean): number | null {
   const raw = optionalText(body, key);
-  if (raw === null || raw.trim() === '') {
+  // the profile editor sends an unset measurement as the text "null"
+  if (raw === null || raw.trim() === '' || raw.trim() === 'null') {
     if (required) throw new ApiError(BAD_PROFILE, `请输入${label}`);
     return null;
   }
@@ -513,7 +514,9 @@ route('/Api/Member_Info/UpdateIntentions', ({ body, member, state }) => {
 });
 
 route('/Api/Member_Info/UpdateQa', ({ body, member, state }) => {
-  state.extrasOf(member).answers = answerIds(state, body, 'answers');
+  // a question left unanswered comes as null and keeps no answer
+  const answers = Array.isArray(body.answers) ? body.answers.filter((a) => a !== null) : body.answers;
+  state.extrasOf(member).answers = answerIds(state, { ...body, answers }, 'answers');
   return reply(null, '保存成功');
 });
 

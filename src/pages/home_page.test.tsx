@@ -2,6 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Linking, Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
 import { NeedLogin403 } from '@/consts/events';
@@ -65,11 +66,18 @@ afterEach(() => {
   Application.router = null;
 });
 
+const METRICS = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 44, left: 0, right: 0, bottom: 34 },
+};
+
 async function showShell() {
   const view = render(
-    <OverlayHost>
-      <HomePage />
-    </OverlayHost>,
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <OverlayHost>
+        <HomePage />
+      </OverlayHost>
+    </SafeAreaProvider>,
   );
   await act(() => t.idle());
   return view;
@@ -117,7 +125,7 @@ test('a shell loads the three lists, syncs push and address, checks the version 
   const { recommendProvider, squareProvider, discoverProvider } = homeProviders();
   expect([recommendProvider.page, recommendProvider.homeList.length]).toEqual([2, 1]);
   expect([squareProvider.squareList.length, discoverProvider.datas.length]).toEqual([1, 1]);
-  expect(screen.getByTestId('tab-page-recommend-count').props.children).toBe(1);
+  expect(screen.getAllByTestId(/^member-[^-]*$/)).toHaveLength(1);
 
   await until(async () => {
     expect((await t.control.chatLogins()).map((l) => [l.ok, l.accid])).toEqual([[true, 'ml10001']]);
@@ -256,7 +264,8 @@ describe('login expiry', () => {
   test('other texts are ignored, and the listener ends with the shell', async () => {
     const before = GlobalEventBus.listenerCount;
     const view = await showShell();
-    expect(GlobalEventBus.listenerCount).toBe(before + 2); // login expiry, chat failures
+    // login expiry, chat failures, and the first tab's removal of blocked members
+    expect(GlobalEventBus.listenerCount).toBe(before + 3);
     GlobalEventBus.fire('RefreshSquare');
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     view.unmount();
@@ -274,7 +283,7 @@ test('a failed chat connection shows its toast, also after the shell is gone; on
   GlobalEventBus.fire(new IMConnectError());
   await until(() => expect(toastText()).toBe(CHAT_CONNECT_FAILED));
   await showShell();
-  expect(GlobalEventBus.listenerCount).toBe(before + 2);
+  expect(GlobalEventBus.listenerCount).toBe(before + 3);
 });
 
 describe('licence consent', () => {
@@ -340,19 +349,19 @@ test('the tabs: fixed order, selected icons, tabs 1 to 3 kept alive, tabs 4 and 
       screen.queryByTestId(`main-image-${name}_selected`) ? `${name}_selected` : name,
     );
   expect(icons()).toEqual(['ic_home_selected', 'ic_square', 'ic_discover', 'ic_chat', 'ic_mine']);
-  expect(screen.queryByTestId('tab-page-square')).toBeNull();
+  expect(screen.queryByTestId('square-page')).toBeNull();
 
   fireEvent.press(screen.getByTestId('main-tab-ic_square'));
   expect(icons()).toEqual(['ic_home', 'ic_square_selected', 'ic_discover', 'ic_chat', 'ic_mine']);
-  expect(screen.getByTestId('tab-page-square')).toBeTruthy();
-  expect(screen.getByTestId('tab-page-recommend', { includeHiddenElements: true })).toBeTruthy(); // kept, hidden
+  expect(screen.getByTestId('square-page')).toBeTruthy();
+  expect(screen.getByTestId('recommend-page', { includeHiddenElements: true })).toBeTruthy(); // kept, hidden
 
   fireEvent.press(screen.getByTestId('main-tab-ic_chat'));
-  expect(screen.getByTestId('tab-page-chat-list')).toBeTruthy();
+  expect(screen.getByTestId('chat-list-page')).toBeTruthy();
   fireEvent.press(screen.getByTestId('main-tab-ic_mine'));
-  expect(screen.queryByTestId('tab-page-chat-list')).toBeNull();
+  expect(screen.queryByTestId('chat-list-page')).toBeNull();
   expect(screen.getByTestId('tab-page-mine')).toBeTruthy();
-  expect(screen.getByTestId('tab-page-square', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByTestId('square-page', { includeHiddenElements: true })).toBeTruthy();
 });
 
 describe('back presses', () => {

@@ -56,12 +56,16 @@ afterEach(() => {
 describe('opening and closing routes', () => {
   test('a page gets the props its handler built', async () => {
     const nav = mount();
-    await open(nav, Routes.chat + buildQuery({ to: '7', toName: '张 三', avatar: 'https://a/b.png' }));
+    await open(
+      nav,
+      Routes.sysDetail + buildQuery({ title: '通知 & 公告', content: 'a=b', time: '2024-01-02' }),
+    );
     expect(nav.currentRoute()).toEqual({
-      path: '/chat',
-      props: { to: '7', toName: '张 三', avatar: 'https://a/b.png', limited: false },
+      path: '/sys/detail',
+      props: { title: '通知 & 公告', content: 'a=b', time: '2024-01-02' },
     });
-    expect(screen.getByTestId('placeholder-route')).toHaveTextContent('/chat');
+    expect(screen.getByTestId('sys-detail-title')).toHaveTextContent('通知 & 公告');
+    expect(screen.getByTestId('sys-detail-content')).toHaveTextContent('a=b');
   });
 
   test('the opener gets the value the page closes with', async () => {
@@ -135,9 +139,14 @@ describe('opening and closing routes', () => {
 
   test('a route opened before the navigator is ready opens once it is', async () => {
     const nav = new AppNavigator();
-    const result = nav.navigateTo('/publish?type=3');
+    const result = nav.navigateTo('/sys/detail?title=t&content=c&time=1');
     mount(nav);
-    await waitFor(() => expect(nav.currentRoute()).toEqual({ path: '/publish', props: { type: 3 } }));
+    await waitFor(() =>
+      expect(nav.currentRoute()).toEqual({
+        path: '/sys/detail',
+        props: { title: 't', content: 'c', time: '1' },
+      }),
+    );
     await act(async () => nav.pop(1));
     await expect(result).resolves.toBe(1);
   });
@@ -189,10 +198,10 @@ describe('unknown paths and failing handlers', () => {
     ['a stray "%" on an unknown path', '/nowhere?a=%', 'QueryDecodeError'],
   ])('%s opens nothing and reaches the crash reporter', async (_name, target, errorName) => {
     const nav = mount();
-    await open(nav, '/settings');
+    await open(nav, Routes.log);
     const { result } = await open(nav, target);
     await expect(result).resolves.toBeUndefined();
-    expect(nav.stack()).toEqual([START_ROUTE, '/settings']);
+    expect(nav.stack()).toEqual([START_ROUTE, Routes.log]);
     expect(crashes.records).toEqual([
       expect.objectContaining({
         kind: 'uncaught',

@@ -68,7 +68,7 @@ describe('handlers build their pages props', () => {
     ['/browsingHistory?type=4', { type: 4 }],
     ['/oneKeyRegist?phone=13800000000&code=1234', { phone: '13800000000', code: '1234' }],
     ['/topic/detal?id=9', { id: '9' }],
-    ['/sys/detail?title=t&content=c&time=2024', { title: 't', time: '2024' }],
+    ['/sys/detail?title=t&content=c&time=2024', { title: 't', time: '2024', content: 'c' }],
     ['/sysMsg?unread=3', {}],
     ['/userInfo?targetAccid=abc', { targetAccid: 'abc' }],
     [

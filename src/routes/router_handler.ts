@@ -3,32 +3,54 @@
 // not a decimal integer, makes the handler throw a `RouteParamError`; the router then opens nothing.
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
+import { AboutUsPage } from '@/pages/about_us_page';
+import { AddFriendPage } from '@/pages/add_friend_page';
 import { AgreePage } from '@/pages/agree_page';
 import { AgreementPage } from '@/pages/agreement_page';
+import { BrowsingHistoryPage } from '@/pages/browsing_history_page';
+import { ChatPage } from '@/pages/chat_page';
 import { ChooseMapPage } from '@/pages/choose_map_page';
+import { ContactsPage } from '@/pages/contacts_page';
+import { DoorFeePage } from '@/pages/door_fee_page';
+import { EditPersonalInfoPage } from '@/pages/edit_personal_info_page';
+import { FeedbackPage } from '@/pages/feedback_page';
 import { FindPassPage } from '@/pages/find_pass_page';
 import { HomePage } from '@/pages/home_page';
 import { IDCertPage } from '@/pages/id_cert_page';
 import { InfoCertPage } from '@/pages/info_cert_page';
 import { LogPage } from '@/pages/log_page';
 import { LoginPage } from '@/pages/login_page';
+import { NewFriendPage } from '@/pages/new_friend_page';
+import { PostDetailPage } from '@/pages/post_detail_page';
+import { PersonalInfoPage } from '@/pages/personal_info_page';
 import { ProfessionCertPage } from '@/pages/profession_cert_page';
+import { ProfessionPage } from '@/pages/profession_page';
+import { PropertyPage } from '@/pages/property_page';
+import { PublishPage } from '@/pages/publish_page';
 import { QuickQAPage } from '@/pages/quick_qa_page';
+import { RecommendPage } from '@/pages/recommend_page';
 import { RegisterInfoFemalePage } from '@/pages/register_info_female_page';
 import { RegisterInfoMalePage } from '@/pages/register_info_male_page';
 import { RegisterInfoStep2Page } from '@/pages/register_info_step2_page';
 import { RegisterPage } from '@/pages/register_page';
 import { RegisterPage2 } from '@/pages/register_page2';
+import { ReportPage } from '@/pages/report_page';
+import { SearchTopicPage } from '@/pages/search_topic_page';
+import { SettingsPage } from '@/pages/settings_page';
 import { SexCertPage } from '@/pages/sex_cert_page';
+import { MessageDetailPage } from '@/pages/sys_detail_page';
+import { MessageCenterPage } from '@/pages/sys_msg_page';
+import { TopicDetailPage } from '@/pages/topic_detail_page';
+import { UserInfoPage } from '@/pages/user_info_page';
 import { VideoCertPage } from '@/pages/video_cert_page';
 import { VideoPage } from '@/pages/video_page';
+import { VIPCenterPage } from '@/pages/vip_center_page';
 import { VoiceCertPage } from '@/pages/voice_cert_page';
 import { WebPage, type WebPageProps } from '@/pages/web_page';
 import { Shanyan } from '@/shanyan/shanyan';
 import { logger } from '@/tools/logger';
 
 import { NotFoundPage, type NotFoundPageProps } from './not_found_page';
-import { pendingPages } from './pending_pages';
 import { formatParams, type QueryParams } from './query';
 
 export interface RouteHandler<P extends object = object> {
@@ -93,7 +115,7 @@ function integer(params: QueryParams, name: string, path: string): number {
 // Props of the pages that routes build with parameters.
 export type RegisterPage2Props = { phone: string; code: string };
 export type TopicDetailPageProps = { id: string };
-export type MessageDetailPageProps = { title: string; time: string };
+export type MessageDetailPageProps = { title: string; time: string; content: string };
 export type SexCertPageProps = { forRegist: boolean };
 export type ChatPageProps = { to: string; toName: string; avatar: string; limited: boolean };
 export type UserInfoPageProps = { targetAccid: string };
@@ -112,99 +134,87 @@ export const oneKeyRegistHandler = handler<RegisterPage2Props>(
   (p, path) => ({ phone: required(p, 'phone', path), code: required(p, 'code', path) }),
 );
 export const agreePageHandler = plain('agreePageHandler', AgreePage);
-export const doorFeeHandler = plain('doorFeeHandler', pendingPages.doorFee);
+export const doorFeeHandler = plain('doorFeeHandler', DoorFeePage);
 export const topicDetailHandler = handler<TopicDetailPageProps>(
   'topicDetailHandler',
-  pendingPages.topicDetail,
+  TopicDetailPage,
   (p, path) => ({ id: required(p, 'id', path) }),
 );
 export const sysDetailHandler = handler<MessageDetailPageProps>(
   'sysDetailHandler',
-  pendingPages.sysDetail,
-  (p, path) => {
-    const title = required(p, 'title', path);
-    required(p, 'content', path); // must be given, but the page does not show it
-    return { title, time: required(p, 'time', path) };
-  },
+  MessageDetailPage,
+  (p, path) => ({
+    title: required(p, 'title', path),
+    time: required(p, 'time', path),
+    content: required(p, 'content', path),
+  }),
 );
-export const recommendHandler = plain('recommendHandler', pendingPages.recommend);
+export const recommendHandler = plain('recommendHandler', RecommendPage);
 export const logHandler = plain('logHandler', LogPage);
-export const aboutUsHandler = plain('aboutUsHandler', pendingPages.aboutUs);
-export const addFriendHandler = plain('addFriendHandler', pendingPages.addFriend);
-export const feedBackHandler = plain('feedBackHandler', pendingPages.feedback);
-export const propertyHandler = plain('propertyHandler', pendingPages.property);
+export const aboutUsHandler = plain('aboutUsHandler', AboutUsPage);
+export const addFriendHandler = plain('addFriendHandler', AddFriendPage);
+export const feedBackHandler = plain('feedBackHandler', FeedbackPage);
+export const propertyHandler = plain('propertyHandler', PropertyPage);
 export const loginHandler = plain('loginHandler', LoginPage);
 export const registerHandler = plain('registerHandler', RegisterPage);
 export const agreementHandler = plain('agreementHandler', AgreementPage);
-export const vipCenterHandler = plain('vipCenterHandler', pendingPages.vipCenter);
+export const vipCenterHandler = plain('vipCenterHandler', VIPCenterPage);
 export const voiceCertHandler = plain('voiceCertHandler', VoiceCertPage);
-export const settingsHandler = plain('settingsHandler', pendingPages.settings);
+export const settingsHandler = plain('settingsHandler', SettingsPage);
 export const infoCertHandler = plain('infoCertHandler', InfoCertPage);
 export const registerInfoMaleHandler = plain('registerInfoMaleHandler', RegisterInfoMalePage);
 export const registerInfoFemaleHandler = plain('registerInfoFemaleHandler', RegisterInfoFemalePage);
 export const registerInfoFemaleHandler2 = plain('registerInfoFemaleHandler2', RegisterInfoStep2Page);
 export const idCertHandler = plain('idCertHandler', IDCertPage);
 export const quickQAHandler = plain('quickQAHandler', QuickQAPage);
-export const sysMsgHandler = handler<NoProps>('sysMsgHandler', pendingPages.sysMsg, (p, path) => {
+export const sysMsgHandler = handler<NoProps>('sysMsgHandler', MessageCenterPage, (p, path) => {
   required(p, 'unread', path); // must be given, but the page counts for itself
   return {};
 });
 export const sexCertHandler = handler<SexCertPageProps>('sexCertHandler', SexCertPage, (p) => ({
   forRegist: presence(p, 'forRegist'),
 }));
-export const professionHandler = plain('professionHandler', pendingPages.profession);
+export const professionHandler = plain('professionHandler', ProfessionPage);
 export const videoCertHandler = plain('videoCertHandler', VideoCertPage);
 export const professionCertHandler = plain('professionCertHandler', ProfessionCertPage);
 export const mainHandler = plain('mainHandler', HomePage);
-export const personalInfoHandler = plain('personalInfoHandler', pendingPages.personalInfo);
-export const chatHandler = handler<ChatPageProps>('chatHandler', pendingPages.chat, (p, path) => ({
+export const personalInfoHandler = plain('personalInfoHandler', PersonalInfoPage);
+export const chatHandler = handler<ChatPageProps>('chatHandler', ChatPage, (p, path) => ({
   to: required(p, 'to', path),
   toName: required(p, 'toName', path),
   avatar: required(p, 'avatar', path),
   limited: p.get('limited')?.[0] === '1',
 }));
-export const userInfoHandler = handler<UserInfoPageProps>(
-  'userInfoHandler',
-  pendingPages.userInfo,
-  (p, path) => ({
-    targetAccid: required(p, 'targetAccid', path),
-  }),
-);
-export const publishHandler = handler<PublishPageProps>(
-  'publishHandler',
-  pendingPages.publish,
-  (p, path) => ({
-    type: integer(p, 'type', path),
-  }),
-);
-export const contactsPageHandler = handler<ContactsPageProps>(
-  'contactsPageHandler',
-  pendingPages.contacts,
-  (p) => ({
-    choose: presence(p, 'choose'),
-  }),
-);
-export const postDetailHandler = plain('postDetailHandler', pendingPages.postDetail);
+export const userInfoHandler = handler<UserInfoPageProps>('userInfoHandler', UserInfoPage, (p, path) => ({
+  targetAccid: required(p, 'targetAccid', path),
+}));
+export const publishHandler = handler<PublishPageProps>('publishHandler', PublishPage, (p, path) => ({
+  type: integer(p, 'type', path),
+}));
+export const contactsPageHandler = handler<ContactsPageProps>('contactsPageHandler', ContactsPage, (p) => ({
+  choose: presence(p, 'choose'),
+}));
+export const postDetailHandler = plain('postDetailHandler', PostDetailPage);
 export const chooseMapHandler = plain('chooseMapHandler', ChooseMapPage);
 export const webHandler = handler<WebPageProps>('webHandler', WebPage, (p, path) => ({
   title: required(p, 'title', path),
   url: required(p, 'url', path),
 }));
-export const reportHandler = handler<ReportPageProps>('reportHandler', pendingPages.report, (p, path) => ({
+export const reportHandler = handler<ReportPageProps>('reportHandler', ReportPage, (p, path) => ({
   type: required(p, 'type', path),
   id: required(p, 'id', path),
 }));
-export const editPersonalInfoHandler = plain('editPersonalInfoHandler', pendingPages.editPersonalInfo);
+export const editPersonalInfoHandler = plain('editPersonalInfoHandler', EditPersonalInfoPage);
 export const findPassPageHandler = plain('findPassPageHandler', FindPassPage);
-export const newFriendHandler = plain('newFriendHandler', pendingPages.newFriend);
+export const newFriendHandler = plain('newFriendHandler', NewFriendPage);
 export const browsingHistoryHandler = handler<BrowsingHistoryPageProps>(
   'browsingHistoryHandler',
-  pendingPages.browsingHistory,
+  BrowsingHistoryPage,
   (p, path) => ({ type: integer(p, 'type', path) }),
 );
 export const searchTopicHandler = handler<SearchTopicPageProps>(
   'searchTopicHandler',
-  pendingPages.searchTopic,
+  SearchTopicPage,
   (p, path) => ({
     topics: required(p, 'topics', path),
   }),

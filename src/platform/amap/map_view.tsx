@@ -24,6 +24,7 @@ export const AMAP_VIEW_MODULE = 'MLAMapViewModule';
 
 type NativeMapProps = {
   mapType: string;
+  initialCenter?: LatLng;
   zoomLevel: number;
   showsScale: boolean;
   zoomEnabled: boolean;
@@ -88,6 +89,7 @@ function controllerOf(viewTag: number): AMapController {
 
 export function AMapView({
   mapType = 'standard',
+  initialCenter,
   zoomLevel = 13,
   showsScale = false,
   zoomGesturesEnabled = true,
@@ -125,6 +127,7 @@ export function AMapView({
       testID={testID}
       style={style}
       mapType={mapType}
+      initialCenter={initialCenter}
       zoomLevel={zoomLevel}
       showsScale={showsScale}
       zoomEnabled={zoomGesturesEnabled}

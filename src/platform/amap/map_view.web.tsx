@@ -116,7 +116,9 @@ export function AMapView(props: AMapViewProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [drag, setDrag] = useState({ dx: 0, dy: 0 });
   const [myLocation, setMyLocation] = useState<MyLocationOptions | null>(null);
-  const [center, setCenter] = useState<LatLng>(() => ({ ...amapMapStandIn.initialCenter }));
+  const [center, setCenter] = useState<LatLng>(() => ({
+    ...(props.initialCenter ?? amapMapStandIn.initialCenter),
+  }));
   const [map] = useState(() => new StandInMap(center, { setCenter, setDrag, setMyLocation }));
   useLayoutEffect(() => map.update(props));
   useEffect(() => map.create(), [map]);

@@ -31,6 +31,8 @@ export type AMapType = 'standard' | 'satellite' | 'night' | 'navi' | 'bus';
 
 export interface AMapViewProps {
   mapType?: AMapType;
+  /** The coordinate the map opens centred on; the map's own default when not given. */
+  initialCenter?: LatLng;
   zoomLevel?: number;
   showsScale?: boolean;
   zoomGesturesEnabled?: boolean;

@@ -18,15 +18,20 @@ function scripted(): { answer: PickedFile | null } | null {
 }
 
 export const imagePicker: ImagePickerApi = {
-  async pickFromGallery() {
-    imagePickerStandIn.calls.push({ method: 'pickFromGallery' });
+  async pickFromGallery(options = {}) {
+    imagePickerStandIn.calls.push({ method: 'pickFromGallery', quality: options.quality });
     const s = scripted();
-    return s !== null ? s.answer : picker.pickFromGallery();
+    return s !== null ? s.answer : picker.pickFromGallery(options);
   },
-  async takePhoto() {
-    imagePickerStandIn.calls.push({ method: 'takePhoto' });
+  async takePhoto(options = {}) {
+    imagePickerStandIn.calls.push({ method: 'takePhoto', quality: options.quality });
     const s = scripted();
-    return s !== null ? s.answer : picker.takePhoto();
+    return s !== null ? s.answer : picker.takePhoto(options);
+  },
+  async pickVideoFromGallery() {
+    imagePickerStandIn.calls.push({ method: 'pickVideoFromGallery' });
+    const s = scripted();
+    return s !== null ? s.answer : picker.pickVideoFromGallery();
   },
   async recordVideo(options = {}) {
     imagePickerStandIn.calls.push({ method: 'recordVideo', maxSeconds: options.maxSeconds });

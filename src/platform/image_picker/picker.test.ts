@@ -30,6 +30,12 @@ describe('each call asks its permission first and opens the right picker', () =>
     ],
     ['takePhoto', 'requestCameraPermissionsAsync', 'launchCameraAsync', { mediaTypes: ['images'] }],
     [
+      'pickVideoFromGallery',
+      'requestMediaLibraryPermissionsAsync',
+      'launchImageLibraryAsync',
+      { mediaTypes: ['videos'], allowsMultipleSelection: false },
+    ],
+    [
       'recordVideo',
       'requestCameraPermissionsAsync',
       'launchCameraAsync',
@@ -105,5 +111,28 @@ describe('reading the answer', () => {
     ['an asset that is no map', { canceled: false, assets: [7] }],
   ])('%s fails clearly', (_, answer) => {
     expect(() => pickedFile(answer)).toThrow(PickerAnswerError);
+  });
+});
+
+describe('a picture quality of 0 to 100 reaches the picker as 0 to 1', () => {
+  test.each([
+    [30, 0.3],
+    [100, 1],
+    [150, 1],
+    [-5, 0],
+  ])('quality %p', async (quality, expected) => {
+    const { module, picker } = fakeModule();
+    await picker.pickFromGallery({ quality });
+    await picker.takePhoto({ quality });
+    expect(module.launchImageLibraryAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ quality: expected }),
+    );
+    expect(module.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ quality: expected }));
+  });
+
+  test('a quality that is not a number opens no picker', async () => {
+    const { module, picker } = fakeModule();
+    await expect(picker.takePhoto({ quality: NaN })).rejects.toThrow(RangeError);
+    expect(module.requestCameraPermissionsAsync).not.toHaveBeenCalled();
   });
 });

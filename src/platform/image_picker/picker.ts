@@ -50,6 +50,14 @@ function videoSeconds(maxSeconds: number | undefined): number {
   return Math.min(maxSeconds, MAX_VIDEO_SECONDS);
 }
 
+/** The picker's quality (0 to 1) for a page's 0 to 100; undefined keeps the picker's default. */
+export function pickerQuality(quality: number | undefined): number | undefined {
+  if (quality === undefined) return undefined;
+  if (!Number.isFinite(quality))
+    throw new RangeError(`quality must be a number from 0 to 100, not ${quality}`);
+  return Math.min(Math.max(quality, 0), 100) / 100;
+}
+
 export function createImagePicker(module: PickerModule): ImagePickerApi {
   async function allow(permission: PickerPermission): Promise<void> {
     const answer =
@@ -60,15 +68,29 @@ export function createImagePicker(module: PickerModule): ImagePickerApi {
   }
 
   return {
-    async pickFromGallery() {
+    async pickFromGallery(options = {}) {
+      const quality = pickerQuality(options.quality);
       await allow('gallery');
       return pickedFile(
-        await module.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false }),
+        await module.launchImageLibraryAsync({
+          mediaTypes: ['images'],
+          allowsMultipleSelection: false,
+          ...(quality !== undefined && { quality }),
+        }),
       );
     },
-    async takePhoto() {
+    async takePhoto(options = {}) {
+      const quality = pickerQuality(options.quality);
       await allow('camera');
-      return pickedFile(await module.launchCameraAsync({ mediaTypes: ['images'] }));
+      return pickedFile(
+        await module.launchCameraAsync({ mediaTypes: ['images'], ...(quality !== undefined && { quality }) }),
+      );
+    },
+    async pickVideoFromGallery() {
+      await allow('gallery');
+      return pickedFile(
+        await module.launchImageLibraryAsync({ mediaTypes: ['videos'], allowsMultipleSelection: false }),
+      );
     },
     async recordVideo(options = {}) {
       const seconds = videoSeconds(options.maxSeconds);

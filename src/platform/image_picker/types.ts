@@ -12,11 +12,18 @@ export interface PickedFile {
 /** The longest camera video, in seconds. */
 export const MAX_VIDEO_SECONDS = 30;
 
+/** How a picture is taken: `quality` from 0 (smallest file) to 100 (best), as the pages give it. */
+export interface PictureOptions {
+  quality?: number;
+}
+
 export interface ImagePickerApi {
   /** One picture from the gallery (pictures only), or null when the member picks none. */
-  pickFromGallery(): Promise<PickedFile | null>;
+  pickFromGallery(options?: PictureOptions): Promise<PickedFile | null>;
   /** A photo taken with the camera, or null when the member cancels. */
-  takePhoto(): Promise<PickedFile | null>;
+  takePhoto(options?: PictureOptions): Promise<PickedFile | null>;
+  /** One video from the gallery (videos only), or null when the member picks none. */
+  pickVideoFromGallery(): Promise<PickedFile | null>;
   /** A video recorded with the camera, at most `maxSeconds` long (default and upper bound 30). */
   recordVideo(options?: { maxSeconds?: number }): Promise<PickedFile | null>;
 }
@@ -50,7 +57,7 @@ export class PickerAnswerError extends Error {
 
 /** Browser stand-in controls: every call made, and an optional scripted answer for the next calls. */
 export interface ImagePickerStandIn {
-  calls: { method: keyof ImagePickerApi; maxSeconds?: number }[];
+  calls: { method: keyof ImagePickerApi; maxSeconds?: number; quality?: number }[];
   /**
    * When not undefined, the next calls answer this (null: cancelled) instead of opening the browser's
    * file chooser.

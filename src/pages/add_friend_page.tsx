@@ -1,0 +1,151 @@
+// The member search ("/addFriend"): a search field, the hot members and the paged fuzzy matches.
+// "添加" on a match, or a tap on a hot member, runs the chat rules; when the chat may open, the
+// member leaves its list, the contacts are told to reload and the chat opens.
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { color303133, colorEFF0F2 } from '@/consts/colors';
+import { UpdateContactList } from '@/consts/events';
+import { TSManager } from '@/consts/fonts';
+import type { HotsMemberId } from '@/models/addfriend_model';
+import { useNotifier } from '@/providers/change_notifier';
+import { Application } from '@/routes/application';
+import { UserService } from '@/services/user';
+import { ChatPermissonHelp } from '@/tools/chat_permission';
+import { GlobalEventBus } from '@/tools/globals';
+import { logger } from '@/tools/logger';
+import { pushedPageContext } from '@/tools/page_context';
+import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { AppBarSearch } from '@/widgets/appbar_search';
+import { AddFriendItem } from '@/widgets/contacts/add_friend_item';
+import { AddFriendProvider } from '@/widgets/contacts/add_friend_provider';
+import { HotUserItem } from '@/widgets/contacts/hot_user_item';
+import { PageAppBar } from '@/widgets/contacts/page_app_bar';
+import { PageLoadingWidget } from '@/widgets/page_state';
+import { RefreshList } from '@/widgets/refresh_list';
+
+/** The chat route of a member: both texts encoded as URI components. */
+function chatTarget(member: HotsMemberId, limited: boolean): string {
+  const e = (v: string | null) => encodeURIComponent(v ?? '');
+  return `/chat?to=${e(member.accid)}&toName=${e(member.nickname)}&avatar=${e(member.avatar)}&limited=${limited ? 1 : 0}`;
+}
+
+/** Runs the chat rules for a member; when the chat may open, `onOpen` runs before it opens. */
+async function addMember(member: HotsMemberId, onOpen: () => void): Promise<void> {
+  const accid = member.accid ?? '';
+  try {
+    const answer = await UserService.chatWindowCheck(accid, 0);
+    ChatPermissonHelp.permissonCheck(
+      (limited) => {
+        onOpen();
+        void Application.router?.navigateTo(chatTarget(member, limited));
+      },
+      pushedPageContext,
+      member.avatar ?? '',
+      accid,
+      answer,
+    );
+  } catch (e) {
+    logger.e('chat window check failed', e);
+  }
+}
+
+export function AddFriendPage() {
+  useScreenUtil();
+  const [provider] = useState(() => new AddFriendProvider());
+  useNotifier(provider);
+  const page = useRef(1);
+  const keyword = useRef('');
+
+  useEffect(() => {
+    provider.queryUserList('', 1).catch(() => undefined);
+  }, [provider]);
+
+  const search = (text: string) => {
+    keyword.current = text;
+    page.current = 1;
+    provider.queryUserList(text, 1).catch(() => undefined);
+  };
+
+  const loadMore = () => {
+    page.current += 1;
+    return provider.queryUserList(keyword.current, page.current);
+  };
+
+  const add = (member: HotsMemberId, fromHot: boolean) =>
+    void addMember(member, () => {
+      provider.removeUser(member.accid, fromHot);
+      GlobalEventBus.fire(UpdateContactList);
+    });
+
+  const result = provider.result;
+  const hots = result?.hotsMemberId ?? [];
+
+  const header = (
+    <View>
+      <View style={{ height: setH(14) }} />
+      <AppBarSearch testID="add-friend-search" onSearch={search} />
+      {hots.length > 0 && (
+        <View testID="hot-users">
+          <Text style={[TSManager.bold20TS(color303133), { marginLeft: setW(32), marginBottom: setH(32) }]}>
+            热门用户
+          </Text>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={{ height: setH(250) }}
+            contentContainerStyle={{ paddingHorizontal: setW(32), gap: setW(48) }}
+          >
+            {hots.map((m, i) => (
+              <HotUserItem
+                key={`${m.accid ?? ''}-${i}`}
+                testID={`hot-user-${i}`}
+                name={m.nickname}
+                avatar={m.avatar}
+                gender={m.gender}
+                onTap={() => add(m, true)}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      )}
+    </View>
+  );
+
+  return (
+    <View testID="add-friend-page" style={styles.page}>
+      <PageAppBar title="添加好友" testID="add-friend-bar" />
+      {result === null ? (
+        <PageLoadingWidget />
+      ) : (
+        <RefreshList
+          testID="add-friend-list"
+          data={provider.matches}
+          keyExtractor={(item, index) => `${item.accid ?? ''}-${index}`}
+          ListHeaderComponent={header}
+          ItemSeparatorComponent={() => <View style={[styles.divider, { height: setH(1) }]} />}
+          onLoadMore={loadMore}
+          hasMore={provider.mayHaveMore}
+          renderItem={({ item, index }) => (
+            <AddFriendItem
+              testID={`match-${index}`}
+              name={item.nickname}
+              avatar={item.avatar}
+              id={String(item.id)}
+              sign={item.sign}
+              gender={item.gender}
+              age={item.age}
+              intentions={item.intentions}
+              onAdd={() => add(item, false)}
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  divider: { backgroundColor: colorEFF0F2 },
+});

@@ -1,0 +1,113 @@
+// The visitor and follow lists ("/browsingHistory?type=N"): one page for the members one viewed (1),
+// who viewed one (2), whom one follows (3) and who follow one (4). Ten rows a page with load-more;
+// a row opens the member's profile.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colorEFF0F2 } from '@/consts/colors';
+import type { BrowsingHistoryItemModel } from '@/models/browsing_history_list_model';
+import { Application } from '@/routes/application';
+import { buildQuery } from '@/routes/query';
+import type { BrowsingHistoryPageProps } from '@/routes/router_handler';
+import { UserService } from '@/services/user';
+import { logger } from '@/tools/logger';
+import { setH, useScreenUtil } from '@/tools/screen_util';
+import { AddFriendItem } from '@/widgets/contacts/add_friend_item';
+import { PageAppBar } from '@/widgets/contacts/page_app_bar';
+import { PageLoadingWidget } from '@/widgets/page_state';
+import { RefreshList } from '@/widgets/refresh_list';
+
+const PAGE_SIZE = 10;
+
+type ListRequest = (page: number) => Promise<BrowsingHistoryItemModel[] | null>;
+
+/** Title and request of each list type. */
+export const BROWSING_LISTS: Readonly<Record<number, { title: string; request: ListRequest }>> = {
+  1: { title: '我看过的', request: (page) => UserService.getIWatchedList(page) },
+  2: { title: '看过我的', request: (page) => UserService.getWatchedMeList(page) },
+  3: { title: '我喜欢的', request: (page) => UserService.ifollowedList(page) },
+  4: { title: '喜欢我的', request: (page) => UserService.getFollowerList(page) },
+};
+
+export function BrowsingHistoryPage({ type }: BrowsingHistoryPageProps) {
+  useScreenUtil();
+  const list = BROWSING_LISTS[type];
+  const page = useRef(1);
+  const loaded = useRef(false);
+  const [firstDone, setFirstDone] = useState(false);
+  const [rows, setRows] = useState<BrowsingHistoryItemModel[]>([]);
+  const [hasMore, setHasMore] = useState(true);
+
+  const getData = useCallback((): Promise<BrowsingHistoryItemModel[]> => {
+    if (!list) return Promise.reject(new RangeError(`no visitor or follow list of type ${type}`));
+    return list.request(page.current).then((answer) => answer ?? []);
+  }, [list, type]);
+
+  const take = (answer: BrowsingHistoryItemModel[]) => {
+    setRows((old) => old.concat(answer));
+    setHasMore(answer.length >= PAGE_SIZE);
+  };
+
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    getData().then(
+      (answer) => {
+        take(answer);
+        setFirstDone(true);
+      },
+      (e: unknown) => logger.e('visitor or follow list failed', e),
+    );
+  }, [getData]);
+
+  const loadMore = async () => {
+    page.current += 1;
+    take(await getData());
+  };
+
+  const open = (row: BrowsingHistoryItemModel) =>
+    void Application.router?.navigateTo(`/userInfo${buildQuery({ targetAccid: row.accid ?? '' })}`);
+
+  let body;
+  if (!firstDone) body = <PageLoadingWidget />;
+  else if (rows.length === 0) body = <View testID="browsing-history-empty" style={styles.fill} />;
+  else {
+    body = (
+      <RefreshList
+        testID="browsing-history-list"
+        data={rows}
+        keyExtractor={(item, index) => `${item.accid ?? ''}-${index}`}
+        ItemSeparatorComponent={() => <View style={[styles.divider, { height: setH(1) }]} />}
+        onLoadMore={loadMore}
+        hasMore={hasMore}
+        renderItem={({ item, index }) => (
+          <Pressable testID={`browsing-row-${index}`} onPress={() => open(item)}>
+            <AddFriendItem
+              testID={`browsing-item-${index}`}
+              name={item.nickname}
+              avatar={item.avatar}
+              id={String(item.id)}
+              sign={item.sign}
+              gender={item.gender}
+              age={item.age}
+              intentions={item.intentions}
+            />
+          </Pressable>
+        )}
+      />
+    );
+  }
+
+  return (
+    <View testID="browsing-history-page" style={styles.page}>
+      <PageAppBar title={list?.title ?? ''} testID="browsing-history-bar" />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  divider: { backgroundColor: colorEFF0F2 },
+});

@@ -1,0 +1,260 @@
+/** @jest-environment node */
+// The chat page against the stand-in server and its Socket.IO chat: the read mark and the history
+// pages, which pushed messages the chat shows, sends that go out only through the server's echo, and
+// the limited chat with the chat rules mocked (only their verdict matters here).
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { config } from '@/config';
+import type { MessageModel } from '@/models/chat/base';
+import { Application } from '@/routes/application';
+import { ChatManager } from '@/tools/chat_manager';
+import { ChatPermissonHelp, type PermissionCallback } from '@/tools/chat_permission';
+import { camera, recorders, reset as resetMocks } from '@/widgets/cert/cert_mocks';
+import { openRoute, photo } from '@/widgets/cert/cert_test_support';
+import { getSnapshot } from '@/widgets/overlay/store';
+
+import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
+
+import { belongsToChat, chosenPlace } from './chat_page';
+
+jest.mock('@/tools/chat_permission', () => ({
+  ChatPermissonHelp: { permissonCheckInChat: jest.fn(), showCharge: jest.fn() },
+}));
+jest.mock('@/platform/image_picker', () => jest.requireActual('@/widgets/cert/cert_mocks').pickerModule());
+jest.mock('@/platform/cloud_storage', () => jest.requireActual('@/widgets/cert/cert_mocks').storageModule());
+jest.mock('@/platform/recorder', () => {
+  const mocks = jest.requireActual('@/widgets/cert/cert_mocks');
+  return {
+    ...jest.requireActual('@/platform/recorder/types'),
+    createVoiceRecorder(options: unknown) {
+      const r = new mocks.FakeRecorder(options);
+      mocks.recorders.push(r);
+      return r;
+    },
+  };
+});
+
+const ME = DEMO.man.accid;
+const PEER = 'ml20003';
+const OTHER = 'ml20001';
+const HISTORY = '/Api/Msg/GetHistoryMsg';
+const CHECK = '/api/Relation_ship/ChatWindowCheck';
+const t = setUpStandIn({ loginAs: DEMO.man, upload: true, overlays: true });
+const inChat = ChatPermissonHelp.permissonCheckInChat as jest.Mock;
+const player = { pause: jest.fn(), seekTo: jest.fn(), replace: jest.fn(), play: jest.fn() };
+
+async function until(check: () => unknown, timeoutMs = 4000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    try {
+      await check();
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+    }
+  }
+}
+
+beforeEach(async () => {
+  resetMocks();
+  inChat.mockReset();
+  player.pause.mockClear();
+  jest.spyOn(Application, 'audioPlayer', 'get').mockReturnValue(player as never);
+  const chat = new URL(t.server.chatUrl);
+  config.chatHost = `${chat.protocol}//${chat.hostname}`;
+  config.chatPort = Number(chat.port);
+  void ChatManager.instance.connect();
+  await until(() => expect(ChatManager.instance.ready).toBe(true));
+});
+
+afterEach(() => {
+  ChatManager.instance.disconnect();
+});
+
+const shown = (): MessageModel[] => screen.UNSAFE_getByType(FlatList).props.data as MessageModel[];
+const texts = () => shown().map((m) => m.content?.text ?? null);
+
+async function openChat(peer = PEER, limited = false) {
+  const nav = await openRoute(
+    `/chat?to=${peer}&toName=${encodeURIComponent('苏苏')}&avatar=${encodeURIComponent('https://x.test/a.png')}&limited=${limited ? 1 : 0}`,
+  );
+  await until(async () => expect(await t.control.requests(HISTORY)).toHaveLength(1));
+  await until(() => expect(screen.getByTestId('chat-page')).toBeTruthy());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  return nav;
+}
+
+async function send(text: string) {
+  const field = screen.getByTestId('chat-input-text');
+  fireEvent.changeText(field, text);
+  fireEvent(field, 'submitEditing', { nativeEvent: { text } });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+}
+
+const chatsWith = (text: string) => t.server.state.chats.filter((e) => e.content.text === text);
+
+describe('history', () => {
+  test('opening marks the chat read and shows the newest page; pull-down pages back by the oldest id', async () => {
+    await openChat();
+    expect((await t.control.requests('/Api/Msg/MarkConversationRead')).map((r) => r.json)).toEqual([
+      expect.objectContaining({ 'target-accid': PEER }),
+    ]);
+    const first = await t.control.requests(HISTORY);
+    expect(first[0]?.json).toMatchObject({ page: 1, page_size: 20, 'target-accid': PEER, last_id: '0' });
+    expect(shown()).toHaveLength(20);
+    const oldestShown = shown()[0]?.content?.msgId;
+
+    const pull = () =>
+      act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    await pull();
+    const second = (await t.control.requests(HISTORY))[1]?.json;
+    expect(second).toMatchObject({ page: 2, last_id: oldestShown });
+    expect(shown()).toHaveLength(26);
+    expect(texts()[0]).toBe('你好呀');
+    // 6 came back, not a full page: the counter stays 2
+    await pull();
+    expect((await t.control.requests(HISTORY))[2]?.json).toMatchObject({
+      page: 2,
+      last_id: shown()[0]?.content?.msgId,
+    });
+    expect(shown()).toHaveLength(26);
+  });
+
+  test('a failed history leaves the chat empty; a pull-down then asks for the newest page again', async () => {
+    await t.control.script({ path: HISTORY, code: 500, msg: '服务器错误', times: 1 });
+    await openChat();
+    expect(shown()).toHaveLength(0);
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    expect((await t.control.requests(HISTORY))[1]?.json).toMatchObject({ last_id: '0' });
+    expect(shown()).toHaveLength(20);
+  });
+});
+
+describe('live messages', () => {
+  test("the peer's pushed message shows; a third member's does not", async () => {
+    await openChat();
+    await t.control.sendChat({ type: 1, from: OTHER, to: ME, text: '别人的消息' });
+    await t.control.sendChat({ type: 1, from: PEER, to: ME, text: '新消息' });
+    await until(() => expect(texts()).toContain('新消息'));
+    expect(texts()).not.toContain('别人的消息');
+  });
+
+  test("a sent text goes out and shows only with the server's echo; a dropped connection shows nothing", async () => {
+    await openChat();
+    await send('我发的');
+    await until(() => expect(texts()).toContain('我发的'));
+    expect(chatsWith('我发的').map((e) => [e.content.from, e.content.to, e.content.type])).toEqual([
+      [ME, PEER, 1],
+    ]);
+
+    ChatManager.instance.disconnect();
+    await send('断线了');
+    expect(chatsWith('断线了')).toHaveLength(0);
+    expect(texts()).not.toContain('断线了');
+    expect(getSnapshot().toast?.text).toBeTruthy();
+  });
+
+  test('a picture is uploaded and sent; closing the page stops the shared player', async () => {
+    const nav = await openChat();
+    fireEvent.press(screen.getByTestId('chat-input-more'));
+    fireEvent.press(screen.getByTestId('chat-more-0'));
+    await act(async () => undefined);
+    camera.queue.push(photo('p1'));
+    fireEvent.press(screen.getByTestId('single-choice-item-0'));
+    await until(() => expect(shown().at(-1)?.content?.type).toBe(2));
+    expect(camera.calls.map((c) => c.method)).toEqual(['pickFromGallery']);
+    expect(shown().at(-1)?.content?.picInfo?.url).toMatch(/^http/);
+    expect(getSnapshot().loading).toBeNull();
+    await act(async () => nav.pop());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(player.pause).toHaveBeenCalled();
+  });
+
+  test('the customer-service chat offers no gift', async () => {
+    await openChat('ml00001');
+    fireEvent.press(screen.getByTestId('chat-input-more'));
+    expect(screen.getByTestId('chat-more-2')).toBeTruthy();
+    expect(screen.queryByTestId('chat-more-3')).toBeNull();
+  });
+});
+
+describe('a limited chat', () => {
+  test.each<[string, (cb: PermissionCallback) => void, boolean]>([
+    [
+      'the rules lift the limit: the text goes out, and the next one without a check',
+      (cb) => cb(false),
+      true,
+    ],
+    ['the rules end elsewhere: nothing is sent', () => undefined, false],
+  ])('%s', async (_name, verdict, lifted) => {
+    inChat.mockImplementation((cb: PermissionCallback) => verdict(cb));
+    await openChat(PEER, true);
+    await send('第一条');
+    await until(async () => expect(await t.control.requests(CHECK)).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const checks = await t.control.requests(CHECK);
+    expect(checks[0]?.json).toMatchObject({ 'target-accid': PEER, consume: 0 });
+    expect(inChat).toHaveBeenCalledWith(
+      expect.any(Function),
+      expect.objectContaining({ close: expect.any(Function) }),
+      'https://x.test/a.png',
+      PEER,
+      expect.objectContaining({ canChat: expect.any(Boolean) }),
+    );
+    expect(chatsWith('第一条')).toHaveLength(lifted ? 1 : 0);
+
+    await send('第二条');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(await t.control.requests(CHECK)).toHaveLength(lifted ? 1 : 2);
+    expect(chatsWith('第二条')).toHaveLength(lifted ? 1 : 0);
+  });
+
+  test('a failed check sends nothing and shows nothing', async () => {
+    await t.control.script({ path: CHECK, code: 500, msg: '服务器错误' });
+    await openChat(PEER, true);
+    await send('不会发出');
+    await until(async () => expect(await t.control.requests(CHECK)).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(inChat).not.toHaveBeenCalled();
+    expect(chatsWith('不会发出')).toHaveLength(0);
+    expect(getSnapshot().toast).toBeNull();
+  });
+
+  test('a voice message goes out without any check', async () => {
+    await openChat(PEER, true);
+    fireEvent.press(screen.getByTestId('chat-input-mode'));
+    fireEvent(screen.getByTestId('chat-input-hold'), 'longPress');
+    const r = recorders[0];
+    if (!r) throw new Error('no recorder');
+    r.emit('onStart');
+    fireEvent(screen.getByTestId('chat-input-hold'), 'pressOut');
+    r.emit('onStop', 2.5);
+    await until(() => expect(shown().at(-1)?.content?.type).toBe(3));
+    expect(shown().at(-1)?.content?.audioInfo?.duration).toBe(2);
+    expect(await t.control.requests(CHECK)).toHaveLength(0);
+  });
+});
+
+test.each<[unknown, boolean]>([
+  [[{ latitude: 30, longitude: 104.25 }, '天府广场'], true],
+  [[{ latitude: 30, longitude: 104.25 }, null], true],
+  [null, false],
+  [[], false],
+  [[{ latitude: '30', longitude: 104 }, 'x'], false],
+  [[{ latitude: NaN, longitude: 104 }, 'x'], false],
+])('the map picker answer %j is a place: %s', (answer, ok) => {
+  expect(chosenPlace(answer) !== null).toBe(ok);
+});
+
+test.each<[Record<string, unknown> | null, boolean]>([
+  [{ from: ME, to: PEER }, true],
+  [{ from: PEER, to: ME }, true],
+  [{ from: OTHER, to: ME }, false],
+  [{ from: PEER, to: OTHER }, false],
+  [null, false],
+])('the message %j belongs to the chat: %s', (content, ok) => {
+  const model = { createTime: null, msg: null, code: null, content } as unknown as MessageModel;
+  expect(belongsToChat(model, PEER, ME)).toBe(ok);
+});

@@ -1,0 +1,297 @@
+// The one-to-one chat with another member (the peer). It marks the conversation read, loads the
+// history page by page (pull down for older messages), shows the messages that the chat connection
+// receives for this chat, and sends text, voice, pictures, videos, places and gifts. A sent message is
+// shown only when the server pushes it back. In a limited chat every text send and every more-panel
+// choice first passes the in-chat check of the chat rules.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View, type FlatList } from 'react-native';
+
+import { colorF5F5F5 } from '@/consts/colors';
+import { MessageModel } from '@/models/chat/base';
+import type { ChatPermisson } from '@/models/chat_permission';
+import type { LatLng } from '@/platform/amap/types';
+import { imagePicker, type PickedFile } from '@/platform/image_picker';
+import { Application } from '@/routes/application';
+import type { ChatPageProps } from '@/routes/router_handler';
+import { useTitleBar } from '@/routes/title_bar';
+import { ChatService } from '@/services/chat';
+import { UserService } from '@/services/user';
+import { ChatManager } from '@/tools/chat_manager';
+import { ChatPermissonHelp } from '@/tools/chat_permission';
+import { GlobalEventBus } from '@/tools/globals';
+import { logger } from '@/tools/logger';
+import { pushedPageContext } from '@/tools/page_context';
+import { QiniuUpload } from '@/tools/qiniu_upload';
+import { useScreenUtil } from '@/tools/screen_util';
+import { ChatInputBar } from '@/widgets/chat/chat_input_bar';
+import { GiftsChoose } from '@/widgets/chat/gifts_choose';
+import { MessageCell } from '@/widgets/chat/message_cell';
+import { MoreChoice } from '@/widgets/chat/more_panel';
+import { loading, sheets, showSingleChoice, toast } from '@/widgets/overlay';
+import { RefreshList } from '@/widgets/refresh_list';
+
+export type { ChatPageProps } from '@/routes/router_handler';
+
+/** A page of history. */
+export const HISTORY_PAGE_SIZE = 20;
+/** The delay before the list jumps to its newest message. */
+export const SCROLL_TO_END_MS = 500;
+/** Shown when a message could not go out (the chat connection is not logged in). */
+export const SEND_FAILED = '消息发送失败，请检查网络后重试';
+
+/** Pictures for a chat are taken at this quality (0 to 100), to keep uploads small. */
+const PICTURE_QUALITY = 30;
+
+/** The message of a failure, as a toast shows it. */
+function failureMessage(e: unknown): string {
+  if (typeof e === 'object' && e !== null) {
+    const error = (e as { error?: unknown }).error;
+    if (typeof error === 'string' && error.trim() !== '') return error;
+  }
+  return e instanceof Error && e.message !== '' ? e.message : '操作失败，请稍后重试';
+}
+
+/** A place as the map picker closes with it: [position, address]; null for anything else. */
+export function chosenPlace(value: unknown): { position: LatLng; address: string } | null {
+  if (!Array.isArray(value) || value.length < 2) return null;
+  const [position, address] = value as [unknown, unknown];
+  if (typeof position !== 'object' || position === null) return null;
+  const { latitude, longitude } = position as Partial<LatLng>;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  return { position: { latitude, longitude }, address: typeof address === 'string' ? address : '' };
+}
+
+/** True when a message belongs to the chat with `peer`: the member's to the peer, or the peer's to the member. */
+export function belongsToChat(model: MessageModel, peer: string, self: string | null | undefined): boolean {
+  const m = model.content;
+  if (m === null) return false;
+  if (m.to === peer) return true;
+  return typeof self === 'string' && self !== '' && m.to === self && m.from === peer;
+}
+
+function sent(ok: boolean): void {
+  if (!ok) toast(SEND_FAILED);
+}
+
+export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPageProps) {
+  useScreenUtil();
+  useTitleBar(toName);
+  const [messages, setMessages] = useState<MessageModel[]>([]);
+  const [rebuild, setRebuild] = useState(0);
+  const list = useRef<FlatList<MessageModel>>(null);
+  const messagesRef = useRef<MessageModel[]>([]);
+  const page = useRef(1);
+  const limited = useRef(limitedAtStart);
+  const open = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const show = useCallback((next: MessageModel[]) => {
+    messagesRef.current = next;
+    setMessages(next);
+    setRebuild((n) => n + 1);
+  }, []);
+
+  const scrollToEndLater = useCallback(() => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (open.current) list.current?.scrollToEnd({ animated: false });
+    }, SCROLL_TO_END_MS);
+    timers.current.add(timer);
+  }, []);
+
+  useEffect(() => {
+    open.current = true;
+    const pending = timers.current;
+    UserService.markConversationRead(to).catch((e: unknown) => logger.d('标记已读失败 ', e));
+    logger.d(`聊天界面 ${toName} ${to} ${avatar}`);
+    ChatService.getConversationHistory('0', 1, to).then(
+      (history) => {
+        if (!open.current) return;
+        page.current = 2;
+        show([...messagesRef.current, ...history]);
+        requestAnimationFrame(() => {
+          if (open.current) scrollToEndLater();
+        });
+      },
+      (e: unknown) => logger.e('聊天记录加载失败 ', e),
+    );
+    const subscription = GlobalEventBus.on(MessageModel).listen((model) => {
+      if (!open.current) return;
+      if (!belongsToChat(model, to, Application.loginModel?.ma?.accid)) return;
+      logger.d('聊天界面收到消息 ', MessageModel.toJson(model));
+      show([...messagesRef.current, model]);
+      scrollToEndLater();
+    });
+    return () => {
+      open.current = false;
+      subscription.cancel();
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+      try {
+        Application.audioPlayer.pause();
+      } catch (e) {
+        logger.e('停止播放失败', e);
+      }
+    };
+    // the page is built once per route; its inputs do not change
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const loadOlder = async () => {
+    const first = messagesRef.current[0]?.content?.msgId ?? null;
+    const lastId = first ?? '0';
+    try {
+      const older = await ChatService.getConversationHistory(lastId, page.current, to);
+      if (!open.current) return;
+      if (older.length === HISTORY_PAGE_SIZE) page.current += 1;
+      show(first === null ? [...messagesRef.current, ...older] : [...older, ...messagesRef.current]);
+    } catch (e) {
+      logger.e('聊天记录加载失败 ', e);
+    }
+  };
+
+  /** In a limited chat, the in-chat check decides whether `action` runs; otherwise it runs at once. */
+  const checked = async (action: () => void) => {
+    if (!limited.current) {
+      action();
+      return;
+    }
+    let answer: ChatPermisson;
+    try {
+      answer = await UserService.chatWindowCheck(to, 0);
+    } catch (e) {
+      logger.e('聊天检查失败 ', e);
+      return;
+    }
+    if (!open.current) return;
+    try {
+      ChatPermissonHelp.permissonCheckInChat(
+        (value) => {
+          if (value === false) limited.current = false;
+          if (open.current) action();
+        },
+        pushedPageContext,
+        avatar,
+        to,
+        answer,
+      );
+    } catch (e) {
+      logger.e('聊天检查失败 ', e);
+    }
+  };
+
+  const uploadAndSend = async (file: PickedFile, kind: 'picture' | 'video') => {
+    loading.show();
+    let url: string | null;
+    try {
+      url = await QiniuUpload.upload(file);
+    } catch (e) {
+      loading.hide();
+      logger.e('上传失败 ', e);
+      toast(failureMessage(e));
+      return;
+    }
+    logger.d(kind === 'picture' ? '上传图片得到地址 ' : '上传视频得到地址 ', url);
+    loading.hide();
+    if (url === null || url === '') return;
+    sent(
+      kind === 'picture' ? ChatManager.instance.sendImage(url, to) : ChatManager.instance.sendVideo(url, to),
+    );
+  };
+
+  const pick = async (kind: 'picture' | 'video') => {
+    const source = await showSingleChoice(['相册', '相机']);
+    if (source !== 0 && source !== 1) return;
+    let file: PickedFile | null;
+    try {
+      if (kind === 'picture')
+        file =
+          source === 0
+            ? await imagePicker.pickFromGallery({ quality: PICTURE_QUALITY })
+            : await imagePicker.takePhoto({ quality: PICTURE_QUALITY });
+      else
+        file =
+          source === 0
+            ? await imagePicker.pickVideoFromGallery()
+            : await imagePicker.recordVideo({ maxSeconds: 30 });
+    } catch (e) {
+      logger.e('选择文件失败 ', e);
+      toast(failureMessage(e));
+      return;
+    }
+    if (file === null || !open.current) return;
+    if (kind === 'video') logger.d('視頻文件信息:', file.uri);
+    await uploadAndSend(file, kind);
+  };
+
+  const choosePlace = async () => {
+    const result = await Application.router?.navigateTo('/chooseMap');
+    const place = chosenPlace(result);
+    if (place === null || !open.current) return;
+    sent(
+      ChatManager.instance.sendLocation(place.address, place.position.latitude, place.position.longitude, to),
+    );
+  };
+
+  const carryOut = (index: number) => {
+    switch (index) {
+      case MoreChoice.picture:
+        void pick('picture');
+        break;
+      case MoreChoice.video:
+        void pick('video');
+        break;
+      case MoreChoice.place:
+        void choosePlace();
+        break;
+      case MoreChoice.gift:
+        void sheets.open<void>((close) => <GiftsChoose accid={to} close={() => close()} />);
+        break;
+      default:
+        break;
+    }
+  };
+
+  const csAccid = Application.loginModel?.ma?.cs?.csAccid ?? null;
+
+  const renderItem = useCallback(
+    ({ item }: { item: MessageModel }) =>
+      item.content === null ? null : (
+        <MessageCell message={item.content} isMine={item.content.to === to} avatar={avatar} />
+      ),
+    [to, avatar],
+  );
+
+  return (
+    <View testID="chat-page" style={styles.page}>
+      <RefreshList
+        ref={list}
+        testID="chat-list"
+        style={styles.list}
+        data={messages}
+        keyExtractor={(m, i) => m.content?.msgId ?? `local-${i}`}
+        renderItem={renderItem}
+        onRefresh={loadOlder}
+        onScroll={() => {
+          Keyboard.dismiss();
+          setRebuild((n) => n + 1);
+        }}
+        scrollEventThrottle={100}
+      />
+      <ChatInputBar
+        moreVisible={false}
+        pageRebuild={rebuild}
+        isCustomerService={csAccid !== null && csAccid === to}
+        onVoice={(url, seconds) => sent(ChatManager.instance.sendVoice(url, seconds, to))}
+        onMore={(index) => void checked(() => carryOut(index))}
+        onSend={(text) => void checked(() => sent(ChatManager.instance.sendTxt(text, to)))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colorF5F5F5 },
+  list: { flex: 1 },
+});

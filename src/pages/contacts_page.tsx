@@ -1,0 +1,140 @@
+// The contacts ("/contacts"): the member's contacts as the server keeps them. A tap opens the chat
+// through the chat rules (the customer service's at once); opened with "choose", the page is a
+// picker that closes with the tapped contact. It reloads whenever "UpdateContactList" is fired.
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { color2699FB, color303133, colorEFF0F2 } from '@/consts/colors';
+import { UpdateContactList } from '@/consts/events';
+import { TSManager } from '@/consts/fonts';
+import type { ContactListModelData } from '@/models/contact_list_model';
+import { Application } from '@/routes/application';
+import { buildQuery } from '@/routes/query';
+import type { ContactsPageProps } from '@/routes/router_handler';
+import { UserService } from '@/services/user';
+import { openChat } from '@/tools/chat_permission';
+import { GlobalEventBus } from '@/tools/globals';
+import { logger } from '@/tools/logger';
+import { pushedPageContext } from '@/tools/page_context';
+import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { AddFriendItem } from '@/widgets/contacts/add_friend_item';
+import { PageAppBar } from '@/widgets/contacts/page_app_bar';
+import { PageLoadingWidget } from '@/widgets/page_state';
+
+export const NO_CONTACTS_TEXT = '您尚未和任何人成为好友哟，点击这里添加好友';
+
+const openAddFriend = () => void Application.router?.navigateTo('/addFriend');
+
+function isCustomerService(accid: string | null): boolean {
+  const cs = Application.loginModel?.ma?.cs?.csAccid;
+  return cs !== null && cs !== undefined && cs !== '' && accid === cs;
+}
+
+export function ContactsPage({ choose }: ContactsPageProps) {
+  useScreenUtil();
+  const [generation, setGeneration] = useState(0);
+  const [contacts, setContacts] = useState<ContactListModelData[] | null>(null);
+
+  useEffect(() => {
+    const subscription = GlobalEventBus.on(String).listen((event) => {
+      if (event === UpdateContactList) setGeneration((g) => g + 1);
+    });
+    return () => subscription.cancel();
+  }, []);
+
+  useEffect(() => {
+    let current = true;
+    UserService.getContact().then(
+      (list) => {
+        if (current) setContacts(list);
+      },
+      (e: unknown) => {
+        if (!current) return;
+        logger.e('contacts failed', e);
+        setContacts(null);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [generation]);
+
+  const tap = (contact: ContactListModelData) => {
+    if (choose) {
+      Application.router?.pop(contact);
+      return;
+    }
+    const accid = contact.accid ?? '';
+    if (isCustomerService(contact.accid)) {
+      void Application.router?.navigateTo(
+        `/chat${buildQuery({
+          to: accid,
+          toName: contact.nickname ?? '',
+          avatar: contact.avatar ?? '',
+          limited: '0',
+          gender: contact.gender,
+        })}`,
+      );
+      return;
+    }
+    void openChat(
+      { accid, nickname: contact.nickname ?? '', avatar: contact.avatar ?? '' },
+      pushedPageContext,
+    ).catch((e: unknown) => logger.e('chat window check failed', e));
+  };
+
+  let body;
+  if (contacts === null) body = <PageLoadingWidget />;
+  else if (contacts.length === 0) {
+    body = (
+      <Pressable
+        testID="contacts-empty"
+        onPress={openAddFriend}
+        style={[styles.empty, { paddingHorizontal: setW(60) }]}
+      >
+        <Text style={[TSManager.reg14TS(color303133), styles.centred]}>{NO_CONTACTS_TEXT}</Text>
+      </Pressable>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="contacts-list"
+        data={contacts}
+        keyExtractor={(item, index) => `${item.accid ?? ''}-${index}`}
+        ItemSeparatorComponent={() => <View style={[styles.divider, { height: setH(1) }]} />}
+        renderItem={({ item, index }) => (
+          <Pressable testID={`contact-row-${index}`} onPress={() => tap(item)}>
+            <AddFriendItem
+              testID={`contact-item-${index}`}
+              name={item.nickname}
+              avatar={item.avatar}
+              id={String(item.id)}
+              sign={item.sign}
+              gender={item.gender}
+              age={item.age}
+              intentions={item.intentions}
+            />
+          </Pressable>
+        )}
+      />
+    );
+  }
+
+  return (
+    <View testID="contacts-page" style={styles.page}>
+      <PageAppBar
+        title="通讯录"
+        testID="contacts-bar"
+        action={{ text: '添加', color: color2699FB, onPress: openAddFriend, testID: 'contacts-add' }}
+      />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  divider: { backgroundColor: colorEFF0F2 },
+});

@@ -1,0 +1,85 @@
+/** @jest-environment node */
+// The door-fee page against the stand-in server: what it shows, and the purchase that closes it.
+import { act, screen } from '@testing-library/react-native';
+import { closeTopOverlay } from '@/widgets/overlay/store';
+
+import { realText } from './door_fee_page';
+import {
+  nextPayment,
+  openAbove,
+  requested,
+  setUpMineTestServer,
+  tap,
+  tapWhenShown,
+} from '@/widgets/mine/mine_test_support';
+
+const t = setUpMineTestServer();
+const DOOR = '/api/Trade/PageDoorFee';
+const ORDER = '/Api/Trade/CreateOrder';
+
+async function openDoorFee() {
+  const nav = await openAbove('/doorFee');
+  await screen.findByTestId('door-fee-card');
+  return nav;
+}
+
+test.each<[string | number | null, string]>([
+  [10, '10.0'],
+  [9.9, '9.9'],
+  ['30', '30.0'],
+  ['29.90', '29.9'],
+  ['免费', '免费'],
+  [null, ''],
+])('a price of %p reads %p', (value, text) => {
+  expect(realText(value)).toBe(text);
+});
+
+test('shows the city, the count and both prices as real numbers', async () => {
+  await openDoorFee();
+  expect(screen.getByTestId('door-fee-city')).toHaveTextContent('在成都市共有');
+  expect(screen.getByTestId('door-fee-descr')).toHaveTextContent('支付门槛费后即可与心仪的她聊天');
+  expect(screen.getByTestId('door-fee-price')).toHaveTextContent('9.9');
+  expect(screen.getByTestId('door-fee-original')).toHaveTextContent('原价29.9');
+});
+
+test('a count of 0 reads "0个缘分女孩"', async () => {
+  await t.standIn.control.script({ path: DOOR, data: { city: '拉萨市', cnt: 0, product: null } });
+  await openAbove('/doorFee');
+  await screen.findByTestId('door-fee-count');
+  expect(screen.getByTestId('door-fee-count')).toHaveTextContent('0个缘分女孩');
+  expect(screen.queryByTestId('door-fee-card')).toBeNull();
+});
+
+test('a paid purchase of the product closes the page', async () => {
+  const nav = await openDoorFee();
+  await tap('door-fee-card');
+  await tapWhenShown('single-choice-item-0');
+  await requested(t, ORDER, 1);
+  expect(await t.bodies(ORDER)).toEqual([expect.objectContaining({ product_id: 301, payment_id: 1 })]);
+  await act(async () => undefined);
+  expect(nav.currentRoute()?.path).toBe('/log');
+});
+
+test('an unpaid result leaves the page open, and the card can be bought again', async () => {
+  const nav = await openDoorFee();
+  nextPayment('6001');
+  await tap('door-fee-card');
+  await tapWhenShown('single-choice-item-0');
+  await requested(t, ORDER, 1);
+  await act(async () => undefined);
+  expect(nav.currentRoute()?.path).toBe('/doorFee');
+  await tap('door-fee-card');
+  await tapWhenShown('single-choice-item-0');
+  await requested(t, ORDER, 2);
+  await act(async () => undefined);
+  expect(nav.currentRoute()?.path).toBe('/log');
+});
+
+test('dismissing the pay-way sheet sends no order', async () => {
+  await openDoorFee();
+  await tap('door-fee-card');
+  await screen.findByTestId('single-choice-item-0');
+  act(() => void closeTopOverlay());
+  await act(async () => undefined);
+  expect(await t.requests(ORDER)).toEqual([]);
+});

@@ -1,0 +1,112 @@
+/** @jest-environment node */
+// The own profile against the stand-in server: what it shows, its edit links, and the reload after
+// the profile editor saves.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { UpdateUserInfo } from '@/consts/events';
+import { GlobalEventBus } from '@/tools/globals';
+import { HttpClient } from '@/tools/request';
+import { open, renderApp, settle } from '@/widgets/profile/profile_test_support';
+
+import type { JsonValue } from '../../devserver/json';
+import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
+
+const t = setUpStandIn({ overlays: true, loginAs: DEMO.woman });
+const PROFILE = '/Api/Member_Info/TargetMemberHomeInfo';
+const SQUARES = '/Api/Square/GetSquares';
+const TOPICS = '/Api/Member_Info/TargetMemberTopics';
+
+const pause = () => act(async () => new Promise((r) => setTimeout(r, 200)));
+
+async function openOwn() {
+  const nav = renderApp();
+  await open(nav, '/log');
+  await open(nav, '/personalInfo');
+  await screen.findByTestId('personal-info-header', {}, { timeout: 5000 });
+  return nav;
+}
+
+async function scriptProfile(over: Record<string, unknown>) {
+  const envelope = (await HttpClient.instance.post(PROFILE, { 'target-accid': DEMO.woman.accid })) as {
+    data: object;
+  };
+  await t.control.script({ path: PROFILE, data: { ...envelope.data, ...over } as JsonValue });
+  await t.control.clearRequests();
+}
+
+test('loads the own profile, posts and topics, and has no bottom bar', async () => {
+  await openOwn();
+  for (const path of [PROFILE, TOPICS]) {
+    expect(
+      (await t.control.requests(path)).map((r) => (r.json as Record<string, unknown>)['target-accid']),
+    ).toEqual(['ml10002']);
+  }
+  expect(screen.getByTestId('personal-info-header-nickname')).toHaveTextContent('林小雨');
+  expect(screen.getByText('三围：88/62/84')).toBeTruthy();
+  expect(screen.queryByText('私信')).toBeNull();
+  expect(screen.queryByText(/收入/)).toBeNull();
+});
+
+test.each<[string, Record<string, unknown>, string | null]>([
+  ['a man with all measurements shows them', { gender: 1, hips: 90, waist: 80, bust: 95 }, '三围：90/80/95'],
+  ['a zero measurement hides the chip', { hips: 88, waist: 0, bust: 84 }, null],
+])('%s', async (_name, over, chip) => {
+  await scriptProfile(over);
+  await openOwn();
+  if (chip === null) expect(screen.queryByText(/三围/)).toBeNull();
+  else expect(screen.getByText(chip)).toBeTruthy();
+  expect(screen.queryByText(/收入/)).toBeNull();
+});
+
+test.each([
+  'personal-info-edit',
+  'personal-info-base-qa-edit',
+  'personal-info-base-switches-edit',
+  'personal-info-base-intentions-edit',
+])('%s opens the profile editor', async (link) => {
+  const nav = await openOwn();
+  fireEvent.press(screen.getByTestId(link));
+  await settle();
+  expect(nav.currentRoute()?.path).toBe('/editPersonalInfo');
+});
+
+test('a save in the editor reloads the page once, from the first page of posts', async () => {
+  const nav = await openOwn();
+  fireEvent.press(screen.getByTestId('personal-info-list-tabs-title-1'));
+  await settle();
+  const posts = screen.getByTestId('personal-info-list').props.data.length;
+  fireEvent.press(screen.getByTestId('personal-info-edit'));
+  await screen.findByTestId('edit-nickname', {}, { timeout: 5000 });
+  fireEvent.changeText(screen.getByTestId('edit-nickname-input'), '小雨新名');
+  fireEvent.press(screen.getByTestId('edit-info-save'));
+  await pause();
+  await pause();
+  expect(nav.currentRoute()?.path).toBe('/personalInfo');
+  expect(screen.getByTestId('personal-info-header-nickname')).toHaveTextContent('小雨新名');
+  // still on the posts tab, listed once
+  expect(screen.getByTestId('personal-info-list').props.data).toHaveLength(posts);
+  expect((await t.control.requests(SQUARES)).map((r) => (r.json as Record<string, unknown>).page)).toEqual([
+    1, 1,
+  ]);
+  expect(await t.control.requests(PROFILE)).toHaveLength(3);
+});
+
+test('other events do nothing; after the page closed "UpdateUserInfo" does nothing', async () => {
+  const nav = await openOwn();
+  await act(async () => GlobalEventBus.fire('SomethingElse'));
+  await pause();
+  expect(await t.control.requests(PROFILE)).toHaveLength(1);
+  await act(async () => nav.pop());
+  await pause();
+  await act(async () => GlobalEventBus.fire(UpdateUserInfo));
+  await pause();
+  expect(await t.control.requests(PROFILE)).toHaveLength(1);
+});
+
+test('a failed reload shows the loading view', async () => {
+  await openOwn();
+  await t.control.script({ path: TOPICS, code: 500, msg: '服务器错误', times: 1 });
+  await act(async () => GlobalEventBus.fire(UpdateUserInfo));
+  await pause();
+  expect(screen.getByTestId('page-loading')).toBeTruthy();
+});

@@ -1,0 +1,228 @@
+/** @jest-environment node */
+// The post detail page on the app's stack against the stand-in server: comments and their pages,
+// commenting and replying, likes on the post and on comments, failures handed to the chat rules,
+// and the post announced when the page closes.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { EventObject } from '@/models/event_object';
+import type { SquareModel } from '@/models/square_item';
+import { Application } from '@/routes/application';
+import { UserService } from '@/services/user';
+import { ChatPermissonHelp } from '@/tools/chat_permission';
+import { GlobalEventBus, GlobalObject } from '@/tools/globals';
+import { pushedPageContext } from '@/tools/page_context';
+import { RequestError } from '@/tools/request';
+import { getSnapshot } from '@/widgets/overlay/store';
+import { openRoute } from '@/widgets/square/square_test_support';
+
+import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
+
+import { NO_MORE_DATA, UPDATE_SQUARE_INFO } from './post_detail_page';
+
+jest.mock('@/tools/chat_permission', () => ({
+  ChatPermissonHelp: { permissionMessage: jest.fn() },
+}));
+const permissionMessage = ChatPermissonHelp.permissionMessage as jest.Mock;
+
+const t = setUpStandIn({ loginAs: DEMO.man, overlays: true });
+const REPLIES = '/Api/Square/GetReplies';
+const REPLY = '/Api/Square/Reply';
+/** Twelve comments. */
+const BUSY_POST = '1001';
+/** One comment (5036, "这是哪里？"), on the demo man's own trip. */
+const QUIET_POST = '1010';
+
+const bodies = async (path: string) =>
+  (await t.control.requests(path)).map((r) => r.json as Record<string, unknown>);
+const heading = () => screen.getByTestId('post-detail-heading');
+const input = () => screen.getByTestId('post-detail-input');
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
+
+async function open(id: string): Promise<SquareModel> {
+  const post = await UserService.getSingleSquare(id);
+  GlobalObject.value = post;
+  await t.control.clearRequests();
+  await openRoute('/postDetail');
+  await waitFor(() => expect(screen.getByTestId('post-detail-page')).toBeTruthy());
+  await settle();
+  return post;
+}
+
+async function send(text: string) {
+  fireEvent.changeText(input(), text);
+  fireEvent.press(screen.getByTestId('post-detail-send'));
+  await settle();
+}
+
+beforeEach(() => permissionMessage.mockReset());
+
+describe('comments', () => {
+  test('the first page loads when the page opens; the heading counts what is loaded', async () => {
+    const post = await open(BUSY_POST);
+    expect(heading()).toHaveTextContent('最新评论（10）');
+    expect(await bodies(REPLIES)).toEqual([
+      expect.objectContaining({ page: 1, page_size: 10, square_id: '1001' }),
+    ]);
+    expect(screen.getByTestId('post-detail-body-reply-cnt')).toHaveTextContent(String(post.replyCnt));
+    expect(screen.getByTestId('post-detail-author-nickname')).toHaveTextContent(post.nickname ?? '');
+  });
+
+  test('pull-up appends the next page; an empty page says so and the same page is asked again', async () => {
+    await open(BUSY_POST);
+    const list = screen.getByTestId('post-detail-list');
+    for (let i = 0; i < 3; i++) {
+      await act(async () => {
+        fireEvent(list, 'onEndReached');
+        await new Promise((r) => setTimeout(r, 60));
+      });
+    }
+    expect(heading()).toHaveTextContent('最新评论（12）');
+    expect((await bodies(REPLIES)).map((b) => b.page)).toEqual([1, 2, 3, 3]);
+    expect(getSnapshot().toast?.text).toBe(NO_MORE_DATA);
+  });
+
+  test('a post without comments shows the count 0 and no rows', async () => {
+    await t.control.script({ path: REPLIES, data: [], times: 1 });
+    await open(QUIET_POST);
+    expect(heading()).toHaveTextContent('最新评论（0）');
+    expect(screen.queryByTestId('post-comment-0')).toBeNull();
+  });
+
+  test('a failed load shows nothing and leaves the page as it was', async () => {
+    await t.control.script({ path: REPLIES, code: 500, msg: '服务器错误', times: 1 });
+    await open(BUSY_POST);
+    expect([heading().props.children, getSnapshot().toast]).toEqual(['最新评论（0）', null]);
+  });
+});
+
+describe('commenting and replying', () => {
+  test('a comment on the post is sent with reply id 0, appended, counted, and the input emptied', async () => {
+    const post = await open(QUIET_POST);
+    const before = post.replyCnt ?? 0;
+    expect(input().props.placeholder).toBe(`回复${post.nickname}:`);
+    await send('真好看');
+    expect(await bodies(REPLY)).toEqual([
+      expect.objectContaining({ square_id: '1010', reply: '真好看', reply_id: 0 }),
+    ]);
+    expect(heading()).toHaveTextContent('最新评论（2）');
+    expect(screen.getByTestId('post-comment-1-content')).toHaveTextContent('真好看');
+    expect([post.replyCnt, input().props.value]).toEqual([before + 1, '']);
+    expect(screen.getByTestId('post-detail-body-reply-cnt')).toHaveTextContent(String(before + 1));
+  });
+
+  test('a reply goes to the comment, numbers its label, and further comments keep that target', async () => {
+    const post = await open(QUIET_POST);
+    expect(screen.getByTestId('post-comment-0-reply')).toHaveTextContent('回复', { exact: true });
+    const author = String(screen.getByTestId('post-comment-0-nickname').props.children);
+    fireEvent.press(screen.getByTestId('post-comment-0-reply'));
+    expect(input().props.placeholder).toBe(`回复${author}:`);
+    await send('在西藏');
+    expect(screen.getByTestId('post-comment-0-reply')).toHaveTextContent('回复(1)');
+    expect(screen.getByTestId('post-comment-1-replied')).toHaveTextContent('这是哪里？', { exact: false });
+    await send('林芝');
+    expect(screen.getByTestId('post-comment-0-reply')).toHaveTextContent('回复(2)');
+    // the post's comment icon turns the target back to the post
+    fireEvent.press(screen.getByTestId('post-detail-body-comment'));
+    expect(input().props.placeholder).toBe(`回复${post.nickname}:`);
+    await send('我也想去');
+    expect((await bodies(REPLY)).map((b) => b.reply_id)).toEqual([5036, 5036, 0]);
+    expect(post.replyCnt).toBe(4);
+  });
+
+  test.each([
+    ['an empty comment (the server refuses it)', '', undefined, 1502],
+    [
+      'a refused comment (certification needed)',
+      '你好',
+      { code: 200435, msg: '完成真人认证后才能评论' },
+      200435,
+    ],
+  ])('%s goes to the chat rules; the input keeps its text', async (_name, text, script, code) => {
+    if (script) await t.control.script({ path: REPLY, ...script, times: 1 });
+    const post = await open(QUIET_POST);
+    const before = post.replyCnt;
+    await send(text);
+    expect(await bodies(REPLY)).toHaveLength(1);
+    expect(permissionMessage).toHaveBeenCalledTimes(1);
+    const [context, failure] = permissionMessage.mock.calls[0] as [unknown, RequestError];
+    expect(context).toBe(pushedPageContext);
+    expect(failure).toBeInstanceOf(RequestError);
+    if (code === 200435) expect(failure.error).toMatchObject({ code });
+    expect([input().props.value, post.replyCnt, heading().props.children]).toEqual([
+      text,
+      before,
+      '最新评论（1）',
+    ]);
+  });
+});
+
+describe('likes', () => {
+  test('the post heart changes only when the server has agreed, and takes it back the same way', async () => {
+    const post = await open(QUIET_POST);
+    const before = post.zanCnt ?? 0;
+    await t.control.script({ path: '/Api/Square/ZanSquare', delay: 200, times: 1 });
+    fireEvent.press(screen.getByTestId('post-detail-body-heart'));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByTestId('post-detail-body-heart-empty')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('post-detail-body-heart-full')).toBeTruthy());
+    expect([post.zanCnt, post.zanGuo]).toEqual([before + 1, true]);
+    fireEvent.press(screen.getByTestId('post-detail-body-heart'));
+    await waitFor(() => expect(screen.getByTestId('post-detail-body-heart-empty')).toBeTruthy());
+    expect(screen.getByTestId('post-detail-body-zan-cnt')).toHaveTextContent(String(before));
+    expect(await bodies('/Api/Square/ZanSquareCancel')).toEqual([
+      expect.objectContaining({ square_id: '1010' }),
+    ]);
+  });
+
+  test.each([
+    ['the post', '/Api/Square/ZanSquare', 'post-detail-body'],
+    ['a comment', '/Api/Square/ZanReply', 'post-comment-0'],
+  ])('a refused like of %s changes and shows nothing', async (_name, path, id) => {
+    await t.control.script({ path, code: 500, msg: '服务器错误' });
+    await open(QUIET_POST);
+    const count = String(screen.getByTestId(`${id}-zan-cnt`).props.children);
+    fireEvent.press(screen.getByTestId(`${id}-heart`));
+    await settle();
+    expect(await bodies(path)).toHaveLength(1);
+    expect(screen.getByTestId(`${id}-zan-cnt`)).toHaveTextContent(count);
+    expect([screen.queryByTestId(`${id}-heart-empty`) !== null, getSnapshot().toast]).toEqual([true, null]);
+  });
+
+  test('a comment heart likes and unlikes it on the server', async () => {
+    await open(QUIET_POST);
+    fireEvent.press(screen.getByTestId('post-comment-0-heart'));
+    await settle();
+    expect(screen.getByTestId('post-comment-0-zan-cnt')).toHaveTextContent('3');
+    expect(screen.getByTestId('post-comment-0-heart-full')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('post-comment-0-heart'));
+    await settle();
+    expect(screen.getByTestId('post-comment-0-zan-cnt')).toHaveTextContent('2');
+    expect(await bodies('/Api/Square/ZanReply')).toEqual([expect.objectContaining({ reply_id: '5036' })]);
+    expect(await bodies('/Api/Square/CancelZanReply')).toHaveLength(1);
+  });
+});
+
+describe('leaving', () => {
+  test('closing the page announces the very post it changed, once', async () => {
+    const fired: EventObject[] = [];
+    const sub = GlobalEventBus.on(EventObject).listen((e) => fired.push(e));
+    const post = await open(QUIET_POST);
+    fireEvent.press(screen.getByTestId('post-detail-body-heart'));
+    await settle();
+    await act(async () => Application.router?.pop());
+    await settle();
+    sub.cancel();
+    expect(fired).toHaveLength(1);
+    expect(fired[0]?.key).toBe(UPDATE_SQUARE_INFO);
+    expect(fired[0]?.value).toBe(post);
+    expect(post.zanGuo).toBe(true);
+  });
+
+  test('opened without a post it says so and asks nothing', async () => {
+    GlobalObject.value = { id: 1 };
+    await openRoute('/postDetail');
+    await settle();
+    expect(screen.getByTestId('post-detail-missing')).toHaveTextContent('动态不存在');
+    expect(await t.control.requests()).toEqual([]);
+  });
+});

@@ -1,0 +1,263 @@
+// The detail page of one post ("动态详情", "/postDetail"): author, body and comments, with likes on
+// the post and on comments, comments on the post and replies to comments. The post comes over the
+// hand-over slot and is changed in place, so the view that opened the page shows the new state; on
+// leaving, the page announces the post ("UpdateSquareInfo") so that the square takes it over.
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { color303133, color909399, colorF5F5F5 } from '@/consts/colors';
+import { TSManager } from '@/consts/fonts';
+import { EventObject } from '@/models/event_object';
+import type { SquareReplyModel } from '@/models/square_comment';
+import { SquareModel } from '@/models/square_item';
+import { SquareService } from '@/services/square';
+import { ChatPermissonHelp } from '@/tools/chat_permission';
+import { GlobalEventBus, GlobalObject } from '@/tools/globals';
+import { logger } from '@/tools/logger';
+import { pushedPageContext } from '@/tools/page_context';
+import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { toast } from '@/widgets/overlay';
+import { PinkButton } from '@/widgets/pink_button';
+import { RefreshList } from '@/widgets/refresh_list';
+import { PostAuthorRow } from '@/widgets/square/post_author_row';
+import { PostComment } from '@/widgets/square/post_comment';
+import { PostDetail } from '@/widgets/square/post_detail';
+
+/** The key of the event fired with the post when the page closes. */
+export const UPDATE_SQUARE_INFO = 'UpdateSquareInfo';
+export const NO_MORE_DATA = '没有更多数据';
+
+/** Starts a request; a failure thrown at once fails the answer like a later one. */
+function start<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return request();
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
+/** A failed comment goes to the chat rules (they show dialogs for the "200…" business codes only). */
+function commentFailed(failure: unknown): void {
+  try {
+    ChatPermissonHelp.permissionMessage(pushedPageContext, failure);
+  } catch (e) {
+    logger.e('the comment failure cannot be shown', e);
+  }
+}
+
+/** Fires the post on the bus when the page leaves the stack, however it leaves. */
+function useAnnounceOnLeave(post: SquareModel | null): void {
+  const navigation = useContext(NavigationContext);
+  const announced = useRef(false);
+  useEffect(() => {
+    if (post === null) return undefined;
+    const announce = () => {
+      if (announced.current) return;
+      announced.current = true;
+      GlobalEventBus.fire(new EventObject(UPDATE_SQUARE_INFO, post));
+    };
+    const off = navigation?.addListener('beforeRemove', announce);
+    return () => {
+      off?.();
+      // Removed without the navigator's notice (the whole stack replaced): announce all the same.
+      announce();
+    };
+  }, [navigation, post]);
+}
+
+function useHeaderWithoutShadow(): void {
+  const navigation = useContext(NavigationContext);
+  useLayoutEffect(() => {
+    navigation?.setOptions({ headerShown: true, title: '动态详情', headerShadowVisible: false });
+  }, [navigation]);
+}
+
+export function PostDetailPage() {
+  useScreenUtil();
+  useHeaderWithoutShadow();
+  const insets = useSafeAreaInsets();
+  const [post] = useState<SquareModel | null>(() =>
+    SquareModel.is(GlobalObject.value) ? GlobalObject.value : null,
+  );
+  useAnnounceOnLeave(post);
+
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [comments, setComments] = useState<SquareReplyModel[]>([]);
+  const page = useRef(1);
+  const [replyId, setReplyId] = useState(0);
+  const [hintName, setHintName] = useState(post?.nickname ?? '');
+  const [input, setInput] = useState('');
+  const inputRef = useRef<TextInput>(null);
+
+  useEffect(() => {
+    if (post === null) return;
+    start(() => SquareService.getComments(1, post.id)).then(
+      (list) => setComments(list),
+      (e: unknown) => logger.d('loading comments failed', e),
+    );
+  }, [post]);
+
+  if (post === null) {
+    return (
+      <View testID="post-detail-missing" style={styles.missing}>
+        <Text style={TSManager.reg17TS(color909399)}>动态不存在</Text>
+      </View>
+    );
+  }
+
+  const loadMore = async () => {
+    page.current++;
+    try {
+      const more = await start(() => SquareService.getComments(page.current, post.id));
+      if (more.length === 0) {
+        toast(NO_MORE_DATA);
+        page.current--;
+      }
+      setComments((list) => list.concat(more));
+    } catch (e) {
+      // The same page is asked for again next time.
+      page.current--;
+      logger.d('loading more comments failed', e);
+    }
+  };
+
+  const likePost = (liked: boolean) => {
+    const request = liked ? SquareService.rmFavorSquare : SquareService.favorSquare;
+    start(() => request(post.id)).then(
+      () => {
+        post.zanCnt = (post.zanCnt ?? 0) + (liked ? -1 : 1);
+        post.zanGuo = !liked;
+        rebuild();
+      },
+      (e: unknown) => logger.d('post like failed', e),
+    );
+  };
+
+  const likeComment = (comment: SquareReplyModel) => {
+    const liked = comment.zanGuo === true;
+    const request = liked ? SquareService.rmFavorReply : SquareService.favorReply;
+    start(() => request(comment.id)).then(
+      () => {
+        comment.zanCnt = (comment.zanCnt ?? 0) + (liked ? -1 : 1);
+        comment.zanGuo = !liked;
+        rebuild();
+      },
+      (e: unknown) => logger.d('comment like failed', e),
+    );
+  };
+
+  const commentOnPost = () => {
+    setHintName(post.nickname ?? '');
+    setReplyId(0);
+    inputRef.current?.focus();
+  };
+
+  const replyTo = (comment: SquareReplyModel) => {
+    setHintName(comment.nickname ?? '');
+    setReplyId(comment.id ?? 0);
+    inputRef.current?.focus();
+  };
+
+  const send = () => {
+    const target = replyId;
+    start(() => SquareService.commentSquare(input, target, post.id)).then(
+      (added) => {
+        setInput('');
+        inputRef.current?.blur();
+        post.replyCnt = (post.replyCnt ?? 0) + 1;
+        setComments((list) => {
+          if (target !== 0) {
+            const answered = list.find((c) => c.id === target);
+            if (answered) answered.repliedCnt = (answered.repliedCnt ?? 0) + 1;
+          }
+          return list.concat(added);
+        });
+      },
+      (e: unknown) => commentFailed(e),
+    );
+  };
+
+  const header = (
+    <View>
+      <View style={{ height: setH(24) }} />
+      <PostAuthorRow post={post} testID="post-detail-author" />
+      <PostDetail
+        model={post}
+        testID="post-detail-body"
+        favorCallback={likePost}
+        commentCallback={commentOnPost}
+      />
+      <Text
+        testID="post-detail-heading"
+        style={[TSManager.bold18TS(color303133), { marginVertical: setH(16) }]}
+      >
+        {`最新评论（${comments.length}）`}
+      </Text>
+    </View>
+  );
+
+  return (
+    <KeyboardAvoidingView
+      testID="post-detail-page"
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <RefreshList
+        testID="post-detail-list"
+        style={styles.page}
+        contentContainerStyle={{ paddingHorizontal: setW(32), paddingBottom: setH(40) }}
+        data={comments}
+        keyExtractor={(c, i) => `${i}:${c.id ?? ''}`}
+        ListHeaderComponent={header}
+        renderItem={({ item, index }) => (
+          <PostComment
+            comment={item}
+            testID={`post-comment-${index}`}
+            likeCallback={likeComment}
+            replyCallback={replyTo}
+          />
+        )}
+        onLoadMore={loadMore}
+        onScrollBeginDrag={() => inputRef.current?.blur()}
+        keyboardShouldPersistTaps="handled"
+      />
+      <View
+        style={[
+          styles.inputBar,
+          { paddingHorizontal: setW(32), paddingTop: setH(16), paddingBottom: setH(16) + insets.bottom },
+        ]}
+      >
+        <TextInput
+          ref={inputRef}
+          testID="post-detail-input"
+          value={input}
+          onChangeText={setInput}
+          placeholder={`回复${hintName}:`}
+          placeholderTextColor={color909399}
+          numberOfLines={1}
+          style={[
+            styles.input,
+            TSManager.reg14TS(color303133),
+            { height: setH(72), borderRadius: setH(36), paddingHorizontal: setW(24), marginRight: setW(20) },
+          ]}
+        />
+        <PinkButton testID="post-detail-send" text="评论" width={setW(140)} onTap={send} />
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 1,
+    borderTopColor: colorF5F5F5,
+  },
+  input: { flex: 1, backgroundColor: colorF5F5F5, borderWidth: 0 },
+});

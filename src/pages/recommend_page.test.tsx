@@ -1,0 +1,234 @@
+// The member list tab against the stand-in server: the first load, load-more, refresh, search, the
+// filter sheet and removed cards.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { NotifierProvider } from '@/providers/provider_context';
+import { RecommendProvider } from '@/providers/recommend_provider';
+import { GlobalEventBus } from '@/tools/globals';
+import { renderWithOverlays, settle, tap } from '@/widgets/member/member_test_support';
+import { getSnapshot } from '@/widgets/overlay/store';
+
+import { applyFilter, intOr, RecommendPage } from './recommend_page';
+import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
+
+jest.mock('@/tools/chat_permission', () => ({ openChat: jest.fn(() => Promise.resolve()) }));
+
+const INDEX = '/Api/Index/Index';
+const t = setUpStandIn({ overlays: true, loginAs: DEMO.man });
+
+type Query = {
+  page: number;
+  gender: number;
+  distance: number;
+  active_time: number;
+  intention: number;
+  search: string;
+};
+
+/** The queries of the member list sent since the test began (or the last `forget`). */
+async function queries(): Promise<Query[]> {
+  return (await t.control.requests(INDEX)).map((r) => {
+    const { page, gender, distance, active_time, intention, search } = r.json as unknown as Query;
+    return { page, gender, distance, active_time, intention, search };
+  });
+}
+const q = (over: Partial<Query> = {}): Query => ({
+  page: 1,
+  gender: 3,
+  distance: 0,
+  active_time: 0,
+  intention: 0,
+  search: '',
+  ...over,
+});
+
+let provider: RecommendProvider;
+
+/** Opens the tab the way the shell does: the holder around it, reset and the first load. */
+async function openTab(): Promise<void> {
+  provider = new RecommendProvider();
+  renderWithOverlays(
+    <NotifierProvider value={provider}>
+      <RecommendPage />
+    </NotifierProvider>,
+  );
+  provider.resetParams();
+  provider.requestQuery();
+  await waitFor(() => expect(provider.homeList.length).toBeGreaterThan(0));
+  await t.control.clearRequests();
+}
+
+const list = () => screen.getByTestId('recommend-list');
+const endReached = async () => {
+  await act(async () => fireEvent(list(), 'endReached'));
+};
+const pullToRefresh = async () => {
+  await act(async () => {
+    (list().props.refreshControl.props as { onRefresh: () => void }).onRefresh();
+  });
+};
+const searchFor = async (text: string) => {
+  fireEvent.changeText(screen.getByTestId('recommend-bar-search-input'), text);
+  await tap('recommend-bar-search-button');
+};
+const settled = async (count: number) => {
+  await waitFor(async () => expect(await queries()).toHaveLength(count));
+  await settle();
+};
+
+test('the first load shows the members as cards, nearest first', async () => {
+  await openTab();
+  expect(provider.homeList).toHaveLength(20);
+  expect(provider.page).toBe(2);
+  const first = provider.homeList[0]?.accid ?? '';
+  expect(screen.getByTestId(`member-${first}`)).toBeTruthy();
+  expect(screen.queryByTestId('empty-view')).toBeNull();
+});
+
+test('load-more appends the next page with the same query', async () => {
+  await openTab();
+  const firstPage = provider.homeList.slice();
+  await endReached();
+  await settled(1);
+  await waitFor(() => expect(provider.homeList).toHaveLength(40));
+  expect(provider.homeList.slice(0, 20)).toEqual(firstPage);
+  expect(await queries()).toEqual([q({ page: 2 })]);
+});
+
+test('an empty first page shows "暂无数据" and the toast, and offers no load-more', async () => {
+  await t.control.script({ path: INDEX, data: [] });
+  provider = new RecommendProvider();
+  renderWithOverlays(
+    <NotifierProvider value={provider}>
+      <RecommendPage />
+    </NotifierProvider>,
+  );
+  provider.requestQuery();
+  await waitFor(() => expect(provider.noMore).toBe(true));
+  expect(screen.getByTestId('empty-view')).toHaveTextContent('暂无数据');
+  expect(getSnapshot().toast?.text).toBe('没有更多数据');
+  await endReached();
+  await settle();
+  expect(await queries()).toHaveLength(1);
+});
+
+test('search asks for page 1 with the text and replaces the list; load-more then goes on without it', async () => {
+  await openTab();
+  await endReached();
+  await settled(1);
+  await t.control.clearRequests();
+
+  await searchFor('苏');
+  await settled(1);
+  expect(await queries()).toEqual([q({ search: '苏' })]);
+  await waitFor(() => expect(provider.homeList.every((m) => (m.nickname ?? '').includes('苏'))).toBe(true));
+  const found = provider.homeList.length;
+  expect(found).toBeGreaterThan(0);
+
+  await endReached();
+  await settled(2);
+  expect((await queries())[1]).toEqual(q({ page: 2 }));
+  await waitFor(() => expect(provider.homeList.length).toBeGreaterThan(found));
+});
+
+test('an empty search text is sent too', async () => {
+  await openTab();
+  await searchFor('');
+  await settled(1);
+  expect(await queries()).toEqual([q()]);
+});
+
+test('the filter: confirm sends the chosen values on page 1 and closes the sheet', async () => {
+  await openTab();
+  await tap('recommend-filter');
+  await tap('filter-distance-option-500');
+  await tap('filter-gender-option-2');
+  await tap('filter-activity-option-259200');
+  const intention = Number(t.server.state.catalogues.intention[0]?.id ?? 1);
+  await tap(`filter-intention-option-${intention}`);
+  await tap('home-filter-confirm');
+  await settled(1);
+  expect(await queries()).toEqual([q({ distance: 500, gender: 2, active_time: 259200, intention })]);
+  expect(getSnapshot().entries).toHaveLength(0);
+  expect(provider.homeList.every((m) => m.gender === 2)).toBe(true);
+});
+
+test('the filter opens with no choice, whatever the holder keeps; reset loads the defaults', async () => {
+  await openTab();
+  await tap('recommend-filter');
+  await tap('filter-gender-option-1');
+  await tap('home-filter-confirm');
+  await settled(1);
+  await tap('recommend-filter');
+  expect(screen.getByTestId('filter-gender-option-1').props.accessibilityState.checked).toBe(false);
+  await tap('home-filter-reset');
+  await settled(2);
+  expect((await queries())[1]).toEqual(q());
+  expect(getSnapshot().entries).toHaveLength(0);
+});
+
+test('after the end, confirming the filter reloads page 1 but load-more stays off until a refresh', async () => {
+  await openTab();
+  await t.control.script({ path: INDEX, data: [], times: 1 });
+  await endReached();
+  await settled(1);
+  expect(provider.noMore).toBe(true);
+
+  await tap('recommend-filter');
+  await tap('home-filter-confirm');
+  await settled(2);
+  await waitFor(() => expect(provider.homeList).toHaveLength(20));
+  expect(provider.noMore).toBe(true);
+  await endReached();
+  await settle();
+  expect(await queries()).toHaveLength(2);
+
+  await pullToRefresh();
+  await settled(3);
+  expect(provider.noMore).toBe(false);
+  await endReached();
+  await settled(4);
+  expect((await queries()).slice(2)).toEqual([q(), q({ page: 2 })]);
+});
+
+test('pull-to-refresh after a filtered list asks for page 1 with every default', async () => {
+  await openTab();
+  applyFilter(provider, '100', '1', '3600', '5');
+  provider.requestQuery();
+  await settled(1);
+  await pullToRefresh();
+  await settled(2);
+  expect((await queries())[1]).toEqual(q());
+});
+
+test('a blocked or deleted card leaves the list at once; the page number stays and nothing is sent', async () => {
+  await openTab();
+  const victim = provider.homeList[1];
+  if (!victim) throw new Error('no second member');
+  const twin = { ...victim };
+  await act(async () => GlobalEventBus.fire(twin)); // an equal record is another member card
+  expect(provider.homeList).toContain(victim);
+  await act(async () => GlobalEventBus.fire(victim));
+  await settle();
+  expect(provider.homeList).not.toContain(victim);
+  expect(provider.homeList).toHaveLength(19);
+  expect(screen.queryByTestId(`member-${victim.accid ?? ''}`)).toBeNull();
+  expect(provider.page).toBe(2);
+  expect(await t.control.requests()).toEqual([]);
+});
+
+test('opened by its own route (no holder around it), the page loads with a holder of its own', async () => {
+  renderWithOverlays(<RecommendPage />);
+  await waitFor(async () => expect(await queries()).toEqual([q()]));
+  await waitFor(() => expect(screen.queryAllByTestId(/^member-ml/).length).toBeGreaterThan(0));
+});
+
+test.each<[string, number, number]>([
+  ['12', 3, 12],
+  ['', 3, 3],
+  ['abc', 0, 0],
+  ['1.5', 3, 3],
+  [' 7 ', 0, 7],
+])('the filter text %j reads as an integer (default %d) → %d', (text, fallback, value) => {
+  expect(intOr(text, fallback)).toBe(value);
+});

@@ -1,0 +1,160 @@
+// The member list, the first tab: the recommended members as cards, with pull-to-refresh,
+// load-more, a search field and the filter sheet. Its state holder is the process-wide
+// RecommendProvider that the tab shell places around it.
+import { useContext, useEffect, useReducer, useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { colorF5F5F5 } from '@/consts/colors';
+import { HomeModel } from '@/models/home';
+import { useNotifier } from '@/providers/change_notifier';
+import { useOptionalProviderValue } from '@/providers/provider_context';
+import { RecommendProvider } from '@/providers/recommend_provider';
+import { GlobalEventBus } from '@/tools/globals';
+import { logger } from '@/tools/logger';
+import { setH, setW } from '@/tools/screen_util';
+import { EmptyView, EmptyViewType } from '@/widgets/empty_view';
+import { appImage } from '@/widgets/images';
+import { HomeFilter } from '@/widgets/member/home_filter';
+import { HomeListItem } from '@/widgets/member/home_list_item';
+import { objectKey } from '@/widgets/member/object_keys';
+import { TabAppBar } from '@/widgets/member/tab_app_bar';
+import { reportUnhandled } from '@/widgets/member/unhandled';
+import { sheets } from '@/widgets/overlay';
+import { RefreshList } from '@/widgets/refresh_list';
+
+/** The integer value of a decimal text, or `fallback` when the text is not one. */
+export function intOr(text: string, fallback: number): number {
+  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : fallback;
+}
+
+/** The filter's four keys put into the holder, as the page's confirm does. */
+export function applyFilter(
+  provider: RecommendProvider,
+  distance: string,
+  gender: string,
+  activity: string,
+  intention: string,
+): void {
+  provider.page = 1;
+  provider.gender = intOr(gender, 3);
+  provider.distance = intOr(distance, 0);
+  provider.activeTime = intOr(activity, 0);
+  provider.intention = intOr(intention, 0);
+}
+
+/** A submitted search text (an empty one too): page 1 of the members matching it. */
+export function searchMembers(provider: RecommendProvider, text: string): void {
+  provider.page = 1;
+  provider.requestSearch(text);
+}
+
+/**
+ * The holder placed around the page; when there is none (the page opened by its own route) the
+ * page keeps one of its own and loads its first page.
+ */
+function useRecommendHolder(): RecommendProvider {
+  const placed = useOptionalProviderValue(RecommendProvider);
+  const [own] = useState(() => (placed === null ? new RecommendProvider() : null));
+  const holder = placed ?? own ?? new RecommendProvider();
+  useEffect(() => {
+    if (own === null) return;
+    own.resetParams();
+    own.requestQuery();
+  }, [own]);
+  return useNotifier(holder);
+}
+
+export function RecommendPage() {
+  const provider = useRecommendHolder();
+  const insets = useContext(SafeAreaInsetsContext);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // A member card that was blocked or deleted leaves the list at once; the holder is not told.
+  useEffect(() => {
+    const sub = GlobalEventBus.on(HomeModel).listen((event) => {
+      logger.d('首页屏蔽');
+      const i = provider.homeList.indexOf(event);
+      if (i >= 0) provider.homeList.splice(i, 1);
+      rebuild();
+    });
+    return () => sub.cancel();
+  }, [provider]);
+
+  const openFilter = () => {
+    void sheets
+      .open<void>((close) => (
+        <HomeFilter
+          onConfirm={(distance, gender, activity, intention) => {
+            applyFilter(provider, distance, gender, activity, intention);
+            close();
+            provider.requestQuery();
+          }}
+          onReset={() => {
+            provider.resetParams();
+            close();
+            provider.requestQuery();
+          }}
+        />
+      ))
+      .catch((e: unknown) => reportUnhandled('member filter', e));
+  };
+
+  const filterIcon = (
+    <Pressable
+      testID="recommend-filter"
+      accessibilityRole="button"
+      accessibilityLabel="筛选"
+      hitSlop={10}
+      onPress={openFilter}
+      style={{ marginRight: setW(30) }}
+    >
+      <Image source={appImage('images/ic_home_filter.png')} style={{ width: setW(44), height: setW(44) }} />
+    </Pressable>
+  );
+
+  const members = provider.homeList;
+  return (
+    <View testID="recommend-page" style={styles.page}>
+      <TabAppBar
+        title="推荐"
+        onSearch={(text) => searchMembers(provider, text)}
+        action={filterIcon}
+        testID="recommend-bar"
+      />
+      <View
+        style={[
+          styles.body,
+          {
+            paddingHorizontal: setW(16),
+            paddingLeft: setW(16) + (insets?.left ?? 0),
+            paddingRight: setW(16) + (insets?.right ?? 0),
+          },
+        ]}
+      >
+        <RefreshList<HomeModel>
+          testID="recommend-list"
+          data={members.slice()}
+          keyExtractor={(item) => objectKey(item)}
+          renderItem={({ item }) => <HomeListItem model={item} testID={`member-${item.accid ?? ''}`} />}
+          ListEmptyComponent={<EmptyView type={EmptyViewType.Data} />}
+          onRefresh={() => {
+            provider.resetParams();
+            provider.requestQuery();
+          }}
+          onLoadMore={() => provider.requestQuery()}
+          hasMore={!provider.noMore}
+          onScroll={() => Keyboard.dismiss()}
+          scrollEventThrottle={100}
+          contentContainerStyle={{ paddingTop: setH(10) }}
+          keyboardShouldPersistTaps="handled"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colorF5F5F5 },
+  body: { flex: 1 },
+});

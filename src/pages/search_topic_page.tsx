@@ -1,0 +1,135 @@
+// The topic search ("/searchTopic?topics=[…]", "添加话题"): find topics by keyword, collect several,
+// or create a new one when a search finds nothing. Leaving returns the collected topics.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { color303133, color909399, colorEFF0F2 } from '@/consts/colors';
+import { TSManager } from '@/consts/fonts';
+import { TopicListModelData } from '@/models/topic_list_model';
+import { useNotifier } from '@/providers/change_notifier';
+import { Application } from '@/routes/application';
+import type { SearchTopicPageProps } from '@/routes/router_handler';
+import { logger } from '@/tools/logger';
+import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { AppBarSearch } from '@/widgets/appbar_search';
+import { appImage } from '@/widgets/images';
+import { PageLoadingWidget } from '@/widgets/page_state';
+import { PinkContainer } from '@/widgets/pink_container';
+import { frontSelectedEntries } from '@/widgets/publish/topic_rules';
+import { PageBar } from '@/widgets/topic/page_bar';
+import { SearchTopicProvider } from '@/widgets/topic/search_topic_provider';
+
+const CHIP_COLORS = ['#FFBCC6', '#FF81B9'] as const;
+
+function search(provider: SearchTopicProvider, keywords?: string): void {
+  provider.searchTopic(keywords).catch((e: unknown) => logger.e('话题搜索失败', e));
+}
+
+export function SearchTopicPage({ topics }: SearchTopicPageProps) {
+  useScreenUtil();
+  const navigation = useNavigation();
+  const [provider] = useState(() => {
+    const p = new SearchTopicProvider();
+    p.setFrontSelectedTopics(frontSelectedEntries(topics));
+    return p;
+  });
+  useNotifier(provider);
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    search(provider);
+    return () => provider.dispose();
+  }, [provider]);
+
+  // Every way out (the back arrow, the system back) returns the selection.
+  const leave = () => {
+    leaving.current = true;
+    Application.router?.pop([...provider.selectedTopics]);
+  };
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (leaving.current) return;
+        e.preventDefault();
+        leaving.current = true;
+        Application.router?.pop([...provider.selectedTopics]);
+      }),
+    [navigation, provider],
+  );
+
+  const onSearchKey = (text: string) => {
+    const results = provider.results;
+    if (results === null || results.length > 0 || text === '') return;
+    provider.addSelectedTopics(TopicListModelData.create({ title: text }));
+  };
+
+  const results = provider.results;
+  return (
+    <View testID="search-topic-page" style={styles.page}>
+      <PageBar title="添加话题" onBack={leave} testID="search-topic-bar" />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
+        <AppBarSearch onSearch={onSearchKey} onChange={(text) => search(provider, text)} />
+        <Text style={[TSManager.bold18TS(color303133), { paddingHorizontal: setW(32) }]}>#已选话题</Text>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={{ flexGrow: 0, marginVertical: setH(20) }}
+          contentContainerStyle={[
+            styles.strip,
+            { height: setH(64), gap: setW(20), paddingHorizontal: setW(32) },
+          ]}
+        >
+          {provider.selectedTopics.map((topic, i) => (
+            <Pressable
+              key={`${topic.id ?? 'new'}-${i}`}
+              testID={`selected-topic-${i}`}
+              accessibilityRole="button"
+              onPress={() => provider.removeSelectedTopics(i)}
+            >
+              <PinkContainer colors={CHIP_COLORS} style={[styles.chip, { height: setH(64) }]}>
+                <Text style={TSManager.reg14TS('#FFFFFF')}>{topic.title ?? ''}</Text>
+                <Image
+                  source={appImage('assets/Img/close-white.png')}
+                  style={{ width: setW(24), height: setW(24), marginLeft: setW(8) }}
+                />
+              </PinkContainer>
+            </Pressable>
+          ))}
+        </ScrollView>
+        {results === null ? (
+          <PageLoadingWidget testID="search-topic-loading" />
+        ) : (
+          <View testID="search-topic-results">
+            {results.map((topic, i) => (
+              <View key={`${topic.id ?? 'topic'}-${i}`}>
+                {i > 0 && <View style={styles.divider} />}
+                <Pressable
+                  testID={`search-topic-result-${i}`}
+                  accessibilityRole="button"
+                  onPress={() => {
+                    if (!provider.selectedTopics.includes(topic)) provider.addSelectedTopics(topic);
+                  }}
+                  style={{ paddingHorizontal: setW(32), paddingVertical: setH(24) }}
+                >
+                  <Text testID={`search-topic-result-${i}-title`} style={TSManager.reg17TS(color303133)}>
+                    {topic.title ?? ''}
+                  </Text>
+                  <Text style={TSManager.reg13TS(color909399)}>{`${topic.followedCnt ?? ''}人讨论`}</Text>
+                </Pressable>
+              </View>
+            ))}
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  grow: { flexGrow: 1 },
+  strip: { alignItems: 'center' },
+  chip: { flexDirection: 'row', alignItems: 'center' },
+  divider: { height: 1, backgroundColor: colorEFF0F2 },
+});

@@ -1,0 +1,123 @@
+// The square tab ("广场"): the newest posts of all members as post cards, with pull-to-refresh,
+// load-more and a floating button that starts publishing a post of one of six kinds. The list lives
+// in the process-wide SquareProvider; the page keeps it in step with the global bus: a post hidden
+// or deleted from a card, a post changed in its detail page, a post just published.
+import { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { color303133 } from '@/consts/colors';
+import { TSManager } from '@/consts/fonts';
+import { EventObject } from '@/models/event_object';
+import { SquareModel } from '@/models/square_item';
+import { useProvider } from '@/providers/provider_context';
+import { SquareProvider } from '@/providers/square_provider';
+import { Application } from '@/routes/application';
+import { GlobalEventBus } from '@/tools/globals';
+import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { EmptyView, EmptyViewType } from '@/widgets/empty_view';
+import { appImage } from '@/widgets/images';
+import { sheets } from '@/widgets/overlay';
+import { RefreshList } from '@/widgets/refresh_list';
+import { SingleChoiceListView } from '@/widgets/single_choice_listview';
+import { SquareListItem } from '@/widgets/square/square_list_item';
+
+/** The text event that reloads the square from its first page (fired after publishing). */
+export const REFRESH_SQUARE = 'RefreshSquare';
+
+/** The kinds offered by the publish button; the publish page gets the index (the kind minus one). */
+export const PUBLISH_KINDS = ['相片集', '视频集', '语音集', '文字', '心愿', '行程'] as const;
+
+/** Sets the page number to 1 and loads. */
+function reload(provider: SquareProvider): void {
+  provider.page = 1;
+  provider.requestSquare();
+}
+
+/** The next page, unless the last one was short or a request is under way. */
+function loadNextPage(provider: SquareProvider): void {
+  if (!provider.hasMore || provider.loading) return;
+  provider.page++;
+  provider.requestSquare();
+}
+
+/** Asks for the kind of the new post, then opens the publish page with it. */
+export async function choosePublishKind(): Promise<void> {
+  const index = await sheets.open<number>((close) => (
+    <View testID="publish-kinds" style={{ height: setH(800) }}>
+      <SingleChoiceListView items={PUBLISH_KINDS} onSelected={(i) => close(i)} testID="publish-kind" />
+    </View>
+  ));
+  if (index === undefined) return;
+  void Application.router?.navigateTo(`/publish?type=${index}`);
+}
+
+/** The bus subscriptions of the page, for as long as it lives. */
+function useSquareEvents(provider: SquareProvider): void {
+  useEffect(() => {
+    const subscriptions = [
+      GlobalEventBus.on(String).listen((text) => {
+        if (text === REFRESH_SQUARE) reload(provider);
+      }),
+      GlobalEventBus.on(SquareModel).listen((post) => provider.rmSquare(post)),
+      GlobalEventBus.on(EventObject).listen((event) => {
+        // Only a post can take a post's place; anything else would break the list.
+        if (SquareModel.is(event.value)) provider.updateSquare(event.value);
+      }),
+    ];
+    return () => subscriptions.forEach((s) => s.cancel());
+  }, [provider]);
+}
+
+export function SquarePage() {
+  useScreenUtil();
+  const provider = useProvider(SquareProvider);
+  const insets = useSafeAreaInsets();
+  useSquareEvents(provider);
+
+  // Load-more is offered on the state of the last rebuild; the live flags also keep a second
+  // load-more from starting while one is under way (it would skip or repeat a page).
+  const offered = provider.hasMore && !provider.loading;
+  const loadMore = () => {
+    if (offered) loadNextPage(provider);
+  };
+
+  return (
+    <View testID="square-page" style={styles.page}>
+      <View style={[styles.appBar, { paddingTop: insets.top, height: insets.top + setH(96) }]}>
+        <Text style={TSManager.bold18TS(color303133)}>广场</Text>
+      </View>
+      <RefreshList
+        testID="square-list"
+        style={styles.list}
+        contentContainerStyle={{ paddingHorizontal: setW(32) }}
+        data={provider.squareList}
+        keyExtractor={(post, index) => `${index}:${post.id ?? ''}`}
+        renderItem={({ item, index }) => <SquareListItem post={item} testID={`square-item-${index}`} />}
+        ListEmptyComponent={<EmptyView type={EmptyViewType.Data} />}
+        onRefresh={() => reload(provider)}
+        onLoadMore={loadMore}
+        hasMore={provider.hasMore}
+      />
+      <Pressable
+        testID="square-publish"
+        accessibilityRole="button"
+        onPress={() => void choosePublishKind()}
+        style={[styles.fab, { right: setW(32), bottom: setH(48) }]}
+      >
+        <Image
+          source={appImage('images/ic_regist_upload.png')}
+          style={{ width: setW(100), height: setW(100) }}
+          resizeMode="contain"
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  fab: { position: 'absolute', backgroundColor: 'transparent' },
+});

@@ -1,0 +1,325 @@
+// Another member's profile ("/userInfo?targetAccid=…"): the header with photo, badges, signature,
+// intentions and certificate buttons, then the tabs of base information, posts and topics. On the
+// base-information tab a bottom bar offers the private message and, for a certified WeChat account,
+// the paid unlock of the WeChat id.
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { TSManager } from '@/consts/fonts';
+import type { UserInfoModelData } from '@/models/user_info_model';
+import type { ViewWxModel } from '@/models/view_wx';
+import { setClipboardText } from '@/platform/clipboard';
+import { Application } from '@/routes/application';
+import { buildQuery } from '@/routes/query';
+import { UserService } from '@/services/user';
+import { openChat } from '@/tools/chat_permission';
+import { logger } from '@/tools/logger';
+import { pushedPageContext } from '@/tools/page_context';
+import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { FriendIntentFlag } from '@/widgets/friend_intent_flag';
+import { GaussContainer } from '@/widgets/gauss_container';
+import { appImage, type AppImageName } from '@/widgets/images';
+import { AlertDialog, dialogs } from '@/widgets/overlay';
+import { PageLoadingWidget } from '@/widgets/page_state';
+import { PinkButton } from '@/widgets/pink_button';
+import { Player } from '@/widgets/player';
+import { BackButton } from '@/widgets/profile/bar_icons';
+import { ProfileBaseInfo, selectedIntentions } from '@/widgets/profile/profile_base_info';
+import { ProfileHeaderInfo } from '@/widgets/profile/profile_header';
+import { ProfileTabsList } from '@/widgets/profile/profile_tabs_list';
+import { useProfileData } from '@/widgets/profile/use_profile_data';
+
+export interface UserInfoPageProps {
+  targetAccid: string;
+}
+
+const isWebAddress = (url: string | null | undefined): url is string =>
+  typeof url === 'string' && /^https?:\/\/[^\s/?#]+/i.test(url.trim());
+
+/** An alert with a title and a row of text buttons; answers the tapped button's value. */
+function alert<T>(title: string, buttons: readonly [string, T][], testID: string): Promise<T | undefined> {
+  return dialogs.open<T>((close) => (
+    <AlertDialog
+      testID={testID}
+      title={title}
+      actions={buttons.map(([text, value], i) => ({
+        text,
+        onPress: () => close(value),
+        testID: `${testID}-button-${i}`,
+      }))}
+    />
+  ));
+}
+
+/** The WeChat unlock: asks first, then offers what the answer allows. Failed requests show nothing. */
+export async function unlockWeChat(accid: string | null): Promise<void> {
+  let m: ViewWxModel;
+  try {
+    m = await UserService.viewWx(accid, { check: '1' });
+  } catch (e) {
+    logger.e('WeChat id: the check failed', e);
+    return;
+  }
+  const price = m.coinPrice ?? '';
+  if (m.canBuy !== true) {
+    await alert(m.msg ?? '', [['确定', true]], 'wx-dialog');
+  } else if (m.isBrought === true) {
+    const wx = m.wx ?? '';
+    if (
+      (await alert(
+        wx,
+        [
+          ['取消', false],
+          ['复制', true],
+        ],
+        'wx-dialog',
+      )) !== true
+    )
+      return;
+    try {
+      await setClipboardText(wx);
+    } catch (e) {
+      logger.e('WeChat id: the clipboard refused it', e);
+    }
+  } else if (m.isVip === true) {
+    if (
+      (await alert(
+        `需要${price}个金币`,
+        [
+          ['取消', false],
+          ['购买', true],
+        ],
+        'wx-dialog',
+      )) !== true
+    )
+      return;
+    let bought: ViewWxModel;
+    try {
+      bought = await UserService.viewWx(accid, { check: '0' });
+    } catch (e) {
+      logger.e('WeChat id: buying failed', e);
+      return;
+    }
+    await alert(bought.msg ?? '', [['确定', true]], 'wx-bought');
+  } else {
+    const title = `是否去开会员以优惠价格${price}购买`;
+    if (
+      (await alert(
+        title,
+        [
+          ['取消', false],
+          ['购买', true],
+        ],
+        'wx-dialog',
+      )) !== true
+    )
+      return;
+    void Application.router?.navigateTo('/vipCenter');
+  }
+}
+
+function playVoice(url: string): void {
+  try {
+    const player = Application.audioPlayer;
+    player.pause();
+    void Promise.resolve(player.seekTo(0)).catch(() => undefined);
+    player.replace({ uri: url.trim() });
+    player.play();
+  } catch (e) {
+    logger.e('voice certificate: playback failed', e);
+  }
+}
+
+function showPhoto(avatar: string): void {
+  void dialogs.open((close) => (
+    <Pressable
+      testID="user-info-photo"
+      onPress={() => close()}
+      style={{ width: setW(750), height: setH(1000) }}
+    >
+      <Player images={[avatar]} index={0} />
+    </Pressable>
+  ));
+}
+
+function CertButton({
+  icon,
+  text,
+  onPress,
+  testID,
+}: {
+  icon: AppImageName;
+  text: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.cert, { paddingHorizontal: setW(24), height: setH(56), borderRadius: setH(28) }]}
+    >
+      <Image source={appImage(icon)} resizeMode="contain" style={{ width: setW(32), height: setW(32) }} />
+      <Text style={[TSManager.reg13TS('#FFFFFF'), { marginLeft: setW(8) }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+function Header({ profile }: { profile: UserInfoModelData }) {
+  const insets = useSafeAreaInsets();
+  const intentions = selectedIntentions(profile);
+  const video = profile.videoAuditState === 3;
+  const audio = profile.audioAuditState === 3;
+  return (
+    <GaussContainer image="images/bg_user_info.png" height={setH(760) + insets.top}>
+      <View style={{ paddingTop: insets.top }}>
+        <BackButton testID="user-info-back" onPress={() => Application.router?.pop()} />
+      </View>
+      <View style={styles.headerInfo}>
+        <ProfileHeaderInfo
+          testID="user-info-header"
+          profile={profile}
+          income
+          signPrefix="Ta说："
+          onAvatarPress={() => {
+            if (typeof profile.avatar === 'string') showPhoto(profile.avatar);
+          }}
+        >
+          {intentions.length > 0 && (
+            <View testID="user-info-intentions" style={[styles.row, { marginTop: setH(16), gap: setW(12) }]}>
+              <Text style={TSManager.reg14TS('#FFFFFF')}>寻求</Text>
+              {intentions.map((i, index) => (
+                <FriendIntentFlag key={`${i.id ?? index}`} text={i.title ?? ''} />
+              ))}
+            </View>
+          )}
+          <View style={[styles.certs, { marginTop: setH(24), gap: setW(24) }]}>
+            {video && (
+              <CertButton
+                testID="user-info-video"
+                icon="images/ic_home_video.png"
+                text="视频认证"
+                onPress={() => {
+                  const url = profile.videoAuditUrl ?? '';
+                  if (url === '' || !isWebAddress(url)) return;
+                  void Application.router?.navigateTo(`/videoPlay${buildQuery({ url })}`);
+                }}
+              />
+            )}
+            {audio && (
+              <CertButton
+                testID="user-info-voice"
+                icon="images/ic_home_voice.png"
+                text="语音认证"
+                onPress={() => {
+                  const url = profile.audioAuditUrl ?? '';
+                  if (url === '' || !isWebAddress(url)) return;
+                  playVoice(url);
+                }}
+              />
+            )}
+          </View>
+        </ProfileHeaderInfo>
+      </View>
+    </GaussContainer>
+  );
+}
+
+const BAR_SPACE = 160;
+
+export function UserInfoPage({ targetAccid }: UserInfoPageProps) {
+  useScreenUtil();
+  const insets = useSafeAreaInsets();
+  const data = useProfileData(targetAccid);
+  const [tab, setTab] = useState(0);
+  const { profile } = data;
+
+  if (profile === null || (data.status !== 'loaded' && data.status !== 'reloading')) {
+    return (
+      <View testID="user-info-page" style={styles.page}>
+        <PageLoadingWidget />
+      </View>
+    );
+  }
+
+  const weChat = profile.weixinAuditState === 3;
+  return (
+    <View testID="user-info-page" style={styles.page}>
+      <ProfileTabsList
+        testID="user-info-list"
+        header={<Header profile={profile} />}
+        tab={tab}
+        onTab={setTab}
+        baseInfo={
+          <ProfileBaseInfo
+            testID="user-info-base"
+            profile={profile}
+            questions={profile.qaOptions ?? []}
+            intentionsTitle="TA的意向"
+            showEdit={false}
+            bottomSpace={setH(BAR_SPACE)}
+          />
+        }
+        posts={data.posts}
+        topics={data.topics}
+        hasMore={data.hasMore}
+        onLoadMore={data.loadMore}
+      />
+      {tab === 0 && (
+        <View
+          testID="user-info-bar"
+          style={[
+            styles.bar,
+            {
+              paddingHorizontal: setW(32),
+              paddingTop: setH(20),
+              paddingBottom: insets.bottom + setH(20),
+              gap: setW(24),
+            },
+          ]}
+        >
+          <View style={styles.flex}>
+            <PinkButton
+              testID="user-info-chat"
+              text="私信"
+              onTap={() => {
+                void openChat(
+                  { accid: targetAccid, nickname: profile.nickname ?? '', avatar: profile.avatar ?? '' },
+                  pushedPageContext,
+                );
+              }}
+            />
+          </View>
+          {weChat && (
+            <View style={styles.flex}>
+              <PinkButton
+                testID="user-info-wechat"
+                text="微信"
+                onTap={() => void unlockWeChat(profile.accid)}
+              />
+            </View>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  headerInfo: { position: 'absolute', left: 0, right: 0, bottom: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  certs: { flexDirection: 'row', justifyContent: 'center' },
+  cert: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(255,255,255,0.25)' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+  },
+  flex: { flex: 1 },
+});

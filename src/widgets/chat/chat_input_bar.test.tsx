@@ -1,0 +1,215 @@
+// The chat input bar: text sends, the mode switch and the more panel, and voice recording with a
+// fake recorder (press, hold, release; the 1 s minimum; the bar's own stop at the 31st tick).
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import fixture from '@/models/__fixtures__/login.json';
+import { LoginModel } from '@/models/login';
+import { Application } from '@/routes/application';
+import { recorders, reset, storage } from '@/widgets/cert/cert_mocks';
+import { OverlayHost } from '@/widgets/overlay';
+import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
+
+import { ChatInputBar, VOICE_TOO_SHORT } from './chat_input_bar';
+
+jest.mock('@/platform/cloud_storage', () => ({
+  ...jest.requireActual('@/platform/cloud_storage/types'),
+  cloudStorage: jest.requireActual('@/widgets/cert/cert_mocks').storage.api,
+}));
+jest.mock('@/platform/recorder', () => {
+  const mocks = jest.requireActual('@/widgets/cert/cert_mocks');
+  return {
+    ...jest.requireActual('@/platform/recorder/types'),
+    createVoiceRecorder(options: unknown) {
+      const r = new mocks.FakeRecorder(options);
+      mocks.recorders.push(r);
+      return r;
+    },
+  };
+});
+
+const onVoice = jest.fn();
+const onMore = jest.fn();
+const onSend = jest.fn();
+
+function showBar(isCustomerService = false, pageRebuild = 0) {
+  return (
+    <OverlayHost>
+      <ChatInputBar
+        onVoice={onVoice}
+        onMore={onMore}
+        onSend={onSend}
+        moreVisible={false}
+        pageRebuild={pageRebuild}
+        isCustomerService={isCustomerService}
+      />
+    </OverlayHost>
+  );
+}
+
+const recorder = () => {
+  const r = recorders[0];
+  if (!r) throw new Error('the bar made no recorder');
+  return r;
+};
+const toastText = () => getSnapshot().toast?.text ?? null;
+const flush = () => act(async () => undefined);
+
+beforeEach(() => {
+  reset();
+  act(() => resetOverlays());
+  onVoice.mockClear();
+  onMore.mockClear();
+  onSend.mockClear();
+  Application.loginModel = LoginModel.fromJson(structuredClone(fixture));
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  Application.loginModel = null;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('text', () => {
+  test.each<[string, string, string[]]>([
+    ['a text', '你好', ['你好']],
+    ['blanks as they are', '  hi  ', ['  hi  ']],
+    ['an empty field', '', []],
+  ])('submitting %s', (_name, typed, sent) => {
+    render(showBar());
+    const field = screen.getByTestId('chat-input-text');
+    fireEvent.changeText(field, typed);
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: typed } });
+    expect(onSend.mock.calls).toEqual(sent.map((t) => [t]));
+    expect(screen.getByTestId('chat-input-text').props.value).toBe('');
+  });
+});
+
+describe('mode and more panel', () => {
+  test.each<[boolean, number]>([
+    [false, 4],
+    [true, 3],
+  ])('customer service %s: the panel shows %s icons reporting their index, and stays open', (cs, count) => {
+    render(showBar(cs));
+    expect(screen.queryByTestId('chat-more-panel')).toBeNull();
+    fireEvent.press(screen.getByTestId('chat-input-more'));
+    for (let i = 0; i < 4; i++) expect(screen.queryByTestId(`chat-more-${i}`) !== null).toBe(i < count);
+    for (let i = 0; i < count; i++) fireEvent.press(screen.getByTestId(`chat-more-${i}`));
+    expect(onMore.mock.calls).toEqual(Array.from({ length: count }, (_, i) => [i]));
+    expect(screen.getByTestId('chat-more-panel')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chat-input-more'));
+    expect(screen.queryByTestId('chat-more-panel')).toBeNull();
+  });
+
+  test('switching to voice mode closes the panel; the typed text survives the way back', () => {
+    render(showBar());
+    fireEvent.changeText(screen.getByTestId('chat-input-text'), '草稿');
+    fireEvent.press(screen.getByTestId('chat-input-more'));
+    fireEvent.press(screen.getByTestId('chat-input-mode'));
+    expect(screen.queryByTestId('chat-more-panel')).toBeNull();
+    expect(screen.queryByTestId('chat-input-text')).toBeNull();
+    expect(screen.getByText('按住说话')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chat-input-mode'));
+    expect(screen.getByTestId('chat-input-text').props.value).toBe('草稿');
+  });
+
+  test("a rebuild of the page closes the panel; the bar's own redraws do not", () => {
+    const view = render(showBar(false, 0));
+    fireEvent.press(screen.getByTestId('chat-input-more'));
+    fireEvent.changeText(screen.getByTestId('chat-input-text'), 'x');
+    expect(screen.getByTestId('chat-more-panel')).toBeTruthy();
+    view.rerender(showBar(false, 1));
+    expect(screen.queryByTestId('chat-more-panel')).toBeNull();
+    expect(screen.getByTestId('chat-input-text').props.value).toBe('x');
+  });
+});
+
+describe('voice', () => {
+  function hold() {
+    if (screen.queryByTestId('chat-input-hold') === null)
+      fireEvent.press(screen.getByTestId('chat-input-mode'));
+    fireEvent(screen.getByTestId('chat-input-hold'), 'longPress');
+  }
+  const release = () => fireEvent(screen.getByTestId('chat-input-hold'), 'pressOut');
+
+  test('the recorder is readied when the bar shows and released when it goes', () => {
+    const view = render(showBar());
+    expect(recorder().startUp).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(recorder().release).toHaveBeenCalledTimes(1);
+    expect(recorder().listeners).toBe(0);
+  });
+
+  test.each<[number, number | null]>([
+    [0.6, null],
+    [0.999, null],
+    [1.0, 1],
+    [1.9, 1],
+    [12.4, 12],
+  ])('a recording of %s s sends %s', async (seconds, sent) => {
+    render(showBar());
+    hold();
+    expect(recorder().start).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('松开发送')).toBeTruthy();
+    recorder().emit('onStart');
+    release();
+    expect(recorder().stop).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('按住说话')).toBeTruthy();
+    recorder().emit('onStop', seconds, 'file:///voice.m4a');
+    await flush();
+    if (sent === null) {
+      expect(toastText()).toBe(VOICE_TOO_SHORT);
+      expect(storage.items).toHaveLength(0);
+      expect(onVoice).not.toHaveBeenCalled();
+    } else {
+      expect(storage.files).toEqual(['file:///voice.m4a']);
+      const key = storage.items[0]?.key ?? '';
+      expect(onVoice.mock.calls).toEqual([
+        [`${Application.loginModel?.ma?.urlRoot?.replace(/\/$/, '')}/${key}`, sent],
+      ]);
+    }
+  });
+
+  test('a failed upload sends nothing and shows nothing', async () => {
+    storage.failure = new Error('offline');
+    render(showBar());
+    hold();
+    recorder().emit('onStart');
+    release();
+    recorder().emit('onStop', 3);
+    await flush();
+    expect(onVoice).not.toHaveBeenCalled();
+    expect(toastText()).toBeNull();
+  });
+
+  test('the bar stops each recording at the 31st tick after its own start, finger down or not', async () => {
+    jest.useFakeTimers();
+    render(showBar());
+    for (const earlierTicks of [0, 5]) {
+      recorder().stop.mockClear();
+      hold();
+      recorder().emit('onStart');
+      act(() => jest.advanceTimersByTime(30_000));
+      expect(recorder().stop).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(recorder().stop).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(earlierTicks * 1000 + 60_000));
+      expect(recorder().stop).toHaveBeenCalledTimes(1);
+      release();
+      recorder().emit('onStop', 31);
+      await act(async () => undefined);
+    }
+    expect(onVoice.mock.calls.map((c) => c[1])).toEqual([31, 31]);
+  });
+
+  test('a release before the recorder has started leaves no timer running', () => {
+    jest.useFakeTimers();
+    render(showBar());
+    hold();
+    release();
+    recorder().stop.mockClear();
+    recorder().emit('onStart');
+    act(() => jest.advanceTimersByTime(40_000));
+    expect(recorder().stop).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,246 @@
+// The bottom bar of a chat: a one-line text field or, in voice mode, a hold-to-talk button; the mode
+// switch; and the more button with its panel of picture, video, place and gift. The bar records voice
+// messages itself (press, hold, release), uploads the recording and hands its address and length on;
+// texts and panel choices are handed on as they are. It sends nothing itself.
+import { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { color303133, color606266, color909399 } from '@/consts/colors';
+import { TSManager } from '@/consts/fonts';
+import {
+  createVoiceRecorder,
+  RecorderError,
+  type RecordResult,
+  type VoiceRecorder,
+} from '@/platform/recorder';
+import { Application } from '@/routes/application';
+import { logger } from '@/tools/logger';
+import { QiniuUpload } from '@/tools/qiniu_upload';
+import { setH, setW } from '@/tools/screen_util';
+import { appImage } from '@/widgets/images';
+import { toast } from '@/widgets/overlay';
+
+import { MorePanel } from './more_panel';
+
+/** Shown for a recording shorter than one second. */
+export const VOICE_TOO_SHORT = '语音时长需大于1秒';
+/** The ticks counted before the bar stops a recording itself (on the tick after the last one). */
+export const MAX_VOICE_TICKS = 30;
+
+export interface ChatInputBarProps {
+  /** The public address of an uploaded recording and its length in whole seconds. */
+  onVoice: (url: string, seconds: number) => void;
+  /** The index of the tapped more-panel icon: 0 picture, 1 video, 2 place, 3 gift. */
+  onMore: (index: number) => void;
+  /** Whether the more panel shows; applied again whenever `pageRebuild` changes. */
+  moreVisible: boolean;
+  /** The owner page's rebuild counter: each new value puts the panel back to `moreVisible`. */
+  pageRebuild?: number;
+  /** A text to send. */
+  onSend: (text: string) => void;
+  /** The chat with the customer service: no gift icon. */
+  isCustomerService: boolean;
+}
+
+export function ChatInputBar({
+  onVoice,
+  onMore,
+  moreVisible,
+  pageRebuild = 0,
+  onSend,
+  isCustomerService,
+}: ChatInputBarProps) {
+  const [textMode, setTextMode] = useState(true);
+  const [recording, setRecording] = useState(false);
+  const [text, setText] = useState('');
+  const [more, setMore] = useState(moreVisible);
+  const [appliedRebuild, setAppliedRebuild] = useState(pageRebuild);
+  if (appliedRebuild !== pageRebuild) {
+    // the page rebuilt: it decides again whether the panel shows
+    setAppliedRebuild(pageRebuild);
+    setMore(moreVisible);
+  }
+
+  const input = useRef<TextInput>(null);
+  const recorder = useRef<VoiceRecorder | null>(null);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const ticks = useRef(0);
+  const held = useRef(false);
+  const alive = useRef(true);
+  const onVoiceRef = useRef(onVoice);
+  useEffect(() => {
+    onVoiceRef.current = onVoice;
+  });
+
+  const stopTimer = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+    ticks.current = 0;
+  };
+
+  const stopRecorder = () => {
+    recorder.current?.stop().catch((e: unknown) => logger.e('录音停止失败', e));
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    const r = createVoiceRecorder({ player: () => Application.audioPlayer });
+    recorder.current = r;
+
+    const handle = async (result: RecordResult) => {
+      if (result.kind === 'onStart') {
+        // a release that came while the recorder was starting has stopped it already
+        if (!held.current) return;
+        stopTimer();
+        timer.current = setInterval(() => {
+          if (ticks.current < MAX_VOICE_TICKS) {
+            ticks.current += 1;
+            return;
+          }
+          stopRecorder();
+          stopTimer();
+        }, 1000);
+        return;
+      }
+      stopTimer();
+      if (!(result.seconds >= 1)) {
+        toast(VOICE_TOO_SHORT);
+        return;
+      }
+      try {
+        const url = await QiniuUpload.upload(result.path);
+        if (typeof url !== 'string' || url === '') throw new Error('the upload gave no address');
+        if (alive.current) onVoiceRef.current(url, Math.trunc(result.seconds));
+      } catch (e) {
+        logger.e('语音上传失败', e);
+      }
+    };
+    const unsubscribe = r.onResult((result) => void handle(result));
+    r.startUp().catch((e: unknown) => logger.e('录音初始化失败', e));
+
+    return () => {
+      alive.current = false;
+      unsubscribe();
+      stopTimer();
+      r.release();
+      recorder.current = null;
+    };
+  }, []);
+
+  const switchMode = () => {
+    Keyboard.dismiss();
+    input.current?.blur();
+    setTextMode((m) => !m);
+    setMore(false);
+  };
+
+  const toggleMore = () => {
+    Keyboard.dismiss();
+    input.current?.blur();
+    setMore((m) => !m);
+  };
+
+  const submit = () => {
+    if (text === '') return;
+    const sent = text;
+    setText('');
+    onSend(sent);
+  };
+
+  const pressStart = () => {
+    held.current = true;
+    setRecording(true);
+    recorder.current?.start().catch((e: unknown) => {
+      logger.e('录音开始失败', e);
+      if (e instanceof RecorderError && e.kind === 'permission') toast(e.message);
+    });
+  };
+
+  const pressEnd = () => {
+    if (!held.current) return;
+    held.current = false;
+    stopRecorder();
+    stopTimer();
+    setRecording(false);
+  };
+
+  return (
+    <View testID="chat-input-bar" style={styles.bar}>
+      <View style={[styles.row, { minHeight: setH(110) }]}>
+        <Pressable
+          testID="chat-input-mode"
+          accessibilityRole="button"
+          accessibilityLabel={textMode ? '语音' : '文字'}
+          onPress={switchMode}
+          style={[styles.icon, { width: setW(100) }]}
+        >
+          <Image
+            source={appImage(textMode ? 'images/ic_input_voice.png' : 'images/ic_input_txt.png')}
+            resizeMode="contain"
+            style={{ width: setW(56), height: setW(56) }}
+          />
+        </Pressable>
+        <View style={styles.centre}>
+          {textMode ? (
+            <TextInput
+              ref={input}
+              testID="chat-input-text"
+              value={text}
+              onChangeText={setText}
+              onSubmitEditing={submit}
+              submitBehavior="submit"
+              returnKeyType="send"
+              placeholder="输入内容"
+              placeholderTextColor={color909399}
+              style={[TSManager.reg14TS(color303133), styles.field]}
+            />
+          ) : (
+            <Pressable
+              testID="chat-input-hold"
+              onLongPress={pressStart}
+              onPressOut={pressEnd}
+              style={[
+                styles.hold,
+                {
+                  height: setH(80),
+                  borderRadius: setW(100),
+                  backgroundColor: recording ? color606266 : '#FFFFFF',
+                },
+              ]}
+            >
+              <Text style={TSManager.reg14TS(color303133)}>{recording ? '松开发送' : '按住说话'}</Text>
+            </Pressable>
+          )}
+        </View>
+        <Pressable
+          testID="chat-input-more"
+          accessibilityRole="button"
+          accessibilityLabel="更多"
+          onPress={toggleMore}
+          style={[styles.icon, { width: setW(100) }]}
+        >
+          <Image
+            source={appImage('images/ic_input_more.png')}
+            resizeMode="contain"
+            style={{ width: setW(56), height: setW(56) }}
+          />
+        </Pressable>
+      </View>
+      {more && <MorePanel isCustomerService={isCustomerService} onMore={onMore} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, justifyContent: 'center' },
+  field: { paddingVertical: 8, borderWidth: 0 },
+  hold: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#DCDFE6',
+  },
+});

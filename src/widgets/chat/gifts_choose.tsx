@@ -1,0 +1,162 @@
+// The gift sheet of a chat: the server's gift catalogue as a grid of four columns. A tap on a gift
+// asks the server to give it (which charges the member's coins) and then sends the gift message over
+// the chat connection; a member with too few coins is offered the coin top-up. The sheet stays open
+// so that more gifts can be given.
+import { useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { color303133, color383838, color909399 } from '@/consts/colors';
+import { TSManager } from '@/consts/fonts';
+import { GiftItemModel } from '@/models/gift_item';
+import { UserService } from '@/services/user';
+import { ChatManager } from '@/tools/chat_manager';
+import { ChatPermissonHelp } from '@/tools/chat_permission';
+import { logger } from '@/tools/logger';
+import type { PageContext } from '@/tools/page_context';
+import { setH, setW } from '@/tools/screen_util';
+import { showNoticeDialog } from '@/widgets/notice_dialog';
+
+import { webAddress } from './message_cell';
+
+export const GIFT_COLUMNS = 4;
+export const NOT_ENOUGH_COINS = '您当前余额不足以支付当前礼物，您可以立即充值以送礼物';
+
+export interface GiftItemProps {
+  /** The gift picture's address. */
+  icon: string | null;
+  title: string;
+  /** The price text, "… 金币". */
+  price: string;
+  onTap?: () => void;
+  testID?: string;
+}
+
+/** One tile of the grid: the gift picture, its title and its price. The whole tile takes taps. */
+export function GiftItem({ icon, title, price, onTap, testID = 'gift-item' }: GiftItemProps) {
+  const url = webAddress(icon);
+  const side = setW(112);
+  return (
+    <Pressable testID={testID} onPress={onTap} style={styles.tile}>
+      {url === null ? (
+        <View style={{ width: side, height: side }} />
+      ) : (
+        <Image source={{ uri: url }} resizeMode="contain" style={{ width: side, height: side }} />
+      )}
+      <Text numberOfLines={1} style={TSManager.reg13TS(color383838)}>
+        {title}
+      </Text>
+      <Text numberOfLines={1} style={TSManager.reg11TS(color909399)}>
+        {price}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface GiftsChooseProps {
+  /** The peer's account id. */
+  accid: string;
+  /** Closes the sheet (the close icon, and a paid top-up started from it). */
+  close: () => void;
+}
+
+/** Gives one gift; anything that fails is logged and nothing is sent. */
+async function giveGift(gift: GiftItemModel, accid: string, context: PageContext): Promise<void> {
+  let answer;
+  try {
+    answer = await UserService.sendGift(String(gift.id), accid);
+  } catch (e) {
+    logger.e('赠送礼物失败', e);
+    return;
+  }
+  const json = GiftItemModel.toJson(gift);
+  logger.d('赠送礼物 ', json);
+  if (answer?.coinEnough === true) {
+    ChatManager.instance.sendGift(json, accid);
+    return;
+  }
+  const charge = await showNoticeDialog({
+    title: '温馨提示',
+    text: NOT_ENOUGH_COINS,
+    buttons: [
+      { text: '充值送礼', value: true },
+      { text: '取消', value: false },
+    ],
+    testID: 'gift-charge-dialog',
+  });
+  if (charge !== true) return;
+  try {
+    ChatPermissonHelp.showCharge(context);
+  } catch (e) {
+    logger.e('充值失败', e);
+  }
+}
+
+export function GiftsChoose({ accid, close }: GiftsChooseProps) {
+  const [gifts, setGifts] = useState<GiftItemModel[] | null>(null);
+  const [width, setWidth] = useState(0);
+
+  useEffect(() => {
+    let current = true;
+    UserService.showGifts().then(
+      (list) => {
+        if (current) setGifts(list);
+      },
+      (e: unknown) => logger.e('礼物列表加载失败', e),
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const context: PageContext = { close };
+  const cell = width > 0 ? width / GIFT_COLUMNS : 0;
+
+  return (
+    <View testID="gifts-choose" style={[styles.sheet, { height: setH(600) }]}>
+      <View style={[styles.header, { padding: setH(20) }]}>
+        <Text style={[TSManager.reg17TS(color383838), styles.title]}>赠送礼物</Text>
+        <Pressable
+          testID="gifts-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          hitSlop={10}
+          onPress={close}
+          style={[styles.close, { width: setW(48), height: setW(48) }]}
+        >
+          <View style={[styles.bar, { width: setW(36), transform: [{ rotate: '45deg' }] }]} />
+          <View style={[styles.bar, { width: setW(36), transform: [{ rotate: '-45deg' }] }]} />
+        </Pressable>
+      </View>
+      {gifts !== null && (
+        <View style={{ height: setH(480) }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+          <FlatList
+            testID="gifts-grid"
+            data={gifts}
+            numColumns={GIFT_COLUMNS}
+            keyExtractor={(g, i) => `${g.id ?? 'x'}-${i}`}
+            renderItem={({ item, index }) => (
+              <View style={{ width: cell, height: cell }}>
+                <GiftItem
+                  testID={`gift-item-${index}`}
+                  icon={item.icon}
+                  title={item.title ?? ''}
+                  price={`${item.coinPrice ?? ''}金币`}
+                  onTap={() => void giveGift(item, accid, context)}
+                />
+              </View>
+            )}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: '#FFFFFF' },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  close: { alignItems: 'center', justifyContent: 'center' },
+  bar: { position: 'absolute', height: 2, backgroundColor: color303133 },
+  tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,103 @@
+// The rows of the discovery feed, one per kind of item: a member card, a post card, a topic banner,
+// a comment, or an empty box for a kind this app does not know.
+import { Pressable, View } from 'react-native';
+
+import { DiscoveryKind, type DiscoveryModel } from '@/models/discover_model';
+import type { HomeModel } from '@/models/home';
+import type { SquareReplyModel } from '@/models/square_comment';
+import type { SquareModel } from '@/models/square_item';
+import type { TopicListModelData } from '@/models/topic_list_model';
+import { Application } from '@/routes/application';
+import { buildQuery } from '@/routes/query';
+import { UserService } from '@/services/user';
+import { GlobalObject } from '@/tools/globals';
+import { logger } from '@/tools/logger';
+import { setW } from '@/tools/screen_util';
+import { HomeListItem } from '@/widgets/member/home_list_item';
+import { unattended } from '@/widgets/member/unhandled';
+import { PostComment } from '@/widgets/square/post_comment';
+import { SquareListItem } from '@/widgets/square/square_list_item';
+import { TopicPicTxt } from '@/widgets/topic/topic_pic_txt';
+
+/** The text of a topic banner: the title between two "#". */
+export function topicBannerText(topic: TopicListModelData): string {
+  return `#${topic.title ?? ''}#`;
+}
+
+function navigate(path: string): Promise<unknown> {
+  const router = Application.router;
+  if (router === null) {
+    logger.e(`no router to open ${path}`);
+    return Promise.resolve(undefined);
+  }
+  return router.navigateTo(path);
+}
+
+/** Fetches the post a comment answers and opens its detail page; a failure opens nothing. */
+export function openCommentPost(comment: SquareReplyModel): void {
+  unattended('opening the post of a comment', async () => {
+    const post = await UserService.getSingleSquare(comment.squareId === null ? '' : String(comment.squareId));
+    GlobalObject.value = post;
+    await navigate('/postDetail');
+  });
+}
+
+export function TopicCell({ topic, testID }: { topic: TopicListModelData; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={() =>
+        unattended('opening a topic', () =>
+          navigate(`/topic/detal${buildQuery({ id: topic.id === null ? '' : String(topic.id) })}`),
+        )
+      }
+    >
+      <TopicPicTxt text={topicBannerText(topic)} alignment="center" radius={0} testID={`${testID}-banner`} />
+    </Pressable>
+  );
+}
+
+export function CommentCell({ comment, testID }: { comment: SquareReplyModel; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={() => {
+        logger.d('点击发现回复');
+        openCommentPost(comment);
+      }}
+      style={{ backgroundColor: '#FFFFFF', padding: setW(10) }}
+    >
+      <PostComment comment={comment} replyCallback={openCommentPost} testID={`${testID}-comment`} />
+    </Pressable>
+  );
+}
+
+export function DiscoveryCell({ item, testID }: { item: DiscoveryModel; testID: string }) {
+  const entity = item.entity;
+  if (entity !== null) {
+    switch (item.entityType) {
+      case DiscoveryKind.member:
+        return <HomeListItem model={entity as HomeModel} testID={testID} />;
+      case DiscoveryKind.post:
+        return (
+          <View
+            testID={testID}
+            style={{
+              backgroundColor: '#FFFFFF',
+              paddingLeft: setW(10),
+              paddingTop: setW(10),
+              paddingRight: setW(10),
+            }}
+          >
+            <SquareListItem post={entity as SquareModel} testID={`${testID}-post`} />
+          </View>
+        );
+      case DiscoveryKind.topic:
+        return <TopicCell topic={entity as TopicListModelData} testID={testID} />;
+      case DiscoveryKind.comment:
+        return <CommentCell comment={entity as SquareReplyModel} testID={testID} />;
+    }
+  }
+  return <View testID={`${testID}-empty`} />;
+}

@@ -1,0 +1,23 @@
+import { Pressable, Text } from 'react-native';
+
+import { color303133 } from '@/consts/colors';
+import { TSManager } from '@/consts/fonts';
+import { Application } from '@/routes/application';
+
+export const EDIT_PROFILE_ROUTE = '/editPersonalInfo';
+
+/** The "编辑" link: opens the profile editor on top of the current screen. */
+export function EditUserInfo({ testID = 'edit-user-info' }: { testID?: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      hitSlop={10}
+      onPress={() => {
+        void Application.router?.navigateTo(EDIT_PROFILE_ROUTE);
+      }}
+    >
+      <Text style={TSManager.reg17TS(color303133)}>编辑</Text>
+    </Pressable>
+  );
+}

@@ -1,0 +1,102 @@
+// The scrolling body of the profile pages: the header, the tab titles ("基础信息", "ta说", "话题") and
+// the selected tab's body. Load-more is offered only on the posts tab; there is no pull-to-refresh.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { color909399, colorF5F5F5 } from '@/consts/colors';
+import { TSManager } from '@/consts/fonts';
+import type { SquareModel } from '@/models/square_item';
+import type { TopicListModelData } from '@/models/topic_list_model';
+import { Application } from '@/routes/application';
+import { buildQuery } from '@/routes/query';
+import { setH, setW } from '@/tools/screen_util';
+import { RefreshList } from '@/widgets/refresh_list';
+import { SegList } from '@/widgets/seg_list';
+import { SquareListItem } from '@/widgets/square/square_list_item';
+import { TopicPicTxt } from '@/widgets/topic/topic_pic_txt';
+
+export const PROFILE_TABS = ['基础信息', 'ta说', '话题'];
+export const NOTHING_SAID = 'Ta暂时还什么都没有说哟';
+
+export function NothingSaid({ testID = 'profile-empty' }: { testID?: string }) {
+  return (
+    <View testID={testID} style={[styles.empty, { height: setH(400) }]}>
+      <Text style={TSManager.reg17TS(color909399)}>{NOTHING_SAID}</Text>
+    </View>
+  );
+}
+
+function TopicList({ topics }: { topics: readonly TopicListModelData[] }) {
+  if (topics.length === 0) return <NothingSaid />;
+  return (
+    <View style={{ gap: setH(20), paddingBottom: setH(20) }}>
+      {topics.map((topic, index) => (
+        <Pressable
+          key={`${topic.id ?? 'x'}-${index}`}
+          testID={`profile-topic-${index}`}
+          accessibilityRole="button"
+          onPress={() => {
+            void Application.router?.navigateTo(`/topic/detal${buildQuery({ id: topic.id })}`);
+          }}
+        >
+          <TopicPicTxt text={topic.title ?? ''} alignment="bottomCenter" radius={setW(8)} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export interface ProfileTabsListProps {
+  header: ReactNode;
+  tab: number;
+  onTab: (index: number) => void;
+  /** The base-information body. */
+  baseInfo: ReactNode;
+  posts: readonly SquareModel[];
+  topics: readonly TopicListModelData[];
+  hasMore: boolean;
+  onLoadMore: () => Promise<void>;
+  testID?: string;
+}
+
+export function ProfileTabsList({
+  header,
+  tab,
+  onTab,
+  baseInfo,
+  posts,
+  topics,
+  hasMore,
+  onLoadMore,
+  testID = 'profile-list',
+}: ProfileTabsListProps) {
+  const tabs = (
+    <SegList testID={`${testID}-tabs`} titles={PROFILE_TABS} index={tab} onChange={onTab}>
+      {tab === 0 && baseInfo}
+      {tab === 1 && posts.length === 0 && <NothingSaid />}
+      {tab === 2 && <TopicList topics={topics} />}
+    </SegList>
+  );
+  return (
+    <RefreshList<SquareModel>
+      testID={testID}
+      data={tab === 1 ? [...posts] : []}
+      keyExtractor={(_, index) => `post-${index}`}
+      renderItem={({ item }) => <SquareListItem post={item} />}
+      ItemSeparatorComponent={() => <View style={styles.divider} />}
+      ListHeaderComponent={
+        <>
+          {header}
+          {tabs}
+        </>
+      }
+      onLoadMore={tab === 1 ? onLoadMore : undefined}
+      hasMore={hasMore}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 1, backgroundColor: colorF5F5F5 },
+});

@@ -1,0 +1,106 @@
+// Test support for the publish, topic and report pages (imported by their tests only): the app's
+// real stack and overlays with some routes answered by the test, the document picker's scripted
+// answers, and small readers of what is on screen.
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Application } from '@/routes/application';
+import { AppNavigator, AppStack, type NavigateOptions } from '@/routes/navigation';
+import { OverlayHost } from '@/widgets/overlay';
+import { getSnapshot } from '@/widgets/overlay/store';
+
+/** The stack's router, except that paths given in `answers` are not opened but answered at once. */
+export class ScriptedNavigator extends AppNavigator {
+  /** Answers by path (without query); a function gets the whole target. */
+  readonly answers = new Map<string, unknown>();
+  /** The targets answered instead of opened, in order. */
+  readonly answered: string[] = [];
+
+  override navigateTo(target: string, options?: NavigateOptions): Promise<unknown> {
+    const path = target.split('?')[0] ?? target;
+    if (this.answers.has(path)) {
+      this.answered.push(target);
+      const answer = this.answers.get(path);
+      return Promise.resolve(
+        typeof answer === 'function' ? (answer as (t: string) => unknown)(target) : answer,
+      );
+    }
+    return super.navigateTo(target, options);
+  }
+}
+
+function Start() {
+  return <Text>start</Text>;
+}
+
+/** Renders the stack and the overlays on the start screen, with `path` opened above it. */
+export async function openPage(path: string): Promise<{ nav: ScriptedNavigator; result: Promise<unknown> }> {
+  const nav = new ScriptedNavigator();
+  Application.router = nav;
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 812 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <OverlayHost>
+        <AppStack navigator={nav} startScreen={Start} />
+      </OverlayHost>
+    </SafeAreaProvider>,
+  );
+  let result: Promise<unknown> = Promise.resolve(undefined);
+  await act(async () => {
+    result = nav.navigateTo(path);
+  });
+  return { nav, result };
+}
+
+/** Lets pending answers and bus deliveries land. */
+export async function settle(rounds = 3): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  }
+}
+
+export async function press(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+export const toastText = (): string | null => getSnapshot().toast?.text ?? null;
+export const overlayCount = (): number => getSnapshot().entries.length;
+
+/** The scripted answers of the document picker (each call takes the next; none: cancelled). */
+export const documentPicker = {
+  queue: [] as ({ uri: string; name?: string; mimeType?: string }[] | Error)[],
+  calls: [] as unknown[],
+  reset() {
+    this.queue.length = 0;
+    this.calls.length = 0;
+  },
+};
+
+/** What `jest.mock('expo-document-picker', …)` answers. */
+export function documentPickerModule(): object {
+  return {
+    getDocumentAsync: async (options: unknown) => {
+      documentPicker.calls.push(options);
+      const next = documentPicker.queue.shift();
+      if (next === undefined) return { canceled: true, assets: null };
+      if (next instanceof Error) throw next;
+      return {
+        canceled: false,
+        assets: next.map((a) => ({ lastModified: 0, name: a.name ?? a.uri.split('/').pop(), ...a })),
+      };
+    },
+  };
+}
+
+/** A picked picture or video file. */
+export const file = (name: string) => ({ uri: `file:///picked/${name}`, name, mimeType: 'image/png' });

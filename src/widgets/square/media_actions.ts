@@ -1,0 +1,39 @@
+// What a tap on a post's media does: the video page for a video, the shared player for a voice.
+// Only http(s) addresses are opened or played; a post without a usable address does nothing.
+import { vibration } from '@/platform/vibration';
+import { buildQuery } from '@/routes/query';
+import { Application } from '@/routes/application';
+import { logger } from '@/tools/logger';
+
+/** The address when it is an http(s) address, else null. */
+export function webAddress(url: string | null | undefined): string | null {
+  if (typeof url !== 'string') return null;
+  const trimmed = url.trim();
+  return /^https?:\/\/[^\s/?#]+/i.test(trimmed) ? trimmed : null;
+}
+
+/** The video page for `url`; nothing when the address is missing or not http(s). */
+export function openVideo(url: string | null | undefined): void {
+  const address = webAddress(url);
+  if (address === null) return;
+  void Application.router?.navigateTo(`/videoPlay${buildQuery({ url: address })}`);
+}
+
+/**
+ * Stops whatever the shared player plays anywhere in the app, vibrates once, then plays `url` from
+ * its beginning. Nothing is awaited; a missing or non-http(s) address does nothing at all.
+ */
+export function playVoice(url: string | null | undefined): void {
+  const address = webAddress(url);
+  if (address === null) return;
+  try {
+    const player = Application.audioPlayer;
+    player.pause();
+    void Promise.resolve(player.seekTo(0)).catch(() => undefined);
+    vibration.vibrate(400);
+    player.replace({ uri: address });
+    player.play();
+  } catch (e) {
+    logger.e('voice playback failed', e);
+  }
+}

@@ -1,0 +1,147 @@
+// The card of one post in every list of posts: the author with the menu (hide, report, or delete for
+// one's own post), the post body, the mentioned members and the topics. A like shows at once and is
+// then sent; a tap on the body opens the post's detail page, handing the post over in GlobalObject.
+// Hiding and deleting fire the post object on the global bus: every list holding that very object
+// removes it.
+import { useMemo, useReducer } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { color4E48F9, colorF5F5F5 } from '@/consts/colors';
+import { TSManager } from '@/consts/fonts';
+import type { SquareModel } from '@/models/square_item';
+import { buildQuery } from '@/routes/query';
+import { Application } from '@/routes/application';
+import { SquareService } from '@/services/square';
+import { UserService } from '@/services/user';
+import { GlobalEventBus, GlobalObject } from '@/tools/globals';
+import { logger } from '@/tools/logger';
+import { setH, setW } from '@/tools/screen_util';
+
+import { PostAuthorRow, openProfile } from './post_author_row';
+import { PostDetail } from './post_detail';
+import { DELETE_ENTRY, HIDE_ENTRY, MoreButton, REPORT_ENTRY, menuEntries, openPostMenu } from './post_menu';
+
+export interface SquareListItemProps {
+  /** The post; likes change this very object, so every view holding it shows them when rebuilt. */
+  post: SquareModel;
+  testID?: string;
+}
+
+/** A request whose answer nobody reads: a failure is only logged. */
+function unattended(what: string, request: () => Promise<unknown>): void {
+  let started: Promise<unknown>;
+  try {
+    started = request();
+  } catch (e) {
+    started = Promise.reject(e);
+  }
+  started.catch((e: unknown) => logger.d(`${what} failed`, e));
+}
+
+/**
+ * The card's like: flips the post's like state and count in place at once, then tells the server;
+ * the answer is not used and a failure keeps the local change.
+ */
+export function toggleCardLike(post: SquareModel, liked: boolean): void {
+  if (liked) {
+    post.zanCnt = (post.zanCnt ?? 0) - 1;
+    post.zanGuo = false;
+    unattended('ZanSquareCancel', () => SquareService.rmFavorSquare(post.id));
+  } else {
+    post.zanCnt = (post.zanCnt ?? 0) + 1;
+    post.zanGuo = true;
+    unattended('ZanSquare', () => SquareService.favorSquare(post.id));
+  }
+}
+
+/** Runs a menu entry for the post. */
+export function chooseAction(post: SquareModel, entry: string): void {
+  switch (entry) {
+    case REPORT_ENTRY:
+      logger.d('广场举报');
+      void Application.router?.navigateTo(`/report${buildQuery({ id: String(post.id), type: '2' })}`);
+      return;
+    case HIDE_ENTRY:
+      logger.d('广场屏蔽');
+      GlobalEventBus.fire(post);
+      unattended('ShieldSquare', () => UserService.shieldSquare(String(post.id)));
+      return;
+    case DELETE_ENTRY:
+      // Only the lists of this device drop it; nothing is sent.
+      GlobalEventBus.fire(post);
+      return;
+    default:
+      logger.d(`unknown post menu entry ${entry}`);
+  }
+}
+
+/** Hands the post over and opens its detail page. */
+export function openPostDetail(post: SquareModel): void {
+  logger.d('进入详情');
+  GlobalObject.value = post;
+  void Application.router?.navigateTo('/postDetail');
+}
+
+export function SquareListItem({ post, testID = 'square-item' }: SquareListItemProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const entries = useMemo(() => menuEntries(post), [post]);
+  const link = TSManager.reg14TS(color4E48F9);
+
+  const onMenu = async () => {
+    const chosen = await openPostMenu(entries);
+    if (chosen !== undefined) chooseAction(post, chosen);
+  };
+
+  return (
+    <View testID={testID} style={[styles.card, { paddingTop: setH(24) }]}>
+      <PostAuthorRow
+        post={post}
+        columnOpensProfile
+        testID={`${testID}-author`}
+        trailing={<MoreButton testID={`${testID}-more`} onPress={() => void onMenu()} />}
+      />
+      <Pressable testID={`${testID}-body`} onPress={() => openPostDetail(post)}>
+        <PostDetail
+          model={post}
+          testID={`${testID}-post`}
+          favorCallback={(liked) => {
+            toggleCardLike(post, liked);
+            rebuild();
+          }}
+        />
+      </Pressable>
+      <View testID={`${testID}-mentions`} style={[styles.wrap, { gap: setW(16), minHeight: setH(8) }]}>
+        {(post.mentions ?? []).map((m, i) => (
+          <Pressable key={i} testID={`${testID}-mention-${i}`} onPress={() => openProfile(m.accid)}>
+            <Text style={link}>{`@${m.nickname ?? ''}`}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View
+        testID={`${testID}-topics`}
+        style={[styles.wrap, { gap: setW(16), minHeight: setH(8), marginTop: setH(8) }]}
+      >
+        {(post.topics ?? []).map((t, i) => (
+          <Pressable
+            key={i}
+            testID={`${testID}-topic-${i}`}
+            onPress={() =>
+              void Application.router?.navigateTo(
+                `/topic/detal${buildQuery({ id: t.id === null ? null : String(t.id) })}`,
+              )
+            }
+          >
+            <Text style={link}>{`#${t.title ?? ''}#`}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={[styles.divider, { marginTop: setH(24) }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', alignItems: 'stretch' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  divider: { height: 1, backgroundColor: colorF5F5F5 },
+});
