@@ -127,8 +127,8 @@ test('an unknown path shows "unknown route"; a refused query opens nothing and i
 test('a page closed with a value hands it to its opener; back hands undefined', async () => {
   const app = await start();
   const { page } = app;
-  const picked = page.evaluate(() => window.__app.navigateTo('/contacts?choose=1'));
-  await page.getByTestId('placeholder-route').getByText('/contacts').waitFor();
+  const picked = page.evaluate(() => window.__app.navigateTo('/sys/detail?title=通知&content=c&time=1'));
+  await page.getByTestId('sys-detail-title').getByText('通知').waitFor();
   await page.evaluate(() => window.__app.pop({ accid: '42' }));
   await expect(picked).resolves.toEqual({ accid: '42' });
 

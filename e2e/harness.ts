@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { ControlClient } from '../devserver/control_client';
+import { ControlClient, httpRequest } from '../devserver/control_client';
 
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -85,4 +85,16 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = join(__dirname, 'output');
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+/** The login record of a demo member (password "abc123"), as the password login answers it. */
+export async function demoLogin(phone = '13800000001'): Promise<unknown> {
+  const answer = await httpRequest(`${process.env.E2E_API_URL ?? ''}/api/Explored_Api/loginByPhone`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, pwd: 'abc123' }),
+  });
+  const envelope = JSON.parse(answer.text) as { code: number; data: unknown };
+  if (envelope.code !== 200) throw new Error(`demo login ${phone}: ${answer.text}`);
+  return envelope.data;
 }

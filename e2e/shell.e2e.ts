@@ -2,8 +2,7 @@
 // update and a login expiry that ends on the login page.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { httpRequest } from '../devserver/control_client';
-import { closeBrowser, control, openApp, screenshot, type AppPage } from './harness';
+import { closeBrowser, control, demoLogin, openApp, screenshot, type AppPage } from './harness';
 
 type Hooks = {
   navigateTo(target: string, options?: { replace?: boolean; clearStack?: boolean }): Promise<unknown>;
@@ -30,18 +29,6 @@ const SHELL_CALLS = [
 
 afterAll(closeBrowser);
 beforeEach(() => control().reset());
-
-/** The login record of a demo member, as the password login answers it. */
-async function demoLogin(): Promise<unknown> {
-  const answer = await httpRequest(`${API()}/api/Explored_Api/loginByPhone`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: '13800000001', pwd: 'abc123' }),
-  });
-  const envelope = JSON.parse(answer.text) as { code: number; data: unknown };
-  expect(envelope.code).toBe(200);
-  return envelope.data;
-}
 
 /** Before the app's own code: the order in which the page calls fetch, and optionally a stored consent. */
 function prepare(consented: boolean) {
@@ -136,7 +123,8 @@ test('the shell starts its calls in order and the stand-in server records them',
   await expect(page.getByTestId('main-image-ic_home_selected').isVisible()).resolves.toBe(true);
   await page.getByTestId('main-tab-ic_square').click();
   await page.getByTestId('main-image-ic_square_selected').waitFor();
-  await page.getByTestId('tab-page-square').waitFor();
+  await page.getByTestId('square-page').waitFor();
+  await page.getByTestId('square-item-0').waitFor();
   await screenshot(page, 'shell_square_tab');
   expect(pageErrors(app)).toEqual([]);
   await app.context.close();

@@ -91,6 +91,8 @@ export const config = {
   verifyAppId: setting('verifyAppId', process.env.EXPO_PUBLIC_VERIFY_APP_ID, 'DEVAPP'.padEnd(20, '0')),
   /** Prefix of the host app's own native views and channels: the verification view is "<prefix>_ml_validate". */
   hostChannelPrefix: setting('hostChannelPrefix', process.env.EXPO_PUBLIC_HOST_CHANNEL_PREFIX, 'menglan'),
+  /** The contact address named by the about page. */
+  contactEmail: setting('contactEmail', process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'service@menglan.app'),
   /** The browser test hooks (window.__app) exist only in builds made for the tests. */
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 };

@@ -4,6 +4,7 @@ import Constants from 'expo-constants';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { config } from '@/config';
 import { color383838 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { logger } from '@/tools/logger';
@@ -11,12 +12,9 @@ import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { appImage } from '@/widgets/images';
 import { usePageBar } from '@/widgets/mine/page_bar';
 
-/** The contact address of the about text: app.json "extra.contactEmail" or EXPO_PUBLIC_CONTACT_EMAIL. */
+/** The contact address of the about text (a setting). */
 export function contactEmail(): string {
-  const fromEnv = process.env.EXPO_PUBLIC_CONTACT_EMAIL;
-  if (typeof fromEnv === 'string' && fromEnv !== '') return fromEnv;
-  const fromExtra = (Constants.expoConfig?.extra as Record<string, unknown> | undefined)?.contactEmail;
-  return typeof fromExtra === 'string' && fromExtra !== '' ? fromExtra : 'service@menglan.app';
+  return config.contactEmail;
 }
 
 /** `getPackageInfo`: the app's version string (the installed build's, else the app configuration's). */

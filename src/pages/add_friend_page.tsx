@@ -18,7 +18,7 @@ import { pushedPageContext } from '@/tools/page_context';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { AppBarSearch } from '@/widgets/appbar_search';
 import { AddFriendItem } from '@/widgets/contacts/add_friend_item';
-import { AddFriendProvider } from '@/widgets/contacts/add_friend_provider';
+import { AddFriendProvider } from '@/providers/add_friend_provider';
 import { HotUserItem } from '@/widgets/contacts/hot_user_item';
 import { PageAppBar } from '@/widgets/contacts/page_app_bar';
 import { PageLoadingWidget } from '@/widgets/page_state';

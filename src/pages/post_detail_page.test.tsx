@@ -110,6 +110,17 @@ describe('commenting and replying', () => {
     expect(screen.getByTestId('post-detail-body-reply-cnt')).toHaveTextContent(String(before + 1));
   });
 
+  test('a comment sent before the next page is loaded is listed once', async () => {
+    await open(BUSY_POST);
+    await send('周末一起去爬山吧');
+    await act(async () => {
+      fireEvent(screen.getByTestId('post-detail-list'), 'onEndReached');
+      await new Promise((r) => setTimeout(r, 60));
+    });
+    // page 2 of the server now holds the two unseen comments and the one just sent: 10 + 1 + 2
+    expect(heading()).toHaveTextContent('最新评论（13）');
+  });
+
   test('a reply goes to the comment, numbers its label, and further comments keep that target', async () => {
     const post = await open(QUIET_POST);
     expect(screen.getByTestId('post-comment-0-reply')).toHaveTextContent('回复', { exact: true });

@@ -115,7 +115,11 @@ export function PostDetailPage() {
         toast(NO_MORE_DATA);
         page.current--;
       }
-      setComments((list) => list.concat(more));
+      // A comment sent from this page may come again on a later page: it is listed once.
+      setComments((list) => {
+        const shown = new Set(list.map((c) => c.id));
+        return list.concat(more.filter((c) => c.id === null || c.id === undefined || !shown.has(c.id)));
+      });
     } catch (e) {
       // The same page is asked for again next time.
       page.current--;

@@ -1,0 +1,140 @@
+// The member pages in the browser, each from the tab shell of a demo member: opening a chat from a
+// member card and sending a text through the chat server, commenting on a post of the square,
+// publishing a text post, and topping up coins in the wallet through the pay-way sheet.
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, control, demoLogin, openApp, screenshot, type AppPage } from './harness';
+
+type Hooks = {
+  navigateTo(target: string, options?: { replace?: boolean; clearStack?: boolean }): Promise<unknown>;
+  currentRoute(): { path: string; props: Record<string, unknown> } | null;
+  setLogin(json: unknown): void;
+  firstScreen(): { kind: string } | null;
+};
+declare const window: { __app: Hooks };
+
+const WOMAN = '13800000002';
+const MAN = '13800000001';
+
+afterAll(closeBrowser);
+beforeEach(() => control().reset());
+
+/** Page errors less the browser's own "/favicon.ico" request, which the server does not serve. */
+const pageErrors = (app: AppPage) =>
+  app.errors.filter((e) => !e.includes('the server responded with a status of 404'));
+
+/** Opens the tab shell logged in as a demo member, the licence consent already given. */
+async function openShell(phone: string): Promise<AppPage> {
+  const app = await openApp('/', async (context) => {
+    await context.addInitScript(() => localStorage.setItem('user_can_user_app', 'true'));
+  });
+  const { page } = app;
+  await page.waitForFunction(() => window.__app?.firstScreen?.() != null);
+  const login = await demoLogin(phone);
+  await page.evaluate((json) => {
+    window.__app.setLogin(json);
+    void window.__app.navigateTo('/main', { clearStack: true });
+  }, login);
+  await page.getByTestId('home-page').waitFor();
+  return app;
+}
+
+const route = (page: Page) => page.evaluate(() => window.__app.currentRoute());
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((p) => window.__app.currentRoute()?.path === p, path);
+}
+
+test('a card of the member list opens a limited chat for a chance; a text goes through the chat server', async () => {
+  const app = await openShell(WOMAN);
+  const { page } = app;
+  const contact = page.locator('[data-testid^="member-"][data-testid$="-contact"]').first();
+  await contact.waitFor();
+  await screenshot(page, 'members_list');
+  await contact.click();
+
+  await page.getByText('打开交往窗口消耗一次机会，今日剩余9。').waitFor();
+  await waitForPath(page, '/chat');
+  const opened = await route(page);
+  expect(opened?.props).toMatchObject({ limited: true });
+  const checks = (await control().requests('/api/Relation_ship/ChatWindowCheck')).map(
+    (r) => (r.json as { consume: number }).consume,
+  );
+  expect(checks).toEqual([0, 1]);
+
+  const input = page.getByTestId('chat-input-text');
+  await input.fill('你好，很高兴认识你');
+  await input.press('Enter');
+  await page.getByTestId('message-cell-mine').getByText('你好，很高兴认识你').waitFor();
+  await expect(input.inputValue()).resolves.toBe('');
+  await screenshot(page, 'members_chat_sent');
+  expect(pageErrors(app)).toEqual([]);
+  await app.context.close();
+});
+
+test('a post of the square opens its detail page; a comment is posted and listed', async () => {
+  const app = await openShell(MAN);
+  const { page } = app;
+  await page.getByTestId('main-tab-ic_square').click();
+  const body = page.getByTestId('square-item-0-body');
+  await body.waitFor();
+  await body.click();
+  await page.getByTestId('post-detail-page').waitFor();
+
+  await page.getByTestId('post-detail-input').fill('周末一起去爬山吧');
+  await page.getByTestId('post-detail-send').click();
+  await page.getByTestId('post-detail-list').getByText('周末一起去爬山吧').waitFor();
+  const sent = await control().requests('/Api/Square/Reply');
+  expect(sent.map((r) => (r.json as { reply: string }).reply)).toEqual(['周末一起去爬山吧']);
+  await screenshot(page, 'square_post_commented');
+  expect(pageErrors(app)).toEqual([]);
+  await app.context.close();
+});
+
+test('a text post published from the square tab heads the reloaded feed', async () => {
+  const app = await openShell(MAN);
+  const { page } = app;
+  await page.getByTestId('main-tab-ic_square').click();
+  await page.getByTestId('square-item-0').waitFor();
+  await page.getByTestId('square-publish').click();
+  await page.getByTestId('publish-kinds').getByText('文字', { exact: true }).click();
+  await waitForPath(page, '/publish');
+  await expect(route(page).then((r) => r?.props)).resolves.toEqual({ type: 3 });
+
+  await page.getByTestId('publish-words').fill('今晚一起去看电影吗');
+  await screenshot(page, 'square_publish_text');
+  await page.getByTestId('publish-submit').click();
+  await waitForPath(page, '/main');
+  await page.getByTestId('square-item-0').getByText('今晚一起去看电影吗').waitFor();
+  expect(pageErrors(app)).toEqual([]);
+  await app.context.close();
+});
+
+test('the wallet tops up coins: product sheet, pay way, the paid answer, the success dialog and a reload', async () => {
+  const app = await openShell(MAN);
+  const { page } = app;
+  await page.getByTestId('main-tab-ic_mine').click();
+  await page.getByTestId('tab-page-mine').getByText('我的资产').click();
+  await page.getByTestId('property-page').waitFor();
+  await page.getByTestId('property-coin').waitFor();
+  const loads = async () => (await control().requests('/Api/Member_Info/MemberAsset')).length;
+  const before = await loads();
+
+  await page.getByTestId('property-charge').click();
+  await page.getByTestId('charge-sheet-item-0').click();
+  await page.getByTestId('single-choice-item-0').getByText('支付宝').click();
+  await page.getByTestId('charge-success-dialog').waitFor();
+  const orders = await control().requests('/Api/Trade/CreateOrder');
+  expect(orders.map((r) => r.json)).toEqual([
+    expect.objectContaining({ product_id: expect.any(Number), payment_id: 1, quantity: '1' }),
+  ]);
+  await page.waitForTimeout(300); // the dialog's fade-in
+  await screenshot(page, 'wallet_charged');
+  await page.getByTestId('charge-success-ok').click();
+  await page.getByTestId('charge-success-dialog').waitFor({ state: 'detached' });
+  const until = Date.now() + 5000;
+  while ((await loads()) <= before && Date.now() < until) await page.waitForTimeout(50);
+  expect(await loads()).toBeGreaterThan(before);
+  expect(pageErrors(app)).toEqual([]);
+  await app.context.close();
+});
