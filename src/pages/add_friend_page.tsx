@@ -17,10 +17,10 @@ import { logger } from '@/tools/logger';
 import { pushedPageContext } from '@/tools/page_context';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { AppBarSearch } from '@/widgets/appbar_search';
-import { AddFriendItem } from '@/widgets/contacts/add_friend_item';
+import { AddFriendItem, memberRow } from '@/widgets/contacts/add_friend_item';
 import { AddFriendProvider } from '@/providers/add_friend_provider';
 import { HotUserItem } from '@/widgets/contacts/hot_user_item';
-import { PageAppBar } from '@/widgets/contacts/page_app_bar';
+import { PageAppBar } from '@/widgets/page_app_bar';
 import { PageLoadingWidget } from '@/widgets/page_state';
 import { RefreshList } from '@/widgets/refresh_list';
 
@@ -127,17 +127,7 @@ export function AddFriendPage() {
           onLoadMore={loadMore}
           hasMore={provider.mayHaveMore}
           renderItem={({ item, index }) => (
-            <AddFriendItem
-              testID={`match-${index}`}
-              name={item.nickname}
-              avatar={item.avatar}
-              id={String(item.id)}
-              sign={item.sign}
-              gender={item.gender}
-              age={item.age}
-              intentions={item.intentions}
-              onAdd={() => add(item, false)}
-            />
+            <AddFriendItem testID={`match-${index}`} {...memberRow(item)} onAdd={() => add(item, false)} />
           )}
         />
       )}

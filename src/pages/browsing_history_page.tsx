@@ -12,8 +12,8 @@ import type { BrowsingHistoryPageProps } from '@/routes/router_handler';
 import { UserService } from '@/services/user';
 import { logger } from '@/tools/logger';
 import { setH, useScreenUtil } from '@/tools/screen_util';
-import { AddFriendItem } from '@/widgets/contacts/add_friend_item';
-import { PageAppBar } from '@/widgets/contacts/page_app_bar';
+import { AddFriendItem, memberRow } from '@/widgets/contacts/add_friend_item';
+import { PageAppBar } from '@/widgets/page_app_bar';
 import { PageLoadingWidget } from '@/widgets/page_state';
 import { RefreshList } from '@/widgets/refresh_list';
 
@@ -82,16 +82,7 @@ export function BrowsingHistoryPage({ type }: BrowsingHistoryPageProps) {
         hasMore={hasMore}
         renderItem={({ item, index }) => (
           <Pressable testID={`browsing-row-${index}`} onPress={() => open(item)}>
-            <AddFriendItem
-              testID={`browsing-item-${index}`}
-              name={item.nickname}
-              avatar={item.avatar}
-              id={String(item.id)}
-              sign={item.sign}
-              gender={item.gender}
-              age={item.age}
-              intentions={item.intentions}
-            />
+            <AddFriendItem testID={`browsing-item-${index}`} {...memberRow(item)} />
           </Pressable>
         )}
       />

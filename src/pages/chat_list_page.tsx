@@ -15,7 +15,7 @@ import { logger } from '@/tools/logger';
 import { tabContext } from '@/tools/page_context';
 import { setH, useScreenUtil } from '@/tools/screen_util';
 import { ChatListItem, chatSummary, noticeBadgeText, TopBottomInfo } from '@/widgets/contacts/chat_list_item';
-import { PageAppBar } from '@/widgets/contacts/page_app_bar';
+import { PageAppBar } from '@/widgets/page_app_bar';
 import { useVisibleGeneration } from '@/widgets/contacts/use_visible_generation';
 import { EmptyView, EmptyViewType } from '@/widgets/empty_view';
 import { PageLoadingWidget } from '@/widgets/page_state';

@@ -17,8 +17,8 @@ import { GlobalEventBus } from '@/tools/globals';
 import { logger } from '@/tools/logger';
 import { pushedPageContext } from '@/tools/page_context';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
-import { AddFriendItem } from '@/widgets/contacts/add_friend_item';
-import { PageAppBar } from '@/widgets/contacts/page_app_bar';
+import { AddFriendItem, memberRow } from '@/widgets/contacts/add_friend_item';
+import { PageAppBar } from '@/widgets/page_app_bar';
 import { PageLoadingWidget } from '@/widgets/page_state';
 
 export const NO_CONTACTS_TEXT = '您尚未和任何人成为好友哟，点击这里添加好友';
@@ -104,16 +104,7 @@ export function ContactsPage({ choose }: ContactsPageProps) {
         ItemSeparatorComponent={() => <View style={[styles.divider, { height: setH(1) }]} />}
         renderItem={({ item, index }) => (
           <Pressable testID={`contact-row-${index}`} onPress={() => tap(item)}>
-            <AddFriendItem
-              testID={`contact-item-${index}`}
-              name={item.nickname}
-              avatar={item.avatar}
-              id={String(item.id)}
-              sign={item.sign}
-              gender={item.gender}
-              age={item.age}
-              intentions={item.intentions}
-            />
+            <AddFriendItem testID={`contact-item-${index}`} {...memberRow(item)} />
           </Pressable>
         )}
       />

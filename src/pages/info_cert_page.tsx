@@ -22,6 +22,7 @@ import { appImage, type AppImageName } from '@/widgets/images';
 import { dialogs, toast } from '@/widgets/overlay';
 import { PageLoadingWidget } from '@/widgets/page_state';
 import { SemicirclePinkButton } from '@/widgets/semicircle_pink_button';
+import { BackArrow } from '@/widgets/back_arrow';
 
 // The route table imports this page, so the certification routes are written out here.
 
@@ -94,23 +95,6 @@ async function sendWeChat(weixin: string): Promise<boolean> {
   }
 }
 
-function BackArrow() {
-  const size = setW(20);
-  return (
-    <View
-      style={{
-        width: size,
-        height: size,
-        borderLeftWidth: 2,
-        borderBottomWidth: 2,
-        borderColor: color303133,
-        transform: [{ rotate: '45deg' }],
-        marginLeft: setW(8),
-      }}
-    />
-  );
-}
-
 function Header() {
   const insets = useSafeAreaInsets();
   return (
@@ -123,7 +107,7 @@ function Header() {
         onPress={() => Application.router?.pop()}
         style={[styles.back, { width: setW(96) }]}
       >
-        <BackArrow />
+        <BackArrow color={color303133} />
       </Pressable>
       <Text style={TSManager.bold18TS(color303133)}>信息认证</Text>
       <View style={{ width: setW(96) }} />

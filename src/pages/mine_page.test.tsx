@@ -3,19 +3,17 @@
 // review), the header badges, the intention row, and the reloads.
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UpdateUserInfo } from '@/consts/events';
-import { Application } from '@/routes/application';
-import { AppNavigator, AppStack } from '@/routes/navigation';
+import { AppNavigator } from '@/routes/navigation';
 import { AppIsAuditing, GlobalEventBus } from '@/tools/globals';
 import { certBadgeText, figureBadgeText, selectedIntentions } from '@/widgets/mine/mine_header';
 import { requested, setUpMineTestServer } from '@/widgets/mine/mine_test_support';
-import { OverlayHost } from '@/widgets/overlay';
 import { UserInfoModelData } from '@/models/user_info_model';
 
 import { MinePage, resetMinePageForTests } from './mine_page';
+import { renderAppStack } from '../../test/app_stack';
 
 const t = setUpMineTestServer();
 const PROFILE = '/Api/Member_Info/TargetMemberHomeInfo';
@@ -29,20 +27,7 @@ afterAll(() => {
 });
 
 async function openMine(): Promise<AppNavigator> {
-  const nav = new AppNavigator();
-  Application.router = nav;
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <OverlayHost>
-        <AppStack navigator={nav} startScreen={MinePage} />
-      </OverlayHost>
-    </SafeAreaProvider>,
-  );
+  const nav = renderAppStack(MinePage);
   await screen.findByTestId('mine-entry-0');
   return nav;
 }

@@ -10,7 +10,7 @@ import type { MySentRequestModelData } from '@/models/my_sent_request_model';
 import { UserService } from '@/services/user';
 import { logger } from '@/tools/logger';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
-import { PageAppBar } from '@/widgets/contacts/page_app_bar';
+import { PageAppBar } from '@/widgets/page_app_bar';
 import { GenderIcon } from '@/widgets/gender_icon';
 import { PageLoadingWidget } from '@/widgets/page_state';
 import { RefreshList } from '@/widgets/refresh_list';

@@ -16,7 +16,7 @@ import { loading, toast } from '@/widgets/overlay';
 import { errorText } from '@/widgets/publish/failure_text';
 import { pickFiles } from '@/widgets/publish/file_picker';
 import { AddFileBox, FileStrip } from '@/widgets/publish/file_strip';
-import { PageBar } from '@/widgets/topic/page_bar';
+import { PageAppBar } from '@/widgets/page_app_bar';
 
 export function ReportPage({ type, id }: ReportPageProps) {
   useScreenUtil();
@@ -62,10 +62,10 @@ export function ReportPage({ type, id }: ReportPageProps) {
 
   return (
     <View testID="report-page" style={styles.page}>
-      <PageBar
-        onBack={() => Application.router?.pop()}
+      <PageAppBar
+        title=""
         testID="report-bar"
-        action={
+        right={
           <Pressable
             testID="report-submit"
             accessibilityRole="button"

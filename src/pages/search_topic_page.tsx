@@ -17,7 +17,7 @@ import { appImage } from '@/widgets/images';
 import { PageLoadingWidget } from '@/widgets/page_state';
 import { PinkContainer } from '@/widgets/pink_container';
 import { frontSelectedEntries } from '@/widgets/publish/topic_rules';
-import { PageBar } from '@/widgets/topic/page_bar';
+import { PageAppBar } from '@/widgets/page_app_bar';
 import { SearchTopicProvider } from '@/widgets/topic/search_topic_provider';
 
 const CHIP_COLORS = ['#FFBCC6', '#FF81B9'] as const;
@@ -67,7 +67,7 @@ export function SearchTopicPage({ topics }: SearchTopicPageProps) {
   const results = provider.results;
   return (
     <View testID="search-topic-page" style={styles.page}>
-      <PageBar title="添加话题" onBack={leave} testID="search-topic-bar" />
+      <PageAppBar title="添加话题" titleColor={color303133} onBack={leave} testID="search-topic-bar" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
         <AppBarSearch onSearch={onSearchKey} onChange={(text) => search(provider, text)} />
         <Text style={[TSManager.bold18TS(color303133), { paddingHorizontal: setW(32) }]}>#已选话题</Text>

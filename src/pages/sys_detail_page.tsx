@@ -5,7 +5,7 @@ import { color303133, color606266, color909399, colorF5F5F5 } from '@/consts/col
 import { TSManager } from '@/consts/fonts';
 import type { MessageDetailPageProps } from '@/routes/router_handler';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
-import { PageAppBar } from '@/widgets/contacts/page_app_bar';
+import { PageAppBar } from '@/widgets/page_app_bar';
 
 export function MessageDetailPage({ title, time, content }: MessageDetailPageProps) {
   useScreenUtil();

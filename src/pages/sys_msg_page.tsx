@@ -11,7 +11,7 @@ import { UserService } from '@/services/user';
 import { logger } from '@/tools/logger';
 import { setH, useScreenUtil } from '@/tools/screen_util';
 import { MessageCenterItem } from '@/widgets/contacts/message_center_item';
-import { PageAppBar } from '@/widgets/contacts/page_app_bar';
+import { PageAppBar } from '@/widgets/page_app_bar';
 import { EmptyView, EmptyViewType } from '@/widgets/empty_view';
 import { RefreshList } from '@/widgets/refresh_list';
 

@@ -4,9 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { color303133 } from '@/consts/colors';
 import { SquareModel } from '@/models/square_item';
 import type { TopicInfoModel } from '@/models/topic_info';
-import { Application } from '@/routes/application';
 import type { TopicDetailPageProps } from '@/routes/router_handler';
 import { SquareService } from '@/services/square';
 import { GlobalEventBus } from '@/tools/globals';
@@ -15,7 +15,7 @@ import { setW, useScreenUtil } from '@/tools/screen_util';
 import { PageLoadingWidget } from '@/widgets/page_state';
 import { RefreshList } from '@/widgets/refresh_list';
 import { SquareListItem } from '@/widgets/square/square_list_item';
-import { PageBar } from '@/widgets/topic/page_bar';
+import { PageAppBar } from '@/widgets/page_app_bar';
 import { TopicPicTxt } from '@/widgets/topic/topic_pic_txt';
 
 /** Posts per page of the topic's list. */
@@ -75,7 +75,7 @@ export function TopicDetailPage({ id }: TopicDetailPageProps) {
 
   return (
     <View testID="topic-detail-page" style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <PageBar title="话题详情" onBack={() => Application.router?.pop()} testID="topic-detail-bar" />
+      <PageAppBar title="话题详情" titleColor={color303133} testID="topic-detail-bar" />
       {topic === null ? (
         <PageLoadingWidget testID="topic-detail-loading" />
       ) : (

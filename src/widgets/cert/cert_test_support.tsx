@@ -2,21 +2,18 @@
 // with a logged-in demo member, and the app's router with the overlay layer, opened on a route.
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Application } from '@/routes/application';
-import { AppNavigator, AppStack } from '@/routes/navigation';
+import { AppNavigator } from '@/routes/navigation';
 import { GlobalEventBus } from '@/tools/globals';
 import type { PickedFile } from '@/platform/image_picker';
-import { OverlayHost } from '@/widgets/overlay';
 import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
 
 import { camera } from './cert_mocks';
 import type { ControlClient, RecordedRequest } from '../../../devserver/control_client';
 import type { DevServer } from '../../../devserver/server';
 import { DEMO, setUpStandIn } from '../../../test/stand_in_kit';
+import { renderAppStack } from '../../../test/app_stack';
 
 export const DEMO_MAN = DEMO.man.phone;
 export const DEMO_WOMAN = DEMO.woman.phone;
@@ -54,26 +51,9 @@ export function setUpCertTestServer(): CertTestServer {
   };
 }
 
-function Start() {
-  return <Text>start</Text>;
-}
-
 /** Renders the app's stack and overlay layer and opens `path` on top of the start screen. */
 export async function openRoute(path: string): Promise<AppNavigator> {
-  const nav = new AppNavigator();
-  Application.router = nav;
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <OverlayHost>
-        <AppStack navigator={nav} startScreen={Start} />
-      </OverlayHost>
-    </SafeAreaProvider>,
-  );
+  const nav = renderAppStack();
   await act(async () => {
     void nav.navigateTo(path);
   });

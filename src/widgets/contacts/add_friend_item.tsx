@@ -29,6 +29,30 @@ export interface AddFriendItemProps {
   testID?: string;
 }
 
+/** A member record as the row shows it: the fields every member list carries. */
+export interface MemberRowRecord {
+  nickname?: string | null;
+  avatar?: string | null;
+  id?: unknown;
+  sign?: string | null;
+  gender?: number | null;
+  age?: number | null;
+  intentions?: readonly IntentionModel[] | null;
+}
+
+/** The row's props for a member record. */
+export function memberRow(member: MemberRowRecord): Omit<AddFriendItemProps, 'onAdd' | 'testID'> {
+  return {
+    name: member.nickname,
+    avatar: member.avatar,
+    id: String(member.id),
+    sign: member.sign,
+    gender: member.gender,
+    age: member.age,
+    intentions: member.intentions,
+  };
+}
+
 export function AddFriendItem({
   name,
   avatar,

@@ -3,17 +3,14 @@
 // screen of the test's choosing.
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Application } from '@/routes/application';
-import { AppNavigator, AppStack } from '@/routes/navigation';
-import { OverlayHost } from '@/widgets/overlay';
+import { AppNavigator } from '@/routes/navigation';
 
 import type { RecordedRequest } from '../../../devserver/control';
 import { DEMO, setUpStandIn, type StandIn } from '../../../test/stand_in_kit';
+import { StartScreen, renderAppStack } from '../../../test/app_stack';
 
 export { DEMO };
 
@@ -22,26 +19,9 @@ export function setUpContactsServer(): StandIn {
   return setUpStandIn({ loginAs: DEMO.man, overlays: true });
 }
 
-function Start() {
-  return <Text>start</Text>;
-}
-
 /** Renders the app's stack on `startScreen` (a plain screen by default) and makes it the router. */
-export async function renderStack(startScreen: ComponentType = Start): Promise<AppNavigator> {
-  const nav = new AppNavigator();
-  Application.router = nav;
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <OverlayHost>
-        <AppStack navigator={nav} startScreen={startScreen} />
-      </OverlayHost>
-    </SafeAreaProvider>,
-  );
+export async function renderStack(startScreen: ComponentType = StartScreen): Promise<AppNavigator> {
+  const nav = renderAppStack(startScreen);
   await act(async () => undefined);
   return nav;
 }

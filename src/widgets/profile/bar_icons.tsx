@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { setW } from '@/tools/screen_util';
+import { BackArrow } from '@/widgets/back_arrow';
 
 export interface BarButtonProps {
   onPress: () => void;
@@ -35,20 +36,9 @@ export function BackButton({
   color = '#FFFFFF',
   testID = 'bar-back',
 }: Omit<BarButtonProps, 'label'>) {
-  const size = setW(20);
   return (
     <BarButton onPress={onPress} testID={testID} label="返回">
-      <View
-        style={{
-          width: size,
-          height: size,
-          borderLeftWidth: 2,
-          borderBottomWidth: 2,
-          borderColor: color,
-          transform: [{ rotate: '45deg' }],
-          marginLeft: setW(8),
-        }}
-      />
+      <BackArrow color={color} />
     </BarButton>
   );
 }

@@ -2,36 +2,16 @@
 // overlay layer, drawn around a start screen of the test's choosing.
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Application } from '@/routes/application';
-import { AppNavigator, AppStack } from '@/routes/navigation';
-import { OverlayHost } from '@/widgets/overlay';
+import { AppNavigator } from '@/routes/navigation';
 import { getSnapshot } from '@/widgets/overlay/store';
-
-function Start() {
-  return <Text>start</Text>;
-}
+import { StartScreen, renderAppStack } from '../../../test/app_stack';
 
 /** Renders the app's stack and overlay layer on `start`; the navigator is the app's router. */
-export function renderApp(start: ComponentType = Start): AppNavigator {
-  const nav = new AppNavigator();
-  Application.router = nav;
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <OverlayHost>
-        <AppStack navigator={nav} startScreen={start} />
-      </OverlayHost>
-    </SafeAreaProvider>,
-  );
+export function renderApp(start: ComponentType = StartScreen): AppNavigator {
+  const nav = renderAppStack(start);
   return nav;
 }
 

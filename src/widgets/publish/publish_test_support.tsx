@@ -3,14 +3,11 @@
 // answers, and small readers of what is on screen.
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Application } from '@/routes/application';
-import { AppNavigator, AppStack, type NavigateOptions } from '@/routes/navigation';
-import { OverlayHost } from '@/widgets/overlay';
+import { AppNavigator, type NavigateOptions } from '@/routes/navigation';
 import { getSnapshot } from '@/widgets/overlay/store';
+import { StartScreen, renderAppStack } from '../../../test/app_stack';
 
 /** The stack's router, except that paths given in `answers` are not opened but answered at once. */
 export class ScriptedNavigator extends AppNavigator {
@@ -32,26 +29,9 @@ export class ScriptedNavigator extends AppNavigator {
   }
 }
 
-function Start() {
-  return <Text>start</Text>;
-}
-
 /** Renders the stack and the overlays on the start screen, with `path` opened above it. */
 export async function openPage(path: string): Promise<{ nav: ScriptedNavigator; result: Promise<unknown> }> {
-  const nav = new ScriptedNavigator();
-  Application.router = nav;
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <OverlayHost>
-        <AppStack navigator={nav} startScreen={Start} />
-      </OverlayHost>
-    </SafeAreaProvider>,
-  );
+  const nav = renderAppStack(StartScreen, new ScriptedNavigator());
   let result: Promise<unknown> = Promise.resolve(undefined);
   await act(async () => {
     result = nav.navigateTo(path);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { color606266, colorDCDFE6, colorFF4A93 } from '@/consts/colors';
+import { color303133, color606266, colorDCDFE6, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { labels, type DatePickerColumn } from '@/consts/labels';
 import { setH, setW } from '@/tools/screen_util';
@@ -16,6 +16,11 @@ export interface BirthdaySheetProps {
   onPicked: (birthday: string) => void;
   onConfirm: () => void;
   onCancel: () => void;
+  /** The text of a date. Default the registration's form. */
+  format?: (date: DateParts) => string;
+  /** Both buttons in the plain small dark text (the profile's look) instead of grey and pink. */
+  plainButtons?: boolean;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -27,17 +32,20 @@ export function BirthdaySheet({
   onPicked,
   onConfirm,
   onCancel,
+  format = formatBirthday,
+  plainButtons = false,
+  style,
   testID = 'birthday-sheet',
 }: BirthdaySheetProps) {
   const [date, setDate] = useState<DateParts>(() => startDate(now));
-  const years = birthdayYears(now);
+  const [years] = useState(() => birthdayYears(now));
   const days = Array.from({ length: daysInMonth(date.year, date.month) }, (_, i) => i + 1);
 
   const turn = (part: keyof DateParts, value: number | undefined) => {
     if (value === undefined) return;
     const next = withPart(date, part, value);
     setDate(next);
-    onPicked(formatBirthday(next));
+    onPicked(format(next));
   };
 
   const columns: Record<DatePickerColumn, { items: string[]; index: number; pick: (i: number) => void }> = {
@@ -59,16 +67,20 @@ export function BirthdaySheet({
   };
 
   return (
-    <View testID={testID}>
-      <View style={[styles.actions, { height: setH(100) }]}>
+    <View testID={testID} style={style}>
+      <View style={[plainButtons ? styles.plainActions : styles.actions, { height: setH(100) }]}>
         <Pressable testID={`${testID}-cancel`} accessibilityRole="button" hitSlop={8} onPress={onCancel}>
-          <Text style={TSManager.reg17TS(color606266)}>{labels.cancelButtonLabel}</Text>
+          <Text style={plainButtons ? TSManager.reg14TS(color303133) : TSManager.reg17TS(color606266)}>
+            {labels.cancelButtonLabel}
+          </Text>
         </Pressable>
         <Pressable testID={`${testID}-confirm`} accessibilityRole="button" hitSlop={8} onPress={onConfirm}>
-          <Text style={TSManager.reg17TS(colorFF4A93)}>{labels.confirmButtonLabel}</Text>
+          <Text style={plainButtons ? TSManager.reg14TS(color303133) : TSManager.reg17TS(colorFF4A93)}>
+            {labels.confirmButtonLabel}
+          </Text>
         </Pressable>
       </View>
-      <View style={styles.divider} />
+      <View style={plainButtons ? styles.plainDivider : styles.divider} />
       <View style={[styles.wheels, { paddingHorizontal: setW(20), paddingVertical: setH(20) }]}>
         {labels.datePickerDateOrder.map((column) => (
           <WheelColumn
@@ -86,6 +98,8 @@ export function BirthdaySheet({
 
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  plainActions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colorDCDFE6 },
+  plainDivider: { height: 1, backgroundColor: colorDCDFE6 },
   wheels: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
 });

@@ -3,15 +3,13 @@
 // with the overlay layer opened on a route.
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act } from '@testing-library/react-native';
 
 import { SquareModel } from '@/models/square_item';
 import { Application, type AppRouter } from '@/routes/application';
-import { AppNavigator, AppStack } from '@/routes/navigation';
-import { OverlayHost } from '@/widgets/overlay';
+import { AppNavigator } from '@/routes/navigation';
+
+import { renderAppStack, renderWithOverlays } from '../../../test/app_stack';
 
 /** A router that opens nothing and records every target. */
 export function recordingRouter(): AppRouter & { readonly targets: string[] } {
@@ -31,29 +29,11 @@ export function recordingRouter(): AppRouter & { readonly targets: string[] } {
 /** A post read from JSON the way a service reads it. */
 export const post = (json: Record<string, unknown>): SquareModel => SquareModel.fromJson({ id: 1, ...json });
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-/** Renders `children` inside the safe area and the overlay layer. */
-export function renderWithOverlays(children: ReactNode) {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <OverlayHost>{children}</OverlayHost>
-    </SafeAreaProvider>,
-  );
-}
-
-function Start() {
-  return <Text>start</Text>;
-}
+export { renderWithOverlays };
 
 /** The app's stack and overlays, with `path` opened above the start screen. */
 export async function openRoute(path: string): Promise<AppNavigator> {
-  const nav = new AppNavigator();
-  Application.router = nav;
-  renderWithOverlays(<AppStack navigator={nav} startScreen={Start} />);
+  const nav = renderAppStack();
   await act(async () => {
     void nav.navigateTo(path);
   });

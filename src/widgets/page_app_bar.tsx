@@ -1,5 +1,6 @@
-// The plain white title bar of the message and contact pages: a centred title, a back arrow on
-// pushed pages and an optional text button at the right. No shadow.
+// The plain white title bar of the member pages: a centred title, a back arrow on pushed pages and
+// an optional text button (or any control) at the right. No shadow.
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +8,7 @@ import { color383838 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { Application } from '@/routes/application';
 import { setH, setW } from '@/tools/screen_util';
+import { BackArrow } from '@/widgets/back_arrow';
 
 export interface PageAppBarAction {
   text: string;
@@ -19,28 +21,24 @@ export interface PageAppBarProps {
   title: string;
   /** Shows the back arrow, which closes the page (pushed pages; a tab has none). */
   back?: boolean;
+  /** What the back arrow does. Default: closes the page. */
+  onBack?: () => void;
   action?: PageAppBarAction;
+  /** Drawn at the right end in place of a text action. */
+  right?: ReactNode;
+  titleColor?: string;
   testID?: string;
 }
 
-function BackArrow() {
-  const size = setW(20);
-  return (
-    <View
-      style={{
-        width: size,
-        height: size,
-        borderLeftWidth: 2,
-        borderBottomWidth: 2,
-        borderColor: color383838,
-        transform: [{ rotate: '45deg' }],
-        marginLeft: setW(8),
-      }}
-    />
-  );
-}
-
-export function PageAppBar({ title, back = true, action, testID = 'page-app-bar' }: PageAppBarProps) {
+export function PageAppBar({
+  title,
+  back = true,
+  onBack = () => Application.router?.pop(),
+  action,
+  right,
+  titleColor = color383838,
+  testID = 'page-app-bar',
+}: PageAppBarProps) {
   const insets = useSafeAreaInsets();
   const side = setW(120);
   return (
@@ -52,17 +50,18 @@ export function PageAppBar({ title, back = true, action, testID = 'page-app-bar'
             accessibilityRole="button"
             accessibilityLabel="返回"
             hitSlop={12}
-            onPress={() => Application.router?.pop()}
+            onPress={onBack}
             style={[styles.back, { paddingLeft: setW(32) }]}
           >
-            <BackArrow />
+            <BackArrow color={color383838} />
           </Pressable>
         )}
       </View>
-      <Text style={[TSManager.bold18TS(color383838), styles.title]} numberOfLines={1}>
+      <Text style={[TSManager.bold18TS(titleColor), styles.title]} numberOfLines={1}>
         {title}
       </Text>
       <View style={[styles.side, styles.end, { width: side }]}>
+        {right}
         {action && (
           <Pressable
             testID={action.testID}
