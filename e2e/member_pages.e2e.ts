@@ -7,6 +7,7 @@ import { closeBrowser, control, demoLogin, openApp, screenshot, type AppPage } f
 
 type Hooks = {
   navigateTo(target: string, options?: { replace?: boolean; clearStack?: boolean }): Promise<unknown>;
+  pop(value?: unknown): void;
   currentRoute(): { path: string; props: Record<string, unknown> } | null;
   setLogin(json: unknown): void;
   firstScreen(): { kind: string } | null;
@@ -42,7 +43,10 @@ async function openShell(phone: string): Promise<AppPage> {
 const route = (page: Page) => page.evaluate(() => window.__app.currentRoute());
 
 async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForFunction((p) => window.__app.currentRoute()?.path === p, path);
+  await page
+    .waitForFunction((p) => window.__app.currentRoute()?.path === p, path, { timeout: 10_000 })
+    .catch(() => undefined);
+  expect((await route(page))?.path).toBe(path);
 }
 
 test('a card of the member list opens a limited chat for a chance; a text goes through the chat server', async () => {
@@ -135,6 +139,71 @@ test('the wallet tops up coins: product sheet, pay way, the paid answer, the suc
   const until = Date.now() + 5000;
   while ((await loads()) <= before && Date.now() < until) await page.waitForTimeout(50);
   expect(await loads()).toBeGreaterThan(before);
+  expect(pageErrors(app)).toEqual([]);
+  await app.context.close();
+});
+
+test('the messages tab: the customer-service chat opens without a check; notices open their text; contacts list', async () => {
+  const app = await openShell(MAN);
+  const { page } = app;
+  await page.getByTestId('main-tab-ic_chat').click();
+  await page.getByTestId('chat-list-page').waitFor();
+  await screenshot(page, 'chat_list_tab');
+
+  await page.getByTestId('chat-entry-kf').click();
+  await waitForPath(page, '/chat');
+  await expect(route(page).then((r) => r?.props)).resolves.toMatchObject({ to: 'ml00001', limited: false });
+  expect(await control().requests('/api/Relation_ship/ChatWindowCheck')).toEqual([]);
+  await page.evaluate(() => window.__app.pop());
+  await waitForPath(page, '/main');
+
+  await page.getByTestId('chat-entry-sys').click();
+  await waitForPath(page, '/sysMsg');
+  await page.getByTestId('notice-0-open').click();
+  await waitForPath(page, '/sys/detail');
+  const shown = await route(page);
+  await expect(page.getByTestId('sys-detail-content').textContent()).resolves.toBe(shown?.props.content);
+  expect(String(shown?.props.content ?? '')).not.toBe('');
+  await page.evaluate(() => window.__app.pop());
+  await page.evaluate(() => window.__app.pop());
+  await waitForPath(page, '/main');
+
+  await page.getByTestId('chat-entry-contacts').click();
+  await waitForPath(page, '/contacts');
+  await page.getByTestId('contact-row-0').waitFor();
+  expect(pageErrors(app)).toEqual([]);
+  await app.context.close();
+});
+
+test('a member card leads to that profile; an edited signature is saved and shown on the own page', async () => {
+  const app = await openShell(WOMAN);
+  const { page } = app;
+  const home = page.locator('[data-testid^="member-"][data-testid$="-home"]').first();
+  await home.waitFor();
+  await home.click();
+  await waitForPath(page, '/userInfo');
+  await page.getByTestId('user-info-header').waitFor();
+  await screenshot(page, 'profile_other');
+  await page.evaluate(() => window.__app.pop());
+  await waitForPath(page, '/main');
+
+  await page.getByTestId('main-tab-ic_mine').click();
+  await page.getByTestId('tab-page-mine').getByText('个人信息').click();
+  await waitForPath(page, '/personalInfo');
+  await page.getByTestId('personal-info-edit').click();
+  await waitForPath(page, '/editPersonalInfo');
+  const sign = page.getByTestId('edit-sign-input');
+  await sign.waitFor();
+  await sign.fill('喜欢旅行和摄影');
+  await page.getByTestId('edit-info-save').click();
+  await page.getByText('修改成功').waitFor();
+  await waitForPath(page, '/personalInfo');
+  await page.getByTestId('personal-info-header').getByText('喜欢旅行和摄影').waitFor();
+  await page.evaluate(() => window.__app.pop());
+  await waitForPath(page, '/main');
+  await page.getByTestId('mine-sign').getByText('喜欢旅行和摄影').waitFor();
+  const updates = (await control().requests()).filter((r) => /UpdateMemberInfo|UpdateInfo/i.test(r.path));
+  expect(updates.some((r) => JSON.stringify(r.json).includes('喜欢旅行和摄影'))).toBe(true);
   expect(pageErrors(app)).toEqual([]);
   await app.context.close();
 });

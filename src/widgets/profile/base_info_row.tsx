@@ -112,13 +112,8 @@ export function BaseInfoRow(props: BaseInfoRowProps) {
     else void chooseValue();
   };
 
-  return (
-    <Pressable
-      testID={testID}
-      onPress={tap}
-      disabled={!choose}
-      accessibilityRole={choose ? 'button' : undefined}
-    >
+  const content = (
+    <>
       <View style={[styles.line, { minHeight: setH(112) }]}>
         <Text style={TSManager.reg17TS(color303133)}>{title}</Text>
         <View style={{ width: setW(20) }} />
@@ -138,6 +133,14 @@ export function BaseInfoRow(props: BaseInfoRowProps) {
         {choose && <RightArrow testID={`${testID}-arrow`} />}
       </View>
       <View style={[styles.divider, { height: setH(6) }]} />
+    </>
+  );
+  // A row that only shows or is typed into is no button: a disabled button would also disable
+  // its text field for assistive technology and in the browser.
+  if (!choose) return <View testID={testID}>{content}</View>;
+  return (
+    <Pressable testID={testID} onPress={tap} accessibilityRole="button">
+      {content}
     </Pressable>
   );
 }
