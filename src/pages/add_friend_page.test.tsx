@@ -160,4 +160,16 @@ describe('adding a member', () => {
     expect(screen.queryAllByTestId(/^match-\d+$/)).toHaveLength(1);
     expect(events).not.toContain(UpdateContactList);
   });
+
+  test('a check answered after the page has closed opens nothing and tells nobody', async () => {
+    await t.control.script({ path: SEARCH, data: answer([member(FRIEND)]) });
+    await t.control.script({ path: CHECK, delay: 150 });
+    const { nav } = await openSearch();
+    fireEvent.press(screen.getByTestId('match-0-add'));
+    await act(async () => nav.pop());
+    await settle(300);
+    expect(await t.control.requests(CHECK)).toHaveLength(1);
+    expect(nav.stack()).toEqual(['start']);
+    expect(events).not.toContain(UpdateContactList);
+  });
 });

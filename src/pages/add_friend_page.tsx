@@ -20,6 +20,7 @@ import { AppBarSearch } from '@/widgets/appbar_search';
 import { AddFriendItem, memberRow } from '@/widgets/contacts/add_friend_item';
 import { AddFriendProvider } from '@/providers/add_friend_provider';
 import { HotUserItem } from '@/widgets/contacts/hot_user_item';
+import { usePageOpen } from '@/widgets/use_page_open';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { PageLoadingWidget } from '@/widgets/page_state';
 import { RefreshList } from '@/widgets/refresh_list';
@@ -30,11 +31,15 @@ function chatTarget(member: HotsMemberId, limited: boolean): string {
   return `/chat?to=${e(member.accid)}&toName=${e(member.nickname)}&avatar=${e(member.avatar)}&limited=${limited ? 1 : 0}`;
 }
 
-/** Runs the chat rules for a member; when the chat may open, `onOpen` runs before it opens. */
-async function addMember(member: HotsMemberId, onOpen: () => void): Promise<void> {
+/**
+ * Runs the chat rules for a member; when the chat may open, `onOpen` runs before it opens. An answer
+ * that comes after the page has closed is dropped.
+ */
+async function addMember(member: HotsMemberId, isOpen: () => boolean, onOpen: () => void): Promise<void> {
   const accid = member.accid ?? '';
   try {
     const answer = await UserService.chatWindowCheck(accid, 0);
+    if (!isOpen()) return;
     ChatPermissonHelp.permissonCheck(
       (limited) => {
         onOpen();
@@ -56,6 +61,7 @@ export function AddFriendPage() {
   useNotifier(provider);
   const page = useRef(1);
   const keyword = useRef('');
+  const isOpen = usePageOpen();
 
   useEffect(() => {
     provider.queryUserList('', 1).catch(() => undefined);
@@ -73,7 +79,7 @@ export function AddFriendPage() {
   };
 
   const add = (member: HotsMemberId, fromHot: boolean) =>
-    void addMember(member, () => {
+    void addMember(member, isOpen, () => {
       provider.removeUser(member.accid, fromHot);
       GlobalEventBus.fire(UpdateContactList);
     });
@@ -87,7 +93,7 @@ export function AddFriendPage() {
       <AppBarSearch testID="add-friend-search" onSearch={search} />
       {hots.length > 0 && (
         <View testID="hot-users">
-          <Text style={[TSManager.bold20TS(color303133), { marginLeft: setW(32), marginBottom: setH(32) }]}>
+          <Text style={[TSManager.bold20TS(color303133), { marginLeft: setW(32), marginTop: setH(32) }]}>
             热门用户
           </Text>
           <ScrollView

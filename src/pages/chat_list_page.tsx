@@ -16,6 +16,7 @@ import { tabContext } from '@/tools/page_context';
 import { setH, useScreenUtil } from '@/tools/screen_util';
 import { ChatListItem, chatSummary, noticeBadgeText, TopBottomInfo } from '@/widgets/contacts/chat_list_item';
 import { PageAppBar } from '@/widgets/page_app_bar';
+import { usePageOpen } from '@/widgets/use_page_open';
 import { useVisibleGeneration } from '@/widgets/contacts/use_visible_generation';
 import { EmptyView, EmptyViewType } from '@/widgets/empty_view';
 import { PageLoadingWidget } from '@/widgets/page_state';
@@ -48,6 +49,7 @@ export function ChatListPage() {
   const [unread, setUnread] = useState<UnreadMsgInfo | null>(null);
   const [rows, setRows] = useState<ConversationModel[] | null>(null);
   const tapLock = useRef(false);
+  const isOpen = usePageOpen();
   const countShown = unread !== null;
 
   useEffect(() => {
@@ -116,7 +118,12 @@ export function ChatListPage() {
       return;
     }
     const gender = row.gender === null ? '' : `&gender=${encodeURIComponent(String(row.gender))}`;
-    void openChat({ accid, nickname: row.nickname ?? '', avatar: row.avatar ?? '' }, tabContext, gender)
+    void openChat(
+      { accid, nickname: row.nickname ?? '', avatar: row.avatar ?? '' },
+      tabContext,
+      gender,
+      isOpen,
+    )
       .catch((e: unknown) => logger.e('chat window check failed', e))
       .finally(() => {
         tapLock.current = false;

@@ -27,6 +27,7 @@ import { ChatInputBar } from '@/widgets/chat/chat_input_bar';
 import { GiftsChoose } from '@/widgets/chat/gifts_choose';
 import { MessageCell } from '@/widgets/chat/message_cell';
 import { MoreChoice } from '@/widgets/chat/more_panel';
+import { usePageOpen } from '@/widgets/use_page_open';
 import { loading, sheets, showSingleChoice, toast } from '@/widgets/overlay';
 import { RefreshList } from '@/widgets/refresh_list';
 
@@ -85,6 +86,7 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
   const limited = useRef(limitedAtStart);
   const open = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const isOpen = usePageOpen();
 
   const show = useCallback((next: MessageModel[]) => {
     messagesRef.current = next;
@@ -164,12 +166,13 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
       logger.e('聊天检查失败 ', e);
       return;
     }
-    if (!open.current) return;
+    // the rules may show dialogs and start a top-up: not over the screen the member went back to
+    if (!isOpen()) return;
     try {
       ChatPermissonHelp.permissonCheckInChat(
         (value) => {
           if (value === false) limited.current = false;
-          if (open.current) action();
+          if (isOpen()) action();
         },
         pushedPageContext,
         avatar,
@@ -220,7 +223,7 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
       toast(failureMessage(e));
       return;
     }
-    if (file === null || !open.current) return;
+    if (file === null || !isOpen()) return;
     if (kind === 'video') logger.d('視頻文件信息:', file.uri);
     await uploadAndSend(file, kind);
   };
@@ -228,7 +231,7 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
   const choosePlace = async () => {
     const result = await Application.router?.navigateTo('/chooseMap');
     const place = chosenPlace(result);
-    if (place === null || !open.current) return;
+    if (place === null || !isOpen()) return;
     sent(
       ChatManager.instance.sendLocation(place.address, place.position.latitude, place.position.longitude, to),
     );

@@ -115,6 +115,17 @@ describe('opening a chat', () => {
     expect(nav.currentRoute()?.path).toBe('/contacts');
     expect(screen.queryByText('服务器错误')).toBeNull();
   });
+
+  test('a check answered after the page has closed opens no chat', async () => {
+    await t.control.script({ path: CONTACTS, data: [contact(FRIEND)] });
+    await t.control.script({ path: CHECK, delay: 150 });
+    const { nav } = await openContacts();
+    fireEvent.press(await screen.findByTestId('contact-row-0'));
+    await act(async () => nav.pop());
+    await settle(300);
+    expect(await t.control.requests(CHECK)).toHaveLength(1);
+    expect(nav.stack()).toEqual(['start']);
+  });
 });
 
 test('a contact without intentions or signature shows the placeholder texts', async () => {

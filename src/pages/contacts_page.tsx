@@ -18,6 +18,7 @@ import { logger } from '@/tools/logger';
 import { pushedPageContext } from '@/tools/page_context';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { AddFriendItem, memberRow } from '@/widgets/contacts/add_friend_item';
+import { usePageOpen } from '@/widgets/use_page_open';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { PageLoadingWidget } from '@/widgets/page_state';
 
@@ -34,6 +35,7 @@ export function ContactsPage({ choose }: ContactsPageProps) {
   useScreenUtil();
   const [generation, setGeneration] = useState(0);
   const [contacts, setContacts] = useState<ContactListModelData[] | null>(null);
+  const isOpen = usePageOpen();
 
   useEffect(() => {
     const subscription = GlobalEventBus.on(String).listen((event) => {
@@ -80,6 +82,8 @@ export function ContactsPage({ choose }: ContactsPageProps) {
     void openChat(
       { accid, nickname: contact.nickname ?? '', avatar: contact.avatar ?? '' },
       pushedPageContext,
+      '',
+      isOpen,
     ).catch((e: unknown) => logger.e('chat window check failed', e));
   };
 

@@ -83,3 +83,21 @@ test('dismissing the pay-way sheet sends no order', async () => {
   await act(async () => undefined);
   expect(await t.requests(ORDER)).toEqual([]);
 });
+
+test('two paid purchases close the page once, not the page under it', async () => {
+  const nav = await openAbove('/aboutUs');
+  await act(async () => {
+    void nav.navigateTo('/doorFee');
+  });
+  await screen.findByTestId('door-fee-card');
+  const below = nav.stack().slice(0, -1);
+  await t.standIn.control.script({ path: ORDER, delay: 150 });
+  for (let i = 0; i < 2; i++) {
+    await tap('door-fee-card');
+    await tapWhenShown('single-choice-item-0');
+  }
+  await requested(t, ORDER, 2);
+  await act(async () => new Promise((r) => setTimeout(r, 300)));
+  expect(nav.stack()).toEqual(below);
+  expect(nav.currentRoute()?.path).toBe('/aboutUs');
+});

@@ -16,6 +16,7 @@ import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { appImage } from '@/widgets/images';
 import { usePageBar } from '@/widgets/mine/page_bar';
 import { reportUnhandled } from '@/widgets/mine/unattended';
+import { usePageOpen } from '@/widgets/use_page_open';
 
 /** `requestDoorFee`: the door-fee data. */
 export function requestDoorFee(): Promise<DoorFeeModel> {
@@ -61,7 +62,10 @@ export function DoorFeePage() {
   useScreenUtil();
   usePageBar('');
   const [data, setData] = useState<DoorFeeModel | null>(null);
+  const pageOpen = usePageOpen();
   const alive = useRef(true);
+  // Set once a paid purchase has closed the page: a second paid answer must not close the page under it.
+  const closed = useRef(false);
   useEffect(() => {
     alive.current = true;
     requestDoorFee().then(
@@ -85,7 +89,9 @@ export function DoorFeePage() {
       reportUnhandled('door fee purchase', e);
       return;
     }
-    if (isPaid(result) && alive.current) Application.router?.pop();
+    if (!isPaid(result) || !pageOpen() || closed.current) return;
+    closed.current = true;
+    Application.router?.pop();
   };
 
   const buy = async () => {

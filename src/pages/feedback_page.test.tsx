@@ -167,4 +167,22 @@ describe('"提交"', () => {
     expect(nav.currentRoute()?.path).toBe('/feedback');
     expect(screen.getByTestId('feedback-desc').props.value).toBe('再试');
   });
+
+  test('two taps send twice, and the page closes only itself', async () => {
+    const nav = await openAbove('/aboutUs');
+    await act(async () => {
+      void nav.navigateTo('/feedback');
+    });
+    await screen.findByTestId('feedback-submit');
+    const below = nav.stack().slice(0, -1);
+    await t.standIn.control.script({ path: PATH, delay: 150 });
+    fireEvent.changeText(screen.getByTestId('feedback-desc'), '两次');
+    await tap('feedback-submit');
+    await tap('feedback-submit');
+    await requested(t, PATH, 2);
+    await waitFor(() => expect(toastText()).toBe('反馈成功'));
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    expect(nav.stack()).toEqual(below);
+    expect(nav.currentRoute()?.path).toBe('/aboutUs');
+  });
 });

@@ -15,6 +15,7 @@ import { keepLast, pickImages } from '@/widgets/mine/pick_images';
 import { reportUnhandled, shownFailure } from '@/widgets/mine/unattended';
 import { loading, toast } from '@/widgets/overlay';
 import { PinkButton } from '@/widgets/pink_button';
+import { usePageOpen } from '@/widgets/use_page_open';
 
 export const MAX_DESCRIPTION = 200;
 export const MAX_PICTURES = 4;
@@ -30,7 +31,11 @@ export function FeedbackPage() {
   const [desc, setDesc] = useState('');
   const [contact, setContact] = useState('');
   const [pictures, setPictures] = useState<PickedFile[]>([]);
+  const pageOpen = usePageOpen();
   const alive = useRef(true);
+  // Set once the page has closed itself: a second feedback answered later must not close the page
+  // under it.
+  const closed = useRef(false);
   useEffect(
     () => () => {
       alive.current = false;
@@ -56,6 +61,8 @@ export function FeedbackPage() {
     UserService.reportSuggestion(contact, desc, { img }).then(
       () => {
         toast('反馈成功');
+        if (closed.current || !pageOpen()) return;
+        closed.current = true;
         Application.router?.pop();
       },
       (e: unknown) => reportUnhandled('feedback', e),

@@ -110,3 +110,17 @@ test('a failed reload shows the loading view', async () => {
   await pause();
   expect(screen.getByTestId('page-loading')).toBeTruthy();
 });
+
+test('during a reload the old profile stays until all three answers have come', async () => {
+  await openOwn();
+  const before = screen.getByTestId('personal-info-header-nickname').props.children as string;
+  await scriptProfile({ nickname: '新名字' });
+  await t.control.script({ path: TOPICS, delay: 600, times: 1 });
+  await act(async () => GlobalEventBus.fire(UpdateUserInfo));
+  await pause();
+  // the new profile has come, the topics not yet
+  expect(await t.control.requests(PROFILE)).toHaveLength(1);
+  expect(screen.getByTestId('personal-info-header-nickname')).toHaveTextContent(before);
+  await act(async () => new Promise((r) => setTimeout(r, 700)));
+  expect(screen.getByTestId('personal-info-header-nickname')).toHaveTextContent('新名字');
+});

@@ -85,6 +85,10 @@ export function PostDetailPage() {
 
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [comments, setComments] = useState<SquareReplyModel[]>([]);
+  const shownComments = useRef(comments);
+  useEffect(() => {
+    shownComments.current = comments;
+  }, [comments]);
   const page = useRef(1);
   const [replyId, setReplyId] = useState(0);
   const [hintName, setHintName] = useState(post?.nickname ?? '');
@@ -171,13 +175,12 @@ export function PostDetailPage() {
         setInput('');
         inputRef.current?.blur();
         post.replyCnt = (post.replyCnt ?? 0) + 1;
-        setComments((list) => {
-          if (target !== 0) {
-            const answered = list.find((c) => c.id === target);
-            if (answered) answered.repliedCnt = (answered.repliedCnt ?? 0) + 1;
-          }
-          return list.concat(added);
-        });
+        // Counted here, once, not inside the state update (which React may run more than once).
+        if (target !== 0) {
+          const answered = shownComments.current.find((c) => c.id === target);
+          if (answered) answered.repliedCnt = (answered.repliedCnt ?? 0) + 1;
+        }
+        setComments((list) => list.concat(added));
       },
       (e: unknown) => commentFailed(e),
     );

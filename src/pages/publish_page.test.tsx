@@ -329,6 +329,35 @@ describe('leaving', () => {
     await settle();
     expect(nav.currentRoute()?.path).toBe(where);
   });
+
+  test('a cleared stack (a new login) removes the page without the question', async () => {
+    const { nav } = await open(3);
+    type('publish-words', '草稿');
+    await act(async () => {
+      void nav.navigateTo('/aboutUs', { clearStack: true });
+    });
+    await settle();
+    expect(screen.queryByText('确认不发布点啥？')).toBeNull();
+    expect(nav.stack()).toEqual(['/aboutUs']);
+  });
+
+  test('a post that lands after the member left still reloads the square but closes no other page', async () => {
+    await t.control.script({ path: PUB, delay: 300, times: 1 });
+    const { nav } = await openPage('/aboutUs');
+    await act(async () => {
+      void nav.navigateTo('/publish?type=3');
+    });
+    await screen.findByTestId('publish-page');
+    type('publish-words', '你好');
+    await press('publish-submit');
+    await press('publish-back');
+    await press('publish-leave-button-1');
+    expect(nav.currentRoute()?.path).toBe('/aboutUs');
+    await waitFor(() => expect(events).toContain(RefreshSquare), { timeout: 3000 });
+    await settle();
+    expect(await sentPosts()).toHaveLength(1);
+    expect(nav.currentRoute()?.path).toBe('/aboutUs');
+  });
 });
 
 describe('place and mentions', () => {

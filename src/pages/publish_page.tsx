@@ -26,6 +26,7 @@ import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { appImage } from '@/widgets/images';
 import { showNoticeDialog } from '@/widgets/notice_dialog';
 import { loading, toast } from '@/widgets/overlay';
+import { isBack } from '@/widgets/publish/back_actions';
 import { errorText } from '@/widgets/publish/failure_text';
 import { getFileType, pickFiles } from '@/widgets/publish/file_picker';
 import { AddFileBox, FileStrip } from '@/widgets/publish/file_strip';
@@ -53,6 +54,7 @@ import { Arrow, TopicSection } from '@/widgets/publish/topic_section';
 import { addTopic, topicEntries, topicsText, withoutDuplicates } from '@/widgets/publish/topic_rules';
 import { chooseCity, chooseTraffic, openTripDateSheet, TripRows } from '@/widgets/publish/trip_fields';
 import { SemicirclePinkButton } from '@/widgets/semicircle_pink_button';
+import { usePageOpen } from '@/widgets/use_page_open';
 
 interface PageState extends PublishValues {
   mentionLabel: string;
@@ -169,6 +171,7 @@ export function PublishPage({ type }: PublishPageProps) {
   const latest = useRef(state);
   const leaving = useRef(false);
   const recorder = useRef<VoiceRecorder | null>(null);
+  const pageOpen = usePageOpen();
   const mounted = useRef(true);
   const arrived = useRef<{ chips: TopicListModelData[] | null; hot: TopicListModelData[] | null }>({
     chips: null,
@@ -224,10 +227,11 @@ export function PublishPage({ type }: PublishPageProps) {
   }, [update]);
 
   // The leave question on the system back and the back arrow; a successful publish closes directly.
+  // Anything else that removes the page (the stack cleared for a new login) goes ahead unasked.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (leaving.current) return;
+        if (leaving.current || !isBack(e.data.action.type)) return;
         e.preventDefault();
         void askLeave().then((leave) => {
           if (!leave) return;
@@ -336,6 +340,8 @@ export function PublishPage({ type }: PublishPageProps) {
     }
     GlobalEventBus.fire(RefreshSquare);
     toast('发布成功');
+    // Left while the post was on its way: closing now would close the page the member went back to.
+    if (!pageOpen()) return;
     leaving.current = true;
     Application.router?.pop();
   };

@@ -95,6 +95,16 @@ test('load-more appends the next page with the same query', async () => {
   expect(await queries()).toEqual([q({ page: 2 })]);
 });
 
+test('a second load-more while the first is under way asks for no page twice', async () => {
+  await openTab();
+  await t.control.script({ path: INDEX, delay: 200, times: 1 });
+  await endReached();
+  await endReached();
+  await settled(1);
+  await waitFor(() => expect(provider.homeList).toHaveLength(40));
+  expect(await queries()).toEqual([q({ page: 2 })]);
+});
+
 test('an empty first page shows "暂无数据" and the toast, and offers no load-more', async () => {
   await t.control.script({ path: INDEX, data: [] });
   provider = new RecommendProvider();

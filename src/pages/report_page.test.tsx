@@ -1,7 +1,7 @@
 // The report page against the stand-in server: the report body with and without pictures, for a
 // post and for a member, and the upload and request failures. The document picker and the cloud
 // storage are replaced.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { reset as resetMocks, storage } from '@/widgets/cert/cert_mocks';
 import {
@@ -118,4 +118,23 @@ test('a refused report shows nothing and stays; a second try uploads the picture
   expect(storage.items).toHaveLength(2);
   await settle();
   expect(nav.currentRoute()?.path).toBe('start');
+});
+
+test('a report that lands after the member went back closes no other page', async () => {
+  await t.control.script({ path: REPORT, data: null, delay: 300, times: 1 });
+  const { nav } = await openPage('/aboutUs');
+  await act(async () => {
+    void nav.navigateTo('/report?id=1001&type=2');
+  });
+  await screen.findByTestId('report-page');
+  await press('report-submit');
+  await waitFor(async () => expect(await reports()).toHaveLength(1));
+  await act(async () => nav.pop());
+  await settle();
+  expect(nav.currentRoute()?.path).toBe('/aboutUs');
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 500));
+  });
+  await settle();
+  expect(nav.currentRoute()?.path).toBe('/aboutUs');
 });

@@ -17,12 +17,14 @@ import { errorText } from '@/widgets/publish/failure_text';
 import { pickFiles } from '@/widgets/publish/file_picker';
 import { AddFileBox, FileStrip } from '@/widgets/publish/file_strip';
 import { PageAppBar } from '@/widgets/page_app_bar';
+import { usePageOpen } from '@/widgets/use_page_open';
 
 export function ReportPage({ type, id }: ReportPageProps) {
   useScreenUtil();
   const [descr, setDescr] = useState<string | null>(null);
   const [pictures, setPictures] = useState<LocalFile[]>([]);
   const latest = useRef({ descr, pictures });
+  const pageOpen = usePageOpen();
 
   const chooseFile = async () => {
     try {
@@ -57,7 +59,8 @@ export function ReportPage({ type, id }: ReportPageProps) {
       logger.e('举报失败', e);
       return;
     }
-    Application.router?.pop();
+    // Left while the report was on its way: closing now would close the page the member went back to.
+    if (pageOpen()) Application.router?.pop();
   };
 
   return (

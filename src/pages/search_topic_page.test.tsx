@@ -127,3 +127,12 @@ test('the system back returns the selection too', async () => {
   await settle();
   expect(((await result) as TopicListModelData[]).map((x) => x.id)).toEqual([3]);
 });
+
+test('a cleared stack (a new login) removes the page at once', async () => {
+  const { nav } = await open('[3]');
+  await act(async () => {
+    void nav.navigateTo('/aboutUs', { clearStack: true });
+  });
+  await settle();
+  expect(nav.stack()).toEqual(['/aboutUs']);
+});

@@ -16,6 +16,7 @@ import { AppBarSearch } from '@/widgets/appbar_search';
 import { appImage } from '@/widgets/images';
 import { PageLoadingWidget } from '@/widgets/page_state';
 import { PinkContainer } from '@/widgets/pink_container';
+import { isBack } from '@/widgets/publish/back_actions';
 import { frontSelectedEntries } from '@/widgets/publish/topic_rules';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { SearchTopicProvider } from '@/widgets/topic/search_topic_provider';
@@ -42,7 +43,8 @@ export function SearchTopicPage({ topics }: SearchTopicPageProps) {
     return () => provider.dispose();
   }, [provider]);
 
-  // Every way out (the back arrow, the system back) returns the selection.
+  // Every way back (the back arrow, the system back, the swipe) returns the selection; anything else
+  // that removes the page (the stack cleared for a new login) goes ahead.
   const leave = () => {
     leaving.current = true;
     Application.router?.pop([...provider.selectedTopics]);
@@ -50,7 +52,7 @@ export function SearchTopicPage({ topics }: SearchTopicPageProps) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (leaving.current) return;
+        if (leaving.current || !isBack(e.data.action.type)) return;
         e.preventDefault();
         leaving.current = true;
         Application.router?.pop([...provider.selectedTopics]);

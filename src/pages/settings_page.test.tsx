@@ -147,6 +147,23 @@ describe('account destruction', () => {
     expect(t.standIn.server.state.memberByPhone(DEMO.man.phone)).toBeUndefined();
   });
 
+  test('a second "确定" while the destruction runs sends nothing; after a refusal it sends again', async () => {
+    await openSettings();
+    await tap('settings-destroy');
+    await answer('validateSuccess');
+    await tap('settings-destroy');
+    fireEvent.changeText(screen.getByTestId('destroy-code-input'), '000000');
+    await t.standIn.control.script({ path: DESTROY, code: 1400, msg: '验证码错误', delay: 150, times: 1 });
+    await tap('destroy-code-ok');
+    await tap('destroy-code-ok');
+    await requested(t, DESTROY, 1);
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    expect(await t.requests(DESTROY)).toHaveLength(1);
+    expect(screen.getByTestId('destroy-code-dialog')).toBeTruthy();
+    await tap('destroy-code-ok');
+    await requested(t, DESTROY, 2);
+  });
+
   test('verified lasts only as long as the page', async () => {
     const nav = await openSettings();
     await tap('settings-destroy');

@@ -39,6 +39,8 @@ export function SettingsPage() {
   usePageBar('系统设置');
   // Absent until the member types into the code dialog; then the input's whole text.
   const code = useRef<string | null>(null);
+  // True while a destruction request is open: a second "确定" meanwhile sends nothing.
+  const destroying = useRef(false);
 
   const verification = useVerification({
     onVerified: () => {
@@ -58,12 +60,17 @@ export function SettingsPage() {
           close();
           return;
         }
+        if (destroying.current) return;
+        destroying.current = true;
         UserService.destroyMember(typed).then(
           () => {
             toast('注销成功');
             void logout();
           },
-          (e: unknown) => reportUnhandled('account destruction', e),
+          (e: unknown) => {
+            destroying.current = false;
+            reportUnhandled('account destruction', e);
+          },
         );
       },
     );

@@ -83,6 +83,13 @@ describe('by gender', () => {
   });
 });
 
+test('absent numbers show as empty rows, not "null"', async () => {
+  await scriptProfile(DEMO.woman.accid, { height: null, weight: 52, bust: null });
+  await openProfile(DEMO.woman.accid);
+  const value = (row: string) => screen.getByTestId(`user-info-base-${row}-input`).props.value as string;
+  expect([value('height'), value('weight'), value('bust')]).toEqual(['', '52', '']);
+});
+
 describe('certifications and optional parts', () => {
   test.each<[string, Record<string, unknown>, string[], string[]]>([
     [
@@ -201,6 +208,22 @@ test('"私信" checks the chat window for the route member with consume 0', asyn
   expect(await bodies('/api/Relation_ship/ChatWindowCheck')).toEqual([
     { 'target-accid': 'ml10002', consume: 0 },
   ]);
+});
+
+test.each<[string, string, string]>([
+  ['私信', 'user-info-chat', '/api/Relation_ship/ChatWindowCheck'],
+  ['微信', 'user-info-wechat', WX],
+])('a second tap on "%s" while the first is open sends nothing more', async (_name, button, path) => {
+  await scriptProfile(DEMO.woman.accid, { weixin_audit_state: 3 });
+  await t.control.script({ path, code: 500, msg: '服务器错误', delay: 300, times: 1 });
+  await openProfile(DEMO.woman.accid);
+  fireEvent.press(screen.getByTestId(button));
+  fireEvent.press(screen.getByTestId(button));
+  await act(async () => new Promise((r) => setTimeout(r, 500)));
+  expect(await t.control.requests(path)).toHaveLength(1);
+  // once the first has ended, a tap asks again
+  fireEvent.press(screen.getByTestId(button));
+  await waitFor(async () => expect(await t.control.requests(path)).toHaveLength(2));
 });
 
 describe('the WeChat unlock', () => {

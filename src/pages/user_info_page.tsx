@@ -20,6 +20,7 @@ import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { FriendIntentFlag } from '@/widgets/friend_intent_flag';
 import { GaussContainer } from '@/widgets/gauss_container';
 import { appImage, type AppImageName } from '@/widgets/images';
+import { useSingleFlight } from '@/widgets/member/single_flight';
 import { AlertDialog, dialogs } from '@/widgets/overlay';
 import { PageLoadingWidget } from '@/widgets/page_state';
 import { PinkButton } from '@/widgets/pink_button';
@@ -234,6 +235,7 @@ export function UserInfoPage({ targetAccid }: UserInfoPageProps) {
   const insets = useSafeAreaInsets();
   const data = useProfileData(targetAccid);
   const [tab, setTab] = useState(0);
+  const once = useSingleFlight();
   const { profile } = data;
 
   if (profile === null || (data.status !== 'loaded' && data.status !== 'reloading')) {
@@ -285,9 +287,11 @@ export function UserInfoPage({ targetAccid }: UserInfoPageProps) {
               testID="user-info-chat"
               text="私信"
               onTap={() => {
-                void openChat(
-                  { accid: targetAccid, nickname: profile.nickname ?? '', avatar: profile.avatar ?? '' },
-                  pushedPageContext,
+                void once('chat', () =>
+                  openChat(
+                    { accid: targetAccid, nickname: profile.nickname ?? '', avatar: profile.avatar ?? '' },
+                    pushedPageContext,
+                  ),
                 );
               }}
             />
@@ -297,7 +301,7 @@ export function UserInfoPage({ targetAccid }: UserInfoPageProps) {
               <PinkButton
                 testID="user-info-wechat"
                 text="微信"
-                onTap={() => void unlockWeChat(profile.accid)}
+                onTap={() => void once('wechat', () => unlockWeChat(profile.accid))}
               />
             </View>
           )}

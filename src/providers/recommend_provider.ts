@@ -51,11 +51,12 @@ export class RecommendProvider extends ChangeNotifier {
   }
 
   /**
-   * Loads the current page with the current filter values and appends it. Returns at once; the
-   * answer is applied against the page number of the moment it arrives. A failure is only logged.
+   * Loads the current page with the current filter values and appends it; the answer is applied
+   * against the page number of the moment it arrives. A failure is only logged. The promise ends
+   * when the answer has been applied, so that a list can wait before it asks for the next page.
    */
-  requestQuery(): void {
-    void this.load(null).then(
+  requestQuery(): Promise<void> {
+    return this.load(null).then(
       (answer) => {
         if (this.page === 1) this.homeList = [];
         this.takePage(answer, false);

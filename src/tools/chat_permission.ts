@@ -333,9 +333,15 @@ export function chatRoute(peer: ChatPeer, limited: boolean, extra = ''): string 
 /**
  * Opens a chat the way every caller does: asks the server with consume 0, runs the rules and opens
  * "/chat?to=…&toName=…&avatar=…&limited=0|1" (plus `extra` query text, e.g. "&fromPush=1").
- * A failed first check shows nothing.
+ * A failed first check shows nothing. When `isOpen` says that the calling screen has gone by the
+ * time the answer comes, the answer is dropped: no rule runs and no chat opens.
  */
-export async function openChat(peer: ChatPeer, context: PageContext, extra = ''): Promise<void> {
+export async function openChat(
+  peer: ChatPeer,
+  context: PageContext,
+  extra = '',
+  isOpen: () => boolean = () => true,
+): Promise<void> {
   let answer: ChatPermisson;
   try {
     answer = await UserService.chatWindowCheck(peer.accid, 0);
@@ -344,6 +350,7 @@ export async function openChat(peer: ChatPeer, context: PageContext, extra = '')
     reportUnhandled(e);
     return;
   }
+  if (!isOpen()) return;
   ChatPermissonHelp.permissonCheck(
     (limited) => navigate(chatRoute(peer, limited, extra)),
     context,

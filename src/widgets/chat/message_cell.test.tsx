@@ -3,13 +3,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform, StyleSheet } from 'react-native';
 
-import { MessageBaseModel } from '@/models/chat/base';
+import { LocationModel, MessageBaseModel } from '@/models/chat/base';
 import { Application, type AppRouter } from '@/routes/application';
 import { setW } from '@/tools/screen_util';
 import { OverlayHost } from '@/widgets/overlay';
 import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
 
-import { MessageCell, navigationLinks, voiceDesignWidth } from './message_cell';
+import { MessageCell, navigationLinks, placeCenter, voiceDesignWidth } from './message_cell';
 
 const AVATAR = 'https://cdn.test/a.png';
 
@@ -222,4 +222,16 @@ describe('navigation to a place', () => {
     await act(async () => fireEvent.press(screen.getByText('前往')));
     expect(open).not.toHaveBeenCalled();
   });
+});
+
+test.each<[string | null, string | null, { latitude: number; longitude: number } | undefined]>([
+  ['30.5', '104.06', { latitude: 30.5, longitude: 104.06 }],
+  [' 30 ', '-104', { latitude: 30, longitude: -104 }],
+  ['', '104', undefined],
+  ['  ', '  ', undefined],
+  ['30', null, undefined],
+  ['0x1E', '104', undefined],
+  ['Infinity', '104', undefined],
+])('the map of a place %j, %j opens on %j', (lat, lng, centre) => {
+  expect(placeCenter(LocationModel.fromJson({ address: 'x', lat, lng }))).toEqual(centre);
 });

@@ -212,16 +212,11 @@ function VoiceContent({ message }: { message: MessageBaseModel }) {
   );
 }
 
-/** Where a place bubble's map opens: the place, when its coordinate is one. */
-function placeCenter(info: MessageBaseModel['locationInfo']): LatLng | undefined {
-  const latitude = Number(info?.lat ?? NaN);
-  const longitude = Number(info?.lng ?? NaN);
-  return Number.isFinite(latitude) &&
-    Number.isFinite(longitude) &&
-    Math.abs(latitude) <= 90 &&
-    Math.abs(longitude) <= 180
-    ? { latitude, longitude }
-    : undefined;
+/** Where a place bubble's map opens: the place, when both texts are coordinates; else the map's own view. */
+export function placeCenter(info: MessageBaseModel['locationInfo']): LatLng | undefined {
+  const latitude = coordinate(info?.lat, 90);
+  const longitude = coordinate(info?.lng, 180);
+  return latitude === null || longitude === null ? undefined : { latitude, longitude };
 }
 
 function LocationContent({ message }: { message: MessageBaseModel }) {

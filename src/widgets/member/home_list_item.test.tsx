@@ -288,6 +288,37 @@ describe('routes and media', () => {
   });
 });
 
+describe('a second tap while the first is still open', () => {
+  test('"联系TA" checks and opens one chat only', async () => {
+    jest.mocked(openChat).mockClear();
+    let finish = () => undefined as void;
+    jest.mocked(openChat).mockImplementationOnce(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    show(memberJson());
+    await tap(`${ID}-contact`);
+    await tap(`${ID}-contact`);
+    expect(openChat).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    await tap(`${ID}-contact`);
+    expect(openChat).toHaveBeenCalledTimes(2);
+  });
+
+  test('"查看微信" asks once and opens one dialog', async () => {
+    await t.control.script({ path: '/api/index/BuyWx', delay: 300, times: 1 });
+    show(memberJson({ weixin_audit_state: 3 }));
+    await tap(`${ID}-wechat`);
+    await tap(`${ID}-wechat`);
+    await waitFor(() => expect(openDialogCount()).toBe(1));
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(openDialogCount()).toBe(1);
+    expect(await t.control.requests('/api/index/BuyWx')).toHaveLength(1);
+  });
+});
+
 describe('the WeChat dialogs', () => {
   const BUY = '/api/index/BuyWx';
   const wx = (fields: Record<string, unknown>) => ({

@@ -24,6 +24,7 @@ import { PinkStrokeButton2 } from '@/widgets/pink_stroke_button';
 import { VipIcon } from '@/widgets/vip_icon';
 
 import { showCardMenu } from './card_menu';
+import { useSingleFlight } from './single_flight';
 import { reportUnhandled, unattended } from './unhandled';
 import { viewWechat } from './wechat_unlock';
 
@@ -143,6 +144,7 @@ export interface HomeListItemProps {
 export function HomeListItem({ model, context = tabContext, testID = 'home-list-item' }: HomeListItemProps) {
   const [menuEntries] = useState(() => menuEntriesFor(model.accid));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const once = useSingleFlight();
   const textStyle = TSManager.reg17TS(color303133);
   const accid = model.accid ?? '';
   const intentions = intentionLine(model);
@@ -179,7 +181,9 @@ export function HomeListItem({ model, context = tabContext, testID = 'home-list-
 
   const contact = () =>
     unattended('chat check', () =>
-      openChat({ accid, nickname: model.nickname ?? '', avatar: model.avatar ?? '' }, context),
+      once('chat', () =>
+        openChat({ accid, nickname: model.nickname ?? '', avatar: model.avatar ?? '' }, context),
+      ),
     );
 
   const chooseAction = (entry: string) => {
@@ -354,7 +358,7 @@ export function HomeListItem({ model, context = tabContext, testID = 'home-list-
                 <PinkStrokeButton2
                   text="查看微信"
                   testID={`${testID}-wechat`}
-                  onTap={() => unattended('WeChat id', () => viewWechat(accid))}
+                  onTap={() => unattended('WeChat id', () => once('wechat', () => viewWechat(accid)))}
                 />
               )}
             </View>

@@ -39,7 +39,7 @@ export function DestroyCodeDialog({ onChange, onConfirm }: DestroyCodeDialogProp
         testID="destroy-code-ok"
         accessibilityRole="button"
         onPress={onConfirm}
-        style={[styles.ok, { height: setH(100) }]}
+        style={[styles.ok, { height: setH(50) }]}
       >
         <Text style={TSManager.lightBold17TS(colorFF4A93)}>确定</Text>
       </Pressable>

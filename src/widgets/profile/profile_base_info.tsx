@@ -10,7 +10,6 @@ import type { UserInfoModelData } from '@/models/user_info_model';
 import { setH } from '@/tools/screen_util';
 
 import { BaseInfoRow } from './base_info_row';
-import { numberText } from './body_lists';
 import { EditUserInfo } from './edit_user_info';
 import { FlagChoice } from './flag_choice';
 import { MakeFriendQARow, findAnswer } from './make_friend_qa_row';
@@ -19,6 +18,11 @@ import { PreferenceChoiceRow } from './preference_choice_row';
 /** The entries of "intentions" whose "selected" is true, in list order. */
 export function selectedIntentions(profile: UserInfoModelData): IntentionModel[] {
   return (profile.intentions ?? []).filter((i) => i.selected === true);
+}
+
+/** A number of a display row in decimal; an absent one shows as an empty value, not "null". */
+function decimal(value: number | null | undefined): string | null {
+  return value === null || value === undefined ? null : String(value);
 }
 
 export interface ProfileBaseInfoProps {
@@ -53,14 +57,14 @@ export function ProfileBaseInfo({
   const rows: [string, string, string | null][] = [
     ['nickname', '昵称', profile.nickname],
     ['sign', '签名', profile.sign],
-    ['height', '身高(cm)', numberText(profile.height)],
-    ['weight', '体重(kg)', numberText(profile.weight)],
-    ['age', '年龄', numberText(profile.age)],
+    ['height', '身高(cm)', decimal(profile.height)],
+    ['weight', '体重(kg)', decimal(profile.weight)],
+    ['age', '年龄', decimal(profile.age)],
   ];
   if (profile.gender === 2) {
-    rows.push(['bust', '胸围', numberText(profile.bust)]);
-    rows.push(['waist', '腰围', numberText(profile.waist)]);
-    rows.push(['hips', '臀围', numberText(profile.hips)]);
+    rows.push(['bust', '胸围', decimal(profile.bust)]);
+    rows.push(['waist', '腰围', decimal(profile.waist)]);
+    rows.push(['hips', '臀围', decimal(profile.hips)]);
   }
   rows.push(['job', '职业', profile.job?.title ?? '']);
   const intentions = selectedIntentions(profile);

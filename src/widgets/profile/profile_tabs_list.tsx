@@ -10,6 +10,7 @@ import type { TopicListModelData } from '@/models/topic_list_model';
 import { Application } from '@/routes/application';
 import { buildQuery } from '@/routes/query';
 import { setH, setW } from '@/tools/screen_util';
+import { objectKey } from '@/widgets/member/object_keys';
 import { RefreshList } from '@/widgets/refresh_list';
 import { SegList } from '@/widgets/seg_list';
 import { SquareListItem } from '@/widgets/square/square_list_item';
@@ -81,7 +82,7 @@ export function ProfileTabsList({
     <RefreshList<SquareModel>
       testID={testID}
       data={tab === 1 ? [...posts] : []}
-      keyExtractor={(_, index) => `post-${index}`}
+      keyExtractor={(item) => objectKey(item)}
       renderItem={({ item }) => <SquareListItem post={item} />}
       ItemSeparatorComponent={() => <View style={styles.divider} />}
       ListHeaderComponent={

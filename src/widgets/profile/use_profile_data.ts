@@ -38,26 +38,28 @@ export function useProfileData(accid: string | null): ProfileData {
   // Answers of an earlier load (or of a closed page) are dropped.
   const generation = useRef(0);
 
-  /** Asks for all three; only the answers' callbacks change the state. */
+  /**
+   * Asks for all three. The answers are kept aside and shown together once all have come, so that a
+   * reload leaves the current content on screen until the new one is complete.
+   */
   const fetchAll = useCallback(() => {
     const gen = ++generation.current;
     const current = () => gen === generation.current;
     page.current = 1;
     const info = SquareService.getTargetMemberHomeInfo(accid).then((p) => {
       if (p === null) throw new Error('the profile answer has no data');
-      if (current()) setProfile(p);
+      return p;
     });
-    const firstPage = SquareService.getSquareList(1, { targetAccid: accid }).then((list) => {
-      if (!current()) return;
-      setPosts(list);
-      setHasMore(list.length >= POST_PAGE_SIZE);
-    });
-    const memberTopics = UserService.targetMemberTopics(accid).then((list) => {
-      if (current()) setTopics(list ?? []);
-    });
+    const firstPage = SquareService.getSquareList(1, { targetAccid: accid });
+    const memberTopics = UserService.targetMemberTopics(accid);
     Promise.all([info, firstPage, memberTopics]).then(
-      () => {
-        if (current()) setStatus('loaded');
+      ([p, list, memberTopicList]) => {
+        if (!current()) return;
+        setProfile(p);
+        setPosts(list);
+        setHasMore(list.length >= POST_PAGE_SIZE);
+        setTopics(memberTopicList ?? []);
+        setStatus('loaded');
       },
       (e: unknown) => {
         logger.e('profile: the load failed', e);
