@@ -103,7 +103,8 @@ test('the video page plays a served video; a tap pauses it, the play picture res
     const v = document.querySelector<HTMLVideoElement>('[data-testid="video-page"] video');
     return v !== null && !v.paused && v.currentTime > t;
   }, paused.time);
-  await expect(page.getByTestId('video-play').count()).resolves.toBe(0);
+  // the picture goes once the page has drawn the playing state, which may trail the element a little
+  await page.getByTestId('video-play').waitFor({ state: 'detached' });
 
   await page.getByTestId('video-back').click();
   await expect(result(page)).resolves.toBeUndefined();
