@@ -78,7 +78,7 @@ test('the video page plays a served video; a tap pauses it, the play picture res
     const v = document.querySelector<HTMLVideoElement>('[data-testid="video-page"] video');
     return v !== null && !v.paused && v.currentTime > 0.3;
   });
-  await expect(page.getByTestId('video-play').count()).resolves.toBe(0);
+  await page.getByTestId('video-play').waitFor({ state: 'detached' });
   // full width at the video's aspect ratio (320 × 180)
   const box = await video.boundingBox();
   expect(box?.width).toBeCloseTo(375, 0);
