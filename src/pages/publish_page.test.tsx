@@ -225,15 +225,15 @@ describe('a post of each kind', () => {
       (r) => (r.json as { parent_id: unknown }).parent_id,
     );
     expect(areas).toEqual([null, expect.any(Number), null, expect.any(Number)]);
+    // each label shows its city alone (read before the publish closes the page)
+    expect(start).not.toHaveTextContent('请选择出发地点');
+    expect(end).not.toHaveTextContent('请选择到达地点');
     await press('publish-submit');
     await waitFor(async () => expect(await sentPosts()).toHaveLength(1));
     const [body] = await sentPosts();
     expect(body?.traffic).toBe(4);
     expect(typeof body?.start_point_id).toBe('number');
     expect(body?.start_point_id).not.toBe(body?.end_point_id);
-    // each label shows its city alone
-    expect(start).not.toHaveTextContent('请选择出发地点');
-    expect(end).not.toHaveTextContent('请选择到达地点');
   });
 });
 
