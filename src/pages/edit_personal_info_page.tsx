@@ -77,6 +77,13 @@ export function initBaseInfo(profile: UserInfoModelData): { values: EditValues; 
 }
 
 const AVATAR_SOURCES = ['拍照', '从相册选择'];
+
+/** The measurement rows a woman sees, in their order. */
+const MEASUREMENTS = [
+  { key: 'bust', title: '胸围', list: 'busts' },
+  { key: 'waist', title: '腰围', list: 'waists' },
+  { key: 'hips', title: '臀围', list: 'hips' },
+] as const;
 /** A new avatar is taken at this quality (0 to 100), to keep the upload small. */
 const AVATAR_QUALITY = 30;
 
@@ -244,30 +251,17 @@ export function EditPersonalInfoPage() {
           />
           {woman && (
             <>
-              <BaseInfoRow
-                testID="edit-bust"
-                title="胸围"
-                value={values.bust}
-                choose
-                values={lists.busts}
-                onChanged={(t) => set({ bust: t })}
-              />
-              <BaseInfoRow
-                testID="edit-waist"
-                title="腰围"
-                value={values.waist}
-                choose
-                values={lists.waists}
-                onChanged={(t) => set({ waist: t })}
-              />
-              <BaseInfoRow
-                testID="edit-hips"
-                title="臀围"
-                value={values.hips}
-                choose
-                values={lists.hips}
-                onChanged={(t) => set({ hips: t })}
-              />
+              {MEASUREMENTS.map(({ key, title, list }) => (
+                <BaseInfoRow
+                  key={key}
+                  testID={`edit-${key}`}
+                  title={title}
+                  value={values[key]}
+                  choose
+                  values={lists[list]}
+                  onChanged={(t) => set({ [key]: t })}
+                />
+              ))}
             </>
           )}
           <BaseInfoRow
