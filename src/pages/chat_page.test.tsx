@@ -23,17 +23,7 @@ jest.mock('@/tools/chat_permission', () => ({
 }));
 jest.mock('@/platform/image_picker', () => jest.requireActual('@/widgets/cert/cert_mocks').pickerModule());
 jest.mock('@/platform/cloud_storage', () => jest.requireActual('@/widgets/cert/cert_mocks').storageModule());
-jest.mock('@/platform/recorder', () => {
-  const mocks = jest.requireActual('@/widgets/cert/cert_mocks');
-  return {
-    ...jest.requireActual('@/platform/recorder/types'),
-    createVoiceRecorder(options: unknown) {
-      const r = new mocks.FakeRecorder(options);
-      mocks.recorders.push(r);
-      return r;
-    },
-  };
-});
+jest.mock('@/platform/recorder', () => jest.requireActual('@/widgets/cert/cert_mocks').recorderModule());
 
 const ME = DEMO.man.accid;
 const PEER = 'ml20003';

@@ -15,7 +15,7 @@ import { choosePayWay, isPaid, payProduct } from '@/tools/purchase';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { appImage } from '@/widgets/images';
 import { usePageBar } from '@/widgets/mine/page_bar';
-import { reportUnhandled } from '@/widgets/mine/unattended';
+import { reportUnhandled } from '@/tools/unhandled';
 import { usePageOpen } from '@/widgets/use_page_open';
 
 /** `requestDoorFee`: the door-fee data. */

@@ -4,7 +4,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeStorage } from '@/widgets/cert/cert_mocks';
-import { keepLast, pickedFiles } from '@/widgets/mine/pick_images';
+import { pickedFiles } from '@/platform/file_picker';
+import { keepLast } from '@/widgets/mine/pick_images';
 import {
   isLoading,
   openAbove,

@@ -11,8 +11,10 @@ import { UserService } from '@/services/user';
 import { QiniuUpload } from '@/tools/qiniu_upload';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { usePageBar } from '@/widgets/mine/page_bar';
-import { keepLast, pickImages } from '@/widgets/mine/pick_images';
-import { reportUnhandled, shownFailure } from '@/widgets/mine/unattended';
+import { pickFiles } from '@/platform/file_picker';
+import { keepLast } from '@/widgets/mine/pick_images';
+import { reportUnhandled } from '@/tools/unhandled';
+import { failureText } from '@/widgets/cert/submit_cert';
 import { loading, toast } from '@/widgets/overlay';
 import { PinkButton } from '@/widgets/pink_button';
 import { usePageOpen } from '@/widgets/use_page_open';
@@ -22,7 +24,7 @@ export const MAX_PICTURES = 4;
 
 /** The text of an upload failure for the toast. */
 function uploadFailureText(e: unknown): string {
-  return shownFailure(e) ?? (e instanceof Error && e.message !== '' ? e.message : String(e));
+  return failureText(e) ?? (e instanceof Error && e.message !== '' ? e.message : String(e));
 }
 
 export function FeedbackPage() {
@@ -45,7 +47,7 @@ export function FeedbackPage() {
   const strip = setH(160);
 
   const add = () => {
-    pickImages().then(
+    pickFiles('image').then(
       (picked) => {
         if (picked.length > 0 && alive.current) setPictures((held) => keepLast(held, picked, MAX_PICTURES));
       },

@@ -21,7 +21,8 @@ import {
   ADD_WITHDRAW_CHANNEL,
   showWithdrawMethodSheet,
 } from '@/widgets/mine/choose_withdraw_card_no_list_view';
-import { reportUnhandled, shownFailure } from '@/widgets/mine/unattended';
+import { reportUnhandled } from '@/tools/unhandled';
+import { failureText } from '@/widgets/cert/submit_cert';
 import {
   confirmDeleteMethod,
   openAddMethodDialog,
@@ -43,7 +44,7 @@ const CARD_GRADIENT = ['#6FA8FF', '#3D7BF0'] as const;
  */
 function walletFailure(what: string, e: unknown): void {
   reportUnhandled(what, e);
-  const text = shownFailure(e);
+  const text = failureText(e);
   if (text !== null) toast(text);
 }
 

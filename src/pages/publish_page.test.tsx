@@ -26,17 +26,7 @@ jest.mock('expo-document-picker', () =>
   jest.requireActual('@/widgets/publish/publish_test_support').documentPickerModule(),
 );
 jest.mock('@/platform/cloud_storage', () => jest.requireActual('@/widgets/cert/cert_mocks').storageModule());
-jest.mock('@/platform/recorder', () => {
-  const mocks = jest.requireActual('@/widgets/cert/cert_mocks');
-  return {
-    ...jest.requireActual('@/platform/recorder/types'),
-    createVoiceRecorder(options: unknown) {
-      const r = new mocks.FakeRecorder(options);
-      mocks.recorders.push(r);
-      return r;
-    },
-  };
-});
+jest.mock('@/platform/recorder', () => jest.requireActual('@/widgets/cert/cert_mocks').recorderModule());
 jest.mock('@/widgets/cert/video_preview', () => ({ VideoPreview: () => null }));
 jest.mock('@/tools/chat_permission', () => ({ ChatPermissonHelp: { permissionMessage: jest.fn() } }));
 const permissionMessage = ChatPermissonHelp.permissionMessage as jest.Mock;

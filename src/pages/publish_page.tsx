@@ -28,7 +28,8 @@ import { showNoticeDialog } from '@/widgets/notice_dialog';
 import { loading, toast } from '@/widgets/overlay';
 import { isBack } from '@/widgets/publish/back_actions';
 import { errorText } from '@/widgets/publish/failure_text';
-import { getFileType, pickFiles } from '@/widgets/publish/file_picker';
+import { pickFiles } from '@/platform/file_picker';
+import { getFileType } from '@/widgets/publish/file_picker';
 import { AddFileBox, FileStrip } from '@/widgets/publish/file_strip';
 import {
   END_LABEL,

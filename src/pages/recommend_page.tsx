@@ -19,7 +19,7 @@ import { HomeFilter } from '@/widgets/member/home_filter';
 import { HomeListItem } from '@/widgets/member/home_list_item';
 import { objectKey } from '@/widgets/member/object_keys';
 import { TabAppBar } from '@/widgets/member/tab_app_bar';
-import { reportUnhandled } from '@/widgets/member/unhandled';
+import { reportUnhandled } from '@/tools/unhandled';
 import { sheets } from '@/widgets/overlay';
 import { RefreshList } from '@/widgets/refresh_list';
 

@@ -14,7 +14,7 @@ import { QiniuUpload, type LocalFile } from '@/tools/qiniu_upload';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { loading, toast } from '@/widgets/overlay';
 import { errorText } from '@/widgets/publish/failure_text';
-import { pickFiles } from '@/widgets/publish/file_picker';
+import { pickFiles } from '@/platform/file_picker';
 import { AddFileBox, FileStrip } from '@/widgets/publish/file_strip';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { usePageOpen } from '@/widgets/use_page_open';

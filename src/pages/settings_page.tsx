@@ -14,7 +14,7 @@ import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { openLicence } from '@/widgets/login/login_agreement';
 import { openDestroyCodeDialog } from '@/widgets/mine/destroy_code_dialog';
 import { usePageBar } from '@/widgets/mine/page_bar';
-import { reportUnhandled } from '@/widgets/mine/unattended';
+import { reportUnhandled } from '@/tools/unhandled';
 import { closeAllOverlays, toast } from '@/widgets/overlay';
 import { SettingItem } from '@/widgets/setting_item';
 import { useVerification } from '@/widgets/verify';

@@ -18,7 +18,7 @@ import { GenderIcon } from '@/widgets/gender_icon';
 import { appImage } from '@/widgets/images';
 import { ChooseTypeRadioGroup } from '@/widgets/mine/choose_type_radio_group';
 import { usePageBar } from '@/widgets/mine/page_bar';
-import { reportUnhandled } from '@/widgets/mine/unattended';
+import { reportUnhandled } from '@/tools/unhandled';
 import { showChargeSuccess } from '@/widgets/mine/wallet_dialogs';
 import { PinkButton } from '@/widgets/pink_button';
 

@@ -12,22 +12,8 @@ import {
   toastText,
 } from '@/widgets/cert/cert_test_support';
 
-jest.mock('@/platform/cloud_storage', () => ({
-  ...jest.requireActual('@/platform/cloud_storage/types'),
-  cloudStorage: jest.requireActual('@/widgets/cert/cert_mocks').storage.api,
-}));
-jest.mock('@/platform/recorder', () => {
-  const mocks = jest.requireActual('@/widgets/cert/cert_mocks');
-  return {
-    ...jest.requireActual('@/platform/recorder/types'),
-    createVoiceRecorder(options: unknown) {
-      const r = new mocks.FakeRecorder(options);
-      mocks.recorders.push(r);
-      return r;
-    },
-    recorderStandIn: null,
-  };
-});
+jest.mock('@/platform/cloud_storage', () => jest.requireActual('@/widgets/cert/cert_mocks').storageModule());
+jest.mock('@/platform/recorder', () => jest.requireActual('@/widgets/cert/cert_mocks').recorderModule());
 
 const AUDIO = '/Api/Auth_Center/AudioAuth';
 const t = setUpCertTestServer();

@@ -6,11 +6,11 @@ import { createElement } from 'react';
 
 import type { ChatPermisson } from '@/models/chat_permission';
 import type { PropertyProductList } from '@/models/property_model';
-import { crashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
 import { buildQuery } from '@/routes/query';
 import { UserService } from '@/services/user';
 import { logger } from '@/tools/logger';
+import { reportUnhandled } from '@/tools/unhandled';
 import type { PageContext } from '@/tools/page_context';
 import { choosePayWay, isPaid, payProduct } from '@/tools/purchase';
 import { RequestError } from '@/tools/request';
@@ -73,13 +73,6 @@ function navigate(path: string): void {
     return;
   }
   void router.navigateTo(path);
-}
-
-/** A failure that nothing on screen answers goes to the crash reporter. */
-function reportUnhandled(e: unknown): void {
-  crashReport()
-    .reportUncaught(e, false)
-    .catch(() => undefined);
 }
 
 function timesOf(answer: ChatPermisson): number {
@@ -240,7 +233,7 @@ async function runCharge(context: PageContext): Promise<void> {
   try {
     result = await payProduct(product.id);
   } catch (e) {
-    reportUnhandled(e);
+    reportUnhandled('coin top-up order', e);
     return;
   }
   logger.d(`alipay result = ${JSON.stringify(result)}`);
@@ -251,7 +244,7 @@ async function runCharge(context: PageContext): Promise<void> {
 
 /** Runs a flow to its end; what it cannot handle goes to the crash reporter, never to the caller. */
 function run(flow: Promise<void>): void {
-  flow.catch(reportUnhandled);
+  flow.catch((e: unknown) => reportUnhandled('chat rules', e));
 }
 
 export class ChatPermissonHelp {
@@ -346,8 +339,7 @@ export async function openChat(
   try {
     answer = await UserService.chatWindowCheck(peer.accid, 0);
   } catch (e) {
-    logger.d(`chat window check failed: ${failureText(e)}`);
-    reportUnhandled(e);
+    reportUnhandled('chat window check', e);
     return;
   }
   if (!isOpen()) return;

@@ -2,12 +2,12 @@
 // tapped notification opens what its extras name: the chat with the member who wrote (after the
 // chat-permission rules) or the detail page of a post. Each event runs on its own; a failure opens
 // nothing, shows nothing and goes to the crash reporter.
-import { crashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
 import { openChat } from '@/tools/chat_permission';
 import { GlobalObject } from '@/tools/globals';
 import { logger } from '@/tools/logger';
+import { reportUnhandled } from '@/tools/unhandled';
 import { pushedPageContext } from '@/tools/page_context';
 import { toast } from '@/widgets/overlay';
 
@@ -109,12 +109,7 @@ export async function runPushEvent(event: string): Promise<void> {
 
 /** A push event: a JSON text with "action" (1 arrived, 2 opened) and "result" (the notification). */
 export function handlePushEvent(event: string): void {
-  runPushEvent(event).catch((e: unknown) => {
-    logger.d(`push event failed: ${e instanceof Error ? e.message : String(e)}`);
-    crashReport()
-      .reportUncaught(e, false)
-      .catch(() => undefined);
-  });
+  runPushEvent(event).catch((e: unknown) => reportUnhandled('push event', e));
 }
 
 /** An error reported by the push service. */

@@ -109,6 +109,19 @@ export function pickerModule(): object {
   };
 }
 
+/** What a test's `jest.mock('@/platform/recorder', …)` answers: every recorder made is a fake one, kept in `recorders`. */
+export function recorderModule(): object {
+  return {
+    ...jest.requireActual('@/platform/recorder/types'),
+    createVoiceRecorder(options: ConstructorParameters<typeof FakeRecorder>[0]) {
+      const r = new FakeRecorder(options);
+      recorders.push(r);
+      return r;
+    },
+    recorderStandIn: null,
+  };
+}
+
 /** What a test's `jest.mock('@/platform/cloud_storage', …)` answers: the layer over the fake storage. */
 export function storageModule(): object {
   return { ...jest.requireActual('@/platform/cloud_storage/types'), cloudStorage: storage.api };

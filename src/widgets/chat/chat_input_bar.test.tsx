@@ -11,21 +11,8 @@ import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
 
 import { ChatInputBar, VOICE_TOO_SHORT } from './chat_input_bar';
 
-jest.mock('@/platform/cloud_storage', () => ({
-  ...jest.requireActual('@/platform/cloud_storage/types'),
-  cloudStorage: jest.requireActual('@/widgets/cert/cert_mocks').storage.api,
-}));
-jest.mock('@/platform/recorder', () => {
-  const mocks = jest.requireActual('@/widgets/cert/cert_mocks');
-  return {
-    ...jest.requireActual('@/platform/recorder/types'),
-    createVoiceRecorder(options: unknown) {
-      const r = new mocks.FakeRecorder(options);
-      mocks.recorders.push(r);
-      return r;
-    },
-  };
-});
+jest.mock('@/platform/cloud_storage', () => jest.requireActual('@/widgets/cert/cert_mocks').storageModule());
+jest.mock('@/platform/recorder', () => jest.requireActual('@/widgets/cert/cert_mocks').recorderModule());
 
 const onVoice = jest.fn();
 const onMore = jest.fn();

@@ -14,7 +14,7 @@ import { GlobalObject } from '@/tools/globals';
 import { logger } from '@/tools/logger';
 import { setW } from '@/tools/screen_util';
 import { HomeListItem } from '@/widgets/member/home_list_item';
-import { unattended } from '@/widgets/member/unhandled';
+import { unattended } from '@/tools/unhandled';
 import { PostComment } from '@/widgets/square/post_comment';
 import { SquareListItem } from '@/widgets/square/square_list_item';
 import { TopicPicTxt } from '@/widgets/topic/topic_pic_txt';

@@ -25,7 +25,7 @@ import { VipIcon } from '@/widgets/vip_icon';
 
 import { showCardMenu } from './card_menu';
 import { useSingleFlight } from './single_flight';
-import { reportUnhandled, unattended } from './unhandled';
+import { reportUnhandled, unattended } from '@/tools/unhandled';
 import { viewWechat } from './wechat_unlock';
 
 /** A certification state that counts as certified. */

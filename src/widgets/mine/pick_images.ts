@@ -1,14 +1,4 @@
-// The feedback screenshots: several pictures at once, the last few kept.
-import { pickFiles, pickedFiles } from '@/platform/file_picker';
-import type { PickedFile } from '@/platform/image_picker';
-
-export { pickedFiles };
-
-/** Opens the picker for several image files. */
-export function pickImages(): Promise<PickedFile[]> {
-  return pickFiles('image');
-}
-
+// The feedback screenshots: the last few of those picked are kept.
 /** `held` followed by `picked`, keeping only the last `max` of them. */
 export function keepLast<T>(held: readonly T[], picked: readonly T[], max: number): T[] {
   const all = [...held, ...picked];

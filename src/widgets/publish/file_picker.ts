@@ -1,15 +1,6 @@
-// The multi-file picker of the publish and report pages: several pictures or several videos at once.
-import { FilePickerAnswerError, pickFiles, pickedFiles, type PickKind } from '@/platform/file_picker';
-import type { PickedFile } from '@/platform/image_picker';
+// What the publish page picks for a post kind, and the preview address of a picked file.
+import type { PickKind } from '@/platform/file_picker';
 import type { LocalFile } from '@/tools/qiniu_upload';
-
-export { FilePickerAnswerError, pickFiles, type PickKind };
-
-/** A picked file as the previews and the upload take it. */
-export type PickedMedia = PickedFile;
-
-/** The picked files of a picker answer, in picking order. */
-export const pickedMedia = pickedFiles;
 
 /** The file type that a post kind picks (`getFileType`): pictures, or videos. */
 export function getFileType(kind: number): PickKind | null {

@@ -1,10 +1,10 @@
-// Failures of member actions that nobody shows: written to the error log and handed to the crash
-// reporter as an error no caller handled, never to the screen.
+// Failures that no screen shows: written to the error log and handed to the crash reporter as an
+// error no caller handled, never to the screen.
 import { crashReport } from '@/platform/crash_report';
 import { logger } from '@/tools/logger';
 
 export function reportUnhandled(what: string, e: unknown): void {
-  logger.e(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+  logger.e(`${what} failed`, e);
   crashReport()
     .reportUncaught(e, false)
     .catch(() => undefined);
