@@ -20,7 +20,7 @@ import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { FriendIntentFlag } from '@/widgets/friend_intent_flag';
 import { GaussContainer } from '@/widgets/gauss_container';
 import { appImage, type AppImageName } from '@/widgets/images';
-import { useSingleFlight } from '@/widgets/member/single_flight';
+import { useSingleFlight } from '@/tools/single_flight';
 import { AlertDialog, dialogs } from '@/widgets/overlay';
 import { PageLoadingWidget } from '@/widgets/page_state';
 import { PinkButton } from '@/widgets/pink_button';

@@ -24,7 +24,7 @@ import { PinkStrokeButton2 } from '@/widgets/pink_stroke_button';
 import { VipIcon } from '@/widgets/vip_icon';
 
 import { showCardMenu } from './card_menu';
-import { useSingleFlight } from './single_flight';
+import { useSingleFlight } from '@/tools/single_flight';
 import { reportUnhandled, unattended } from '@/tools/unhandled';
 import { viewWechat } from './wechat_unlock';
 

@@ -1,6 +1,6 @@
-// One run at a time per action of a screen: a second tap on "联系TA" or "查看微信" while the first
-// is still asking the server (or still showing its dialogs) is ignored, so that one tap opens one
-// chat or one dialog.
+// One run at a time per action: a second tap on a button while the first tap's work is still
+// running (asking the server, showing its dialogs) is ignored, so that one tap sends one request.
+// The guard is synchronous: it closes on the tap itself, not one render later.
 import { useCallback, useRef } from 'react';
 
 /** Runs `work` unless a run named `name` is still open; a skipped call settles at once. */

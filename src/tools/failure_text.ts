@@ -1,0 +1,49 @@
+// The one rule for the text a member sees when something failed: the server's own "msg" for a
+// request it refused, a plain Chinese sentence when the server could not be reached or answered
+// with a bad status, and never an internal English text or a request address.
+import { CloudUploadError } from '@/platform/cloud_storage/types';
+import { RequestError } from '@/tools/request';
+
+/** Shown when the server could not be reached, timed out or answered with a bad HTTP status. */
+export const NETWORK_FAILURE = '网络异常，请稍后重试';
+/** Shown for an upload the storage refused without a text meant for a member. */
+export const UPLOAD_FAILURE = '上传失败，请稍后重试';
+/** Shown for any failure that carries no text meant for a member. */
+export const GENERIC_FAILURE = '操作失败，请稍后重试';
+
+const CJK = /[\u3400-\u9fff\uf900-\ufaff]/;
+const ADDRESS = /[a-z][a-z0-9+.-]*:\/\/|\/Api\//i;
+
+/** A text a member may read: non-empty, written for them (Chinese) and naming no address. */
+function readable(text: unknown): text is string {
+  return typeof text === 'string' && text.trim() !== '' && CJK.test(text) && !ADDRESS.test(text);
+}
+
+function msgOf(payload: unknown): unknown {
+  if (typeof payload === 'object' && payload !== null && !Array.isArray(payload)) {
+    return (payload as { msg?: unknown }).msg;
+  }
+  return payload;
+}
+
+/**
+ * The text for a failed call.
+ * - A request the server refused: its "msg" (also inside an envelope payload), as the server wrote it.
+ * - A request that did not get a usable answer (no connection, timeout, bad status): `NETWORK_FAILURE`.
+ * - Any other failure: its own message when that is a member-facing Chinese text, else `fallback`.
+ */
+export function failureText(e: unknown, fallback: string = GENERIC_FAILURE): string {
+  if (e instanceof RequestError) {
+    if (e.kind !== 'other') return NETWORK_FAILURE;
+    const msg = msgOf(e.error);
+    if (typeof msg === 'string' && msg.trim() !== '' && e.response !== null && !ADDRESS.test(msg)) return msg;
+    return fallback;
+  }
+  if (e instanceof CloudUploadError) {
+    if (e.kind === 'connection') return NETWORK_FAILURE;
+    return readable(e.error) ? e.error : UPLOAD_FAILURE;
+  }
+  if (e instanceof Error) return readable(e.message) ? e.message : fallback;
+  const msg = msgOf(e);
+  return readable(msg) ? msg : fallback;
+}
