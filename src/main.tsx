@@ -17,7 +17,9 @@ import {
 import { Platform, Pressable, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { QueryClientProvider } from '@tanstack/react-query';
 
+import { appQueryClient } from '@/providers/query_client';
 import { InitVideoPage } from '@/pages/init_video_page';
 import { amapLocationStandIn } from '@/platform/amap/location';
 import { amapSetupStandIn } from '@/platform/amap/setup';
@@ -268,11 +270,13 @@ export default function App({ start = startOnce }: AppProps) {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <RootErrorBoundary>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <OverlayHost>
-            <FirstPageContext.Provider value={page}>
-              <AppStack navigator={router} startScreen={StartScreen} />
-            </FirstPageContext.Provider>
-          </OverlayHost>
+          <QueryClientProvider client={appQueryClient()}>
+            <OverlayHost>
+              <FirstPageContext.Provider value={page}>
+                <AppStack navigator={router} startScreen={StartScreen} />
+              </FirstPageContext.Provider>
+            </OverlayHost>
+          </QueryClientProvider>
         </SafeAreaProvider>
       </RootErrorBoundary>
     </GestureHandlerRootView>

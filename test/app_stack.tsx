@@ -4,6 +4,9 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { QueryClientProvider } from '@tanstack/react-query';
+
+import { createAppQueryClient, setAppQueryClient } from '@/providers/query_client';
 
 import { AppNavigator, AppStack } from '@/routes/navigation';
 import { Application } from '@/routes/application';
@@ -19,11 +22,15 @@ export function StartScreen() {
   return <Text>start</Text>;
 }
 
-/** Renders `children` inside the safe area and the overlay layer. */
+/** Renders `children` inside the safe area, a fresh query client and the overlay layer. */
 export function renderWithOverlays(children: ReactNode) {
+  const client = createAppQueryClient();
+  setAppQueryClient(client);
   return render(
     <SafeAreaProvider initialMetrics={PHONE_METRICS}>
-      <OverlayHost>{children}</OverlayHost>
+      <QueryClientProvider client={client}>
+        <OverlayHost>{children}</OverlayHost>
+      </QueryClientProvider>
     </SafeAreaProvider>,
   );
 }
