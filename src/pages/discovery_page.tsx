@@ -11,7 +11,7 @@ import { GlobalEventBus } from '@/tools/globals';
 import { setH, setW } from '@/tools/screen_util';
 import { DiscoveryCell } from '@/widgets/discover/discovery_cells';
 import { EmptyView, EmptyViewType } from '@/widgets/empty_view';
-import { objectKey } from '@/widgets/member/object_keys';
+import { objectKey } from '@/tools/object_keys';
 import { TabAppBar } from '@/widgets/member/tab_app_bar';
 import { RefreshList } from '@/widgets/refresh_list';
 

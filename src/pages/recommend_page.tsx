@@ -17,7 +17,7 @@ import { EmptyView, EmptyViewType } from '@/widgets/empty_view';
 import { appImage } from '@/widgets/images';
 import { HomeFilter } from '@/widgets/member/home_filter';
 import { HomeListItem } from '@/widgets/member/home_list_item';
-import { objectKey } from '@/widgets/member/object_keys';
+import { objectKey } from '@/tools/object_keys';
 import { TabAppBar } from '@/widgets/member/tab_app_bar';
 import { reportUnhandled } from '@/tools/unhandled';
 import { sheets } from '@/widgets/overlay';

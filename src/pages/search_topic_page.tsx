@@ -19,7 +19,7 @@ import { PinkContainer } from '@/widgets/pink_container';
 import { isBack } from '@/widgets/publish/back_actions';
 import { frontSelectedEntries } from '@/widgets/publish/topic_rules';
 import { PageAppBar } from '@/widgets/page_app_bar';
-import { SearchTopicProvider } from '@/widgets/topic/search_topic_provider';
+import { SearchTopicProvider } from '@/providers/search_topic_provider';
 
 const CHIP_COLORS = ['#FFBCC6', '#FF81B9'] as const;
 

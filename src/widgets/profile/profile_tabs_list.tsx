@@ -10,7 +10,7 @@ import type { TopicListModelData } from '@/models/topic_list_model';
 import { Application } from '@/routes/application';
 import { buildQuery } from '@/routes/query';
 import { setH, setW } from '@/tools/screen_util';
-import { objectKey } from '@/widgets/member/object_keys';
+import { objectKey } from '@/tools/object_keys';
 import { RefreshList } from '@/widgets/refresh_list';
 import { SegList } from '@/widgets/seg_list';
 import { SquareListItem } from '@/widgets/square/square_list_item';
