@@ -2,6 +2,7 @@
 // search and its failure, opening topics and the posts of comments, and removals from the bus.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { RefreshSquare } from '@/consts/events';
 import type { HomeModel } from '@/models/home';
 import { DiscoverProvider } from '@/providers/discover_provider';
 import { NotifierProvider } from '@/providers/provider_context';
@@ -225,7 +226,7 @@ test('a member blocked from its card leaves the feed; other events only rebuild'
   const at = provider.datas.findIndex((d) => d.entityType === 1);
   const member = provider.datas[at]?.entity as HomeModel;
   const count = provider.datas.length;
-  await act(async () => GlobalEventBus.fire('RefreshSquare'));
+  await act(async () => GlobalEventBus.fire(RefreshSquare));
   await act(async () => GlobalEventBus.fire({ ...member }));
   expect(provider.datas).toHaveLength(count);
 

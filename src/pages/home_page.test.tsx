@@ -5,7 +5,7 @@ import { BackHandler, Linking, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
-import { NeedLogin403 } from '@/consts/events';
+import { NeedLogin403, RefreshSquare } from '@/consts/events';
 import { IMConnectError } from '@/models/chat/im_connect_error';
 import { setUpHolderTestServer } from '@/providers/holder_test_server';
 import { Application, type AppRouter } from '@/routes/application';
@@ -266,7 +266,7 @@ describe('login expiry', () => {
     const view = await showShell();
     // login expiry, chat failures, and the first tab's removal of blocked members
     expect(GlobalEventBus.listenerCount).toBe(before + 3);
-    GlobalEventBus.fire('RefreshSquare');
+    GlobalEventBus.fire(RefreshSquare);
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     view.unmount();
     expect(GlobalEventBus.listenerCount).toBe(before + 1); // the chat-failure toast stays

@@ -4,6 +4,7 @@
 // and the post announced when the page closes.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { UpdateSquareInfo } from '@/consts/events';
 import { EventObject } from '@/models/event_object';
 import type { SquareModel } from '@/models/square_item';
 import { Application } from '@/routes/application';
@@ -17,7 +18,7 @@ import { openRoute } from '@/widgets/square/square_test_support';
 
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 
-import { NO_MORE_DATA, UPDATE_SQUARE_INFO } from './post_detail_page';
+import { NO_MORE_DATA } from './post_detail_page';
 
 jest.mock('@/tools/chat_permission', () => ({
   ChatPermissonHelp: { permissionMessage: jest.fn() },
@@ -224,7 +225,7 @@ describe('leaving', () => {
     await settle();
     sub.cancel();
     expect(fired).toHaveLength(1);
-    expect(fired[0]?.key).toBe(UPDATE_SQUARE_INFO);
+    expect(fired[0]?.key).toBe(UpdateSquareInfo);
     expect(fired[0]?.value).toBe(post);
     expect(post.zanGuo).toBe(true);
   });

@@ -8,6 +8,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { color303133, color909399, colorF5F5F5 } from '@/consts/colors';
+import { UpdateSquareInfo } from '@/consts/events';
 import { TSManager } from '@/consts/fonts';
 import { EventObject } from '@/models/event_object';
 import type { SquareReplyModel } from '@/models/square_comment';
@@ -25,8 +26,6 @@ import { PostAuthorRow } from '@/widgets/square/post_author_row';
 import { PostComment } from '@/widgets/square/post_comment';
 import { PostDetail } from '@/widgets/square/post_detail';
 
-/** The key of the event fired with the post when the page closes. */
-export const UPDATE_SQUARE_INFO = 'UpdateSquareInfo';
 export const NO_MORE_DATA = '没有更多数据';
 
 /** Starts a request; a failure thrown at once fails the answer like a later one. */
@@ -56,7 +55,7 @@ function useAnnounceOnLeave(post: SquareModel | null): void {
     const announce = () => {
       if (announced.current) return;
       announced.current = true;
-      GlobalEventBus.fire(new EventObject(UPDATE_SQUARE_INFO, post));
+      GlobalEventBus.fire(new EventObject(UpdateSquareInfo, post));
     };
     const off = navigation?.addListener('beforeRemove', announce);
     return () => {

@@ -3,6 +3,7 @@
 // the empty feed, the events of the global bus and the publish sheet.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { RefreshSquare, UpdateSquareInfo } from '@/consts/events';
 import { EventObject } from '@/models/event_object';
 import { SquareModel } from '@/models/square_item';
 import { setUpHolderTestServer } from '@/providers/holder_test_server';
@@ -12,7 +13,7 @@ import { GlobalEventBus } from '@/tools/globals';
 import { closeTopOverlay, getSnapshot } from '@/widgets/overlay/store';
 import { recordingRouter, renderWithOverlays } from '@/widgets/square/square_test_support';
 
-import { REFRESH_SQUARE, SquarePage } from './square_page';
+import { SquarePage } from './square_page';
 
 const PATH = '/Api/Square/GetSquares';
 const t = setUpHolderTestServer();
@@ -126,7 +127,7 @@ describe('the global bus', () => {
     });
     expect(await pagesAsked()).toEqual([1, 2]);
     await act(async () => {
-      GlobalEventBus.fire(REFRESH_SQUARE);
+      GlobalEventBus.fire(RefreshSquare);
       await Promise.resolve();
       await t.idle();
     });
@@ -164,7 +165,7 @@ describe('the global bus', () => {
     expect(provider.squareList[0]).toBe(changed);
     expect(screen.getByTestId('square-item-0-post-zan-cnt')).toHaveTextContent('99');
     // an object that is no post changes nothing
-    await act(async () => GlobalEventBus.fire(new EventObject('UpdateSquareInfo', { id: first.id })));
+    await act(async () => GlobalEventBus.fire(new EventObject(UpdateSquareInfo, { id: first.id })));
     expect(provider.squareList[0]).toBe(changed);
   });
 });

@@ -7,6 +7,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { color303133 } from '@/consts/colors';
+import { RefreshSquare } from '@/consts/events';
 import { TSManager } from '@/consts/fonts';
 import { EventObject } from '@/models/event_object';
 import { SquareModel } from '@/models/square_item';
@@ -18,15 +19,10 @@ import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { EmptyView, EmptyViewType } from '@/widgets/empty_view';
 import { appImage } from '@/widgets/images';
 import { sheets } from '@/widgets/overlay';
+import { PUBLISH_KINDS } from '@/widgets/publish/publish_rules';
 import { RefreshList } from '@/widgets/refresh_list';
 import { SingleChoiceListView } from '@/widgets/single_choice_listview';
 import { SquareListItem } from '@/widgets/square/square_list_item';
-
-/** The text event that reloads the square from its first page (fired after publishing). */
-export const REFRESH_SQUARE = 'RefreshSquare';
-
-/** The kinds offered by the publish button; the publish page gets the index (the kind minus one). */
-export const PUBLISH_KINDS = ['相片集', '视频集', '语音集', '文字', '心愿', '行程'] as const;
 
 /** Sets the page number to 1 and loads. */
 function reload(provider: SquareProvider): void {
@@ -57,7 +53,7 @@ function useSquareEvents(provider: SquareProvider): void {
   useEffect(() => {
     const subscriptions = [
       GlobalEventBus.on(String).listen((text) => {
-        if (text === REFRESH_SQUARE) reload(provider);
+        if (text === RefreshSquare) reload(provider);
       }),
       GlobalEventBus.on(SquareModel).listen((post) => provider.rmSquare(post)),
       GlobalEventBus.on(EventObject).listen((event) => {
