@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ConversationModel } from '@/models/chat/conversation';
 import type { UnreadMsgInfo } from '@/models/unreadMsgInfo';
 import { Application } from '@/routes/application';
+import { navigate } from '@/routes/navigate';
 import { buildQuery } from '@/routes/query';
 import { ChatListService } from '@/services/chat_list';
 import { UserService } from '@/services/user';
@@ -29,15 +30,6 @@ function customerService() {
 function isCustomerService(accid: string | null): boolean {
   const cs = customerService()?.csAccid;
   return cs !== null && cs !== undefined && cs !== '' && accid === cs;
-}
-
-function navigate(target: string): void {
-  const router = Application.router;
-  if (router === null) {
-    logger.e(`no router to open ${target}`);
-    return;
-  }
-  void router.navigateTo(target);
 }
 
 export function ChatListPage() {

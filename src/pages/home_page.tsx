@@ -23,7 +23,7 @@ import { DiscoverProvider } from '@/providers/discover_provider';
 import { NotifierProvider } from '@/providers/provider_context';
 import { RecommendProvider } from '@/providers/recommend_provider';
 import { SquareProvider } from '@/providers/square_provider';
-import { Application } from '@/routes/application';
+import { navigate } from '@/routes/navigate';
 import { readUserCanUseApp, writeUserCanUseApp } from '@/tools/app_prefs';
 import { ChatManager } from '@/tools/chat_manager';
 import { AppIsAuditing, GlobalEventBus, type Subscription } from '@/tools/globals';
@@ -325,12 +325,7 @@ export function HomePage() {
       if (text !== NeedLogin403 || handled) return;
       handled = true;
       closeAllOverlays();
-      const router = Application.router;
-      if (router === null) {
-        logger.e('login expired, but there is no router to open the login page');
-        return;
-      }
-      void router.navigateTo(LOGIN_ROUTE, { clearStack: true });
+      void navigate(LOGIN_ROUTE, { clearStack: true });
     });
     return () => sub.cancel();
   }, []);

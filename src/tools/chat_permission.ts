@@ -6,7 +6,7 @@ import { createElement } from 'react';
 
 import type { ChatPermisson } from '@/models/chat_permission';
 import type { PropertyProductList } from '@/models/property_model';
-import { Application } from '@/routes/application';
+import { navigate } from '@/routes/navigate';
 import { buildQuery } from '@/routes/query';
 import { UserService } from '@/services/user';
 import { logger } from '@/tools/logger';
@@ -64,15 +64,6 @@ export function vipAlertText(answer: ChatPermisson): string {
     `您当前沟通次数为0，剩余金币${coins}个，不足以支付购买沟通次数所需金币（` +
     `${answer.coinConsumeOrigin ?? 0}个）您可以充值会员（限时赠送不等金币）与她建立联系或者可以直接充值`
   );
-}
-
-function navigate(path: string): void {
-  const router = Application.router;
-  if (router === null) {
-    logger.e(`chat rules: no router to open ${path}`);
-    return;
-  }
-  void router.navigateTo(path);
 }
 
 function timesOf(answer: ChatPermisson): number {

@@ -7,7 +7,7 @@ import type { HomeModel } from '@/models/home';
 import type { SquareReplyModel } from '@/models/square_comment';
 import type { SquareModel } from '@/models/square_item';
 import type { TopicListModelData } from '@/models/topic_list_model';
-import { Application } from '@/routes/application';
+import { navigate } from '@/routes/navigate';
 import { buildQuery } from '@/routes/query';
 import { UserService } from '@/services/user';
 import { GlobalObject } from '@/tools/globals';
@@ -22,15 +22,6 @@ import { TopicPicTxt } from '@/widgets/topic/topic_pic_txt';
 /** The text of a topic banner: the title between two "#". */
 export function topicBannerText(topic: TopicListModelData): string {
   return `#${topic.title ?? ''}#`;
-}
-
-function navigate(path: string): Promise<unknown> {
-  const router = Application.router;
-  if (router === null) {
-    logger.e(`no router to open ${path}`);
-    return Promise.resolve(undefined);
-  }
-  return router.navigateTo(path);
 }
 
 /** Fetches the post a comment answers and opens its detail page; a failure opens nothing. */

@@ -8,6 +8,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { color303133, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { HomeModel } from '@/models/home';
+import { navigate } from '@/routes/navigate';
 import { buildQuery } from '@/routes/query';
 import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
@@ -65,13 +66,8 @@ export function placeText(model: HomeModel): string {
 }
 
 /** Opens a route; without a router nothing opens and the attempt is logged. */
-function navigate(path: string): void {
-  const router = Application.router;
-  if (router === null) {
-    logger.e(`no router to open ${path}`);
-    return;
-  }
-  unattended(`opening ${path}`, () => router.navigateTo(path));
+function open(path: string): void {
+  unattended(`opening ${path}`, () => navigate(path));
 }
 
 /** The profile of the member `accid`. */
@@ -80,7 +76,7 @@ export function openProfile(accid: string | null): void {
     logger.e('a member without an account id has no profile to open');
     return;
   }
-  navigate(`/userInfo${buildQuery({ targetAccid: accid })}`);
+  open(`/userInfo${buildQuery({ targetAccid: accid })}`);
 }
 
 /** The small white location marker of the pill. */
@@ -177,7 +173,7 @@ export function HomeListItem({ model, context = tabContext, testID = 'home-list-
     }
   };
 
-  const playVideo = () => navigate(`/videoPlay${buildQuery({ url: model.videoAuditUrl ?? '' })}`);
+  const playVideo = () => open(`/videoPlay${buildQuery({ url: model.videoAuditUrl ?? '' })}`);
 
   const contact = () =>
     unattended('chat check', () =>
@@ -190,7 +186,7 @@ export function HomeListItem({ model, context = tabContext, testID = 'home-list-
     switch (entry) {
       case '举报':
         logger.d('广场举报');
-        navigate(`/report${buildQuery({ id: accid, type: '1' })}`);
+        open(`/report${buildQuery({ id: accid, type: '1' })}`);
         break;
       case '屏蔽':
         logger.d('首页屏蔽用户');

@@ -4,9 +4,8 @@ import { createElement } from 'react';
 
 import type { ViewWxModel } from '@/models/view_wx';
 import { setClipboardText } from '@/platform/clipboard';
-import { Application } from '@/routes/application';
+import { navigate } from '@/routes/navigate';
 import { UserService } from '@/services/user';
-import { logger } from '@/tools/logger';
 import { AlertDialog, dialogs } from '@/widgets/overlay';
 
 export const WX_DIALOG = 'wx-dialog';
@@ -61,10 +60,5 @@ export async function viewWechat(accid: string): Promise<void> {
     ['购买', 'buy'],
   ]);
   if (choice !== 'buy') return;
-  const router = Application.router;
-  if (router === null) {
-    logger.e('no router to open "/vipCenter"');
-    return;
-  }
-  await router.navigateTo('/vipCenter');
+  await navigate('/vipCenter');
 }
