@@ -9,9 +9,8 @@ import { UpdateContactList } from '@/consts/events';
 import { TSManager } from '@/consts/fonts';
 import type { HotsMemberId } from '@/models/addfriend_model';
 import { useNotifier } from '@/providers/change_notifier';
-import { Application } from '@/routes/application';
-import { UserService } from '@/services/user';
-import { ChatPermissonHelp } from '@/tools/chat_permission';
+import { openChat } from '@/tools/chat_permission';
+import { chatPeer } from '@/tools/chat_route';
 import { GlobalEventBus } from '@/tools/globals';
 import { logger } from '@/tools/logger';
 import { pushedPageContext } from '@/tools/page_context';
@@ -24,36 +23,6 @@ import { usePageOpen } from '@/widgets/use_page_open';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { PageLoadingWidget } from '@/widgets/page_state';
 import { RefreshList } from '@/widgets/refresh_list';
-
-/** The chat route of a member: both texts encoded as URI components. */
-function chatTarget(member: HotsMemberId, limited: boolean): string {
-  const e = (v: string | null) => encodeURIComponent(v ?? '');
-  return `/chat?to=${e(member.accid)}&toName=${e(member.nickname)}&avatar=${e(member.avatar)}&limited=${limited ? 1 : 0}`;
-}
-
-/**
- * Runs the chat rules for a member; when the chat may open, `onOpen` runs before it opens. An answer
- * that comes after the page has closed is dropped.
- */
-async function addMember(member: HotsMemberId, isOpen: () => boolean, onOpen: () => void): Promise<void> {
-  const accid = member.accid ?? '';
-  try {
-    const answer = await UserService.chatWindowCheck(accid, 0);
-    if (!isOpen()) return;
-    ChatPermissonHelp.permissonCheck(
-      (limited) => {
-        onOpen();
-        void Application.router?.navigateTo(chatTarget(member, limited));
-      },
-      pushedPageContext,
-      member.avatar ?? '',
-      accid,
-      answer,
-    );
-  } catch (e) {
-    logger.e('chat window check failed', e);
-  }
-}
 
 export function AddFriendPage() {
   useScreenUtil();
@@ -79,10 +48,13 @@ export function AddFriendPage() {
   };
 
   const add = (member: HotsMemberId, fromHot: boolean) =>
-    void addMember(member, isOpen, () => {
-      provider.removeUser(member.accid, fromHot);
-      GlobalEventBus.fire(UpdateContactList);
-    });
+    void openChat(chatPeer(member), pushedPageContext, {
+      isOpen,
+      onOpen: () => {
+        provider.removeUser(member.accid, fromHot);
+        GlobalEventBus.fire(UpdateContactList);
+      },
+    }).catch((e: unknown) => logger.e('chat window check failed', e));
 
   const result = provider.result;
   const hots = result?.hotsMemberId ?? [];

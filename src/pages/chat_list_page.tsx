@@ -6,12 +6,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ConversationModel } from '@/models/chat/conversation';
 import type { UnreadMsgInfo } from '@/models/unreadMsgInfo';
-import { Application } from '@/routes/application';
 import { navigate } from '@/routes/navigate';
 import { buildQuery } from '@/routes/query';
 import { ChatListService } from '@/services/chat_list';
 import { UserService } from '@/services/user';
 import { openChat } from '@/tools/chat_permission';
+import { chatPeer, chatRoute, customerServiceRoute, isCustomerService } from '@/tools/chat_route';
 import { logger } from '@/tools/logger';
 import { tabContext } from '@/tools/page_context';
 import { setH, useScreenUtil } from '@/tools/screen_util';
@@ -21,16 +21,6 @@ import { usePageOpen } from '@/widgets/use_page_open';
 import { useVisibleGeneration } from '@/widgets/contacts/use_visible_generation';
 import { EmptyView, EmptyViewType } from '@/widgets/empty_view';
 import { PageLoadingWidget } from '@/widgets/page_state';
-
-/** The customer-service account of the current login, or null. */
-function customerService() {
-  return Application.loginModel?.ma?.cs ?? null;
-}
-
-function isCustomerService(accid: string | null): boolean {
-  const cs = customerService()?.csAccid;
-  return cs !== null && cs !== undefined && cs !== '' && accid === cs;
-}
 
 export function ChatListPage() {
   useScreenUtil();
@@ -82,12 +72,12 @@ export function ChatListPage() {
   }, [generation, countShown]);
 
   const openService = () => {
-    const cs = customerService();
-    if (cs === null || !cs.csAccid) {
+    const route = customerServiceRoute();
+    if (route === null) {
       logger.e('the login names no customer-service account');
       return;
     }
-    navigate(`/chat${buildQuery({ to: cs.csAccid, toName: '客服', avatar: cs.csAvatar ?? '' })}`);
+    void navigate(route);
   };
 
   const tapRow = (row: ConversationModel) => {
@@ -95,27 +85,14 @@ export function ChatListPage() {
     setRows((list) => list?.map((r) => (r === row ? { ...r, unreadCnt: 0 } : r)) ?? list);
     setTapped((t) => t + 1);
     tapLock.current = true;
-    const accid = row.accid ?? '';
+    const peer = chatPeer(row);
+    const extra = { gender: row.gender };
     if (isCustomerService(row.accid)) {
-      navigate(
-        `/chat${buildQuery({
-          to: accid,
-          toName: row.nickname ?? '',
-          avatar: row.avatar ?? '',
-          limited: '0',
-          gender: row.gender,
-        })}`,
-      );
+      void navigate(chatRoute(peer, { limited: false, extra }));
       tapLock.current = false;
       return;
     }
-    const gender = row.gender === null ? '' : `&gender=${encodeURIComponent(String(row.gender))}`;
-    void openChat(
-      { accid, nickname: row.nickname ?? '', avatar: row.avatar ?? '' },
-      tabContext,
-      gender,
-      isOpen,
-    )
+    void openChat(peer, tabContext, { extra, isOpen })
       .catch((e: unknown) => logger.e('chat window check failed', e))
       .finally(() => {
         tapLock.current = false;

@@ -18,6 +18,7 @@ import { ChatService } from '@/services/chat';
 import { UserService } from '@/services/user';
 import { ChatManager } from '@/tools/chat_manager';
 import { ChatPermissonHelp } from '@/tools/chat_permission';
+import { isCustomerService } from '@/tools/chat_route';
 import { GlobalEventBus } from '@/tools/globals';
 import { logger } from '@/tools/logger';
 import { pushedPageContext } from '@/tools/page_context';
@@ -256,8 +257,6 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
     }
   };
 
-  const csAccid = Application.loginModel?.ma?.cs?.csAccid ?? null;
-
   const renderItem = useCallback(
     ({ item }: { item: MessageModel }) =>
       item.content === null ? null : (
@@ -285,7 +284,7 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
       <ChatInputBar
         moreVisible={false}
         pageRebuild={rebuild}
-        isCustomerService={csAccid !== null && csAccid === to}
+        isCustomerService={isCustomerService(to)}
         onVoice={(url, seconds) => sent(ChatManager.instance.sendVoice(url, seconds, to))}
         onMore={(index) => void checked(() => carryOut(index))}
         onSend={(text) => void checked(() => sent(ChatManager.instance.sendTxt(text, to)))}

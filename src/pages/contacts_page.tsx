@@ -9,10 +9,10 @@ import { UpdateContactList } from '@/consts/events';
 import { TSManager } from '@/consts/fonts';
 import type { ContactListModelData } from '@/models/contact_list_model';
 import { Application } from '@/routes/application';
-import { buildQuery } from '@/routes/query';
 import type { ContactsPageProps } from '@/routes/router_handler';
 import { UserService } from '@/services/user';
 import { openChat } from '@/tools/chat_permission';
+import { chatPeer, chatRoute, isCustomerService } from '@/tools/chat_route';
 import { GlobalEventBus } from '@/tools/globals';
 import { logger } from '@/tools/logger';
 import { pushedPageContext } from '@/tools/page_context';
@@ -25,11 +25,6 @@ import { PageLoadingWidget } from '@/widgets/page_state';
 export const NO_CONTACTS_TEXT = '您尚未和任何人成为好友哟，点击这里添加好友';
 
 const openAddFriend = () => void Application.router?.navigateTo('/addFriend');
-
-function isCustomerService(accid: string | null): boolean {
-  const cs = Application.loginModel?.ma?.cs?.csAccid;
-  return cs !== null && cs !== undefined && cs !== '' && accid === cs;
-}
 
 export function ContactsPage({ choose }: ContactsPageProps) {
   useScreenUtil();
@@ -66,25 +61,16 @@ export function ContactsPage({ choose }: ContactsPageProps) {
       Application.router?.pop(contact);
       return;
     }
-    const accid = contact.accid ?? '';
+    const peer = chatPeer(contact);
     if (isCustomerService(contact.accid)) {
       void Application.router?.navigateTo(
-        `/chat${buildQuery({
-          to: accid,
-          toName: contact.nickname ?? '',
-          avatar: contact.avatar ?? '',
-          limited: '0',
-          gender: contact.gender,
-        })}`,
+        chatRoute(peer, { limited: false, extra: { gender: contact.gender } }),
       );
       return;
     }
-    void openChat(
-      { accid, nickname: contact.nickname ?? '', avatar: contact.avatar ?? '' },
-      pushedPageContext,
-      '',
-      isOpen,
-    ).catch((e: unknown) => logger.e('chat window check failed', e));
+    void openChat(peer, pushedPageContext, { isOpen }).catch((e: unknown) =>
+      logger.e('chat window check failed', e),
+    );
   };
 
   let body;

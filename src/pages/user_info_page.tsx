@@ -14,6 +14,7 @@ import { Application } from '@/routes/application';
 import { buildQuery } from '@/routes/query';
 import { UserService } from '@/services/user';
 import { openChat } from '@/tools/chat_permission';
+import { chatPeer } from '@/tools/chat_route';
 import { logger } from '@/tools/logger';
 import { pushedPageContext } from '@/tools/page_context';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
@@ -289,7 +290,7 @@ export function UserInfoPage({ targetAccid }: UserInfoPageProps) {
               onTap={() => {
                 void once('chat', () =>
                   openChat(
-                    { accid: targetAccid, nickname: profile.nickname ?? '', avatar: profile.avatar ?? '' },
+                    chatPeer({ accid: targetAccid, nickname: profile.nickname, avatar: profile.avatar }),
                     pushedPageContext,
                   ),
                 );

@@ -7,8 +7,8 @@ import { createElement } from 'react';
 import type { ChatPermisson } from '@/models/chat_permission';
 import type { PropertyProductList } from '@/models/property_model';
 import { navigate } from '@/routes/navigate';
-import { buildQuery } from '@/routes/query';
 import { UserService } from '@/services/user';
+import { chatRoute, type ChatPeer, type ChatRouteOptions } from '@/tools/chat_route';
 import { logger } from '@/tools/logger';
 import { reportUnhandled } from '@/tools/unhandled';
 import type { PageContext } from '@/tools/page_context';
@@ -21,13 +21,6 @@ import { showNoticeDialog } from '@/widgets/notice_dialog';
 import { dialogs, toast } from '@/widgets/overlay';
 
 export type PermissionCallback = (limited: boolean) => void;
-
-/** The member a chat is opened with. */
-export interface ChatPeer {
-  accid: string;
-  nickname: string;
-  avatar: string;
-}
 
 export const PAID_TOAST = '支付成功.';
 const VIP_CENTER = '/vipCenter';
@@ -95,7 +88,7 @@ async function handleVipAlert(context: PageContext, answer: ChatPermisson): Prom
     ],
   });
   if (choice === 'coins') ChatPermissonHelp.showCharge(context);
-  else if (choice === 'vip') navigate(VIP_CENTER);
+  else if (choice === 'vip') void navigate(VIP_CENTER);
 }
 
 async function showGetTime(avatar: string, accid: string, callback: PermissionCallback): Promise<void> {
@@ -122,7 +115,7 @@ async function showGetTime(avatar: string, accid: string, callback: PermissionCa
     }),
   );
   if (outcome === 'unlocked') callback(false);
-  else if (outcome === 'vip') navigate(VIP_CENTER);
+  else if (outcome === 'vip') void navigate(VIP_CENTER);
 }
 
 async function inChatCertification(
@@ -143,7 +136,7 @@ async function inChatCertification(
         { text: '取消', value: false },
       ],
     });
-    if (go === true) navigate(SEX_CERT);
+    if (go === true) void navigate(SEX_CERT);
     return;
   }
   const confirmed = await showNoticeDialog<boolean>({
@@ -188,8 +181,8 @@ async function showPermissionMessage(failure: unknown): Promise<void> {
         { text: '取消', value: 'cancel' },
       ],
     });
-    if (choice === 'cert') navigate(SEX_CERT);
-    else if (choice === 'vip') navigate(VIP_CENTER);
+    if (choice === 'cert') void navigate(SEX_CERT);
+    else if (choice === 'vip') void navigate(VIP_CENTER);
     return;
   }
   const upgrade = code === '200432' || code === '200434';
@@ -201,7 +194,7 @@ async function showPermissionMessage(failure: unknown): Promise<void> {
       { text: '取消', value: 'cancel' },
     ],
   });
-  if (choice === 'vip') navigate(VIP_CENTER);
+  if (choice === 'vip') void navigate(VIP_CENTER);
 }
 
 async function runCharge(context: PageContext): Promise<void> {
@@ -265,7 +258,7 @@ export class ChatPermissonHelp {
       else run(showGetTime(avatar, accid, callback));
       return;
     }
-    navigate(DOOR_FEE);
+    void navigate(DOOR_FEE);
   }
 
   /** The check before a send in a limited chat; the callback's value is the chat's new limited flag. */
@@ -305,26 +298,25 @@ export class ChatPermissonHelp {
   }
 }
 
-/** The route of the chat with `peer`: every value encoded, then `extra` as given. */
-export function chatRoute(peer: ChatPeer, limited: boolean, extra = ''): string {
-  return (
-    '/chat' +
-    buildQuery({ to: peer.accid, toName: peer.nickname, avatar: peer.avatar, limited: limited ? '1' : '0' }) +
-    extra
-  );
+export interface OpenChatOptions {
+  /** More query values of the chat route (see `chatRoute`), e.g. the peer's gender. */
+  extra?: ChatRouteOptions['extra'];
+  /** Whether the calling screen is still there; an answer that comes after it has gone is dropped. */
+  isOpen?: () => boolean;
+  /** Runs when the rules let the chat open, just before it opens. */
+  onOpen?: () => void;
 }
 
 /**
  * Opens a chat the way every caller does: asks the server with consume 0, runs the rules and opens
- * "/chat?to=…&toName=…&avatar=…&limited=0|1" (plus `extra` query text, e.g. "&fromPush=1").
+ * "/chat?to=…&toName=…&avatar=…&limited=0|1" (plus the `extra` values, e.g. "&fromPush=1").
  * A failed first check shows nothing. When `isOpen` says that the calling screen has gone by the
  * time the answer comes, the answer is dropped: no rule runs and no chat opens.
  */
 export async function openChat(
   peer: ChatPeer,
   context: PageContext,
-  extra = '',
-  isOpen: () => boolean = () => true,
+  { extra, isOpen = () => true, onOpen }: OpenChatOptions = {},
 ): Promise<void> {
   let answer: ChatPermisson;
   try {
@@ -335,7 +327,10 @@ export async function openChat(
   }
   if (!isOpen()) return;
   ChatPermissonHelp.permissonCheck(
-    (limited) => navigate(chatRoute(peer, limited, extra)),
+    (limited) => {
+      onOpen?.();
+      void navigate(chatRoute(peer, { limited, extra }));
+    },
     context,
     peer.avatar,
     peer.accid,

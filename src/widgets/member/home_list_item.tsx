@@ -13,6 +13,7 @@ import { buildQuery } from '@/routes/query';
 import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
 import { openChat } from '@/tools/chat_permission';
+import { chatPeer } from '@/tools/chat_route';
 import { GlobalEventBus } from '@/tools/globals';
 import { logger } from '@/tools/logger';
 import { tabContext, type PageContext } from '@/tools/page_context';
@@ -176,11 +177,7 @@ export function HomeListItem({ model, context = tabContext, testID = 'home-list-
   const playVideo = () => open(`/videoPlay${buildQuery({ url: model.videoAuditUrl ?? '' })}`);
 
   const contact = () =>
-    unattended('chat check', () =>
-      once('chat', () =>
-        openChat({ accid, nickname: model.nickname ?? '', avatar: model.avatar ?? '' }, context),
-      ),
-    );
+    unattended('chat check', () => once('chat', () => openChat(chatPeer(model), context)));
 
   const chooseAction = (entry: string) => {
     switch (entry) {
