@@ -123,11 +123,7 @@ export async function unlockWeChat(accid: string | null): Promise<void> {
 
 function playVoice(url: string): void {
   try {
-    const player = Application.audioPlayer;
-    player.pause();
-    void Promise.resolve(player.seekTo(0)).catch(() => undefined);
-    player.replace({ uri: url.trim() });
-    player.play();
+    Application.playFromStart(url.trim());
   } catch (e) {
     logger.e('voice certificate: playback failed', e);
   }

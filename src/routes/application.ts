@@ -21,4 +21,17 @@ export class Application {
     if (player === null) player = createSharedAudioPlayer();
     return player;
   }
+
+  /**
+   * Stops whatever the shared player plays anywhere in the app and winds it back; then, given an
+   * address, plays that from its beginning. Nothing is awaited. Throws when the player refuses.
+   */
+  static playFromStart(uri: string | null): void {
+    const shared = Application.audioPlayer;
+    shared.pause();
+    void Promise.resolve(shared.seekTo(0)).catch(() => undefined);
+    if (uri === null) return;
+    shared.replace({ uri });
+    shared.play();
+  }
 }

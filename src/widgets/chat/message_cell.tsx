@@ -130,17 +130,8 @@ async function askNavigation(location: MessageBaseModel['locationInfo']): Promis
 
 /** Stops the shared player, then plays the recording from its beginning; nothing is awaited. */
 export function playVoice(url: string | null): void {
-  const player = Application.audioPlayer;
   try {
-    player.pause();
-    void Promise.resolve(player.seekTo(0)).catch(() => undefined);
-  } catch (e) {
-    logger.e('停止播放失败', e);
-  }
-  if (url === null) return;
-  try {
-    player.replace({ uri: url });
-    player.play();
+    Application.playFromStart(url);
   } catch (e) {
     logger.e('播放语音失败', e);
   }

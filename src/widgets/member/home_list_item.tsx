@@ -160,15 +160,10 @@ export function HomeListItem({ model, context = tabContext, testID = 'home-list-
   const playVoice = () => {
     const url = model.audioAuditUrl ?? '';
     try {
-      const player = Application.audioPlayer;
-      player.pause();
-      void Promise.resolve(player.seekTo(0)).catch(() => undefined);
-      if (!/^https?:\/\//i.test(url.trim())) {
-        logger.e(`not a playable voice address: ${url}`);
-        return;
-      }
-      player.replace({ uri: url.trim() });
-      player.play();
+      const playable = /^https?:\/\//i.test(url.trim());
+      // The player stops either way; only a web address is played.
+      Application.playFromStart(playable ? url.trim() : null);
+      if (!playable) logger.e(`not a playable voice address: ${url}`);
     } catch (e) {
       reportUnhandled('voice playback', e);
     }

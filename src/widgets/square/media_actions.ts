@@ -27,12 +27,8 @@ export function playVoice(url: string | null | undefined): void {
   const address = webAddress(url);
   if (address === null) return;
   try {
-    const player = Application.audioPlayer;
-    player.pause();
-    void Promise.resolve(player.seekTo(0)).catch(() => undefined);
     vibration.vibrate(400);
-    player.replace({ uri: address });
-    player.play();
+    Application.playFromStart(address);
   } catch (e) {
     logger.e('voice playback failed', e);
   }
