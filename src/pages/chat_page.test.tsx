@@ -16,7 +16,7 @@ import { getSnapshot } from '@/widgets/overlay/store';
 
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 
-import { belongsToChat, chosenPlace } from './chat_page';
+import { belongsToChat } from './chat_page';
 
 jest.mock('@/tools/chat_permission', () => ({
   ChatPermissonHelp: { permissonCheckInChat: jest.fn(), showCharge: jest.fn() },
@@ -225,17 +225,6 @@ describe('a limited chat', () => {
     expect(shown().at(-1)?.content?.audioInfo?.duration).toBe(2);
     expect(await t.control.requests(CHECK)).toHaveLength(0);
   });
-});
-
-test.each<[unknown, boolean]>([
-  [[{ latitude: 30, longitude: 104.25 }, '天府广场'], true],
-  [[{ latitude: 30, longitude: 104.25 }, null], true],
-  [null, false],
-  [[], false],
-  [[{ latitude: '30', longitude: 104 }, 'x'], false],
-  [[{ latitude: NaN, longitude: 104 }, 'x'], false],
-])('the map picker answer %j is a place: %s', (answer, ok) => {
-  expect(chosenPlace(answer) !== null).toBe(ok);
 });
 
 test.each<[Record<string, unknown> | null, boolean]>([

@@ -9,7 +9,6 @@ import { Keyboard, StyleSheet, View, type FlatList } from 'react-native';
 import { colorF5F5F5 } from '@/consts/colors';
 import { MessageModel } from '@/models/chat/base';
 import type { ChatPermisson } from '@/models/chat_permission';
-import type { LatLng } from '@/platform/amap/types';
 import { imagePicker, type PickedFile } from '@/platform/image_picker';
 import { Application } from '@/routes/application';
 import type { ChatPageProps } from '@/routes/router_handler';
@@ -32,6 +31,8 @@ import { usePageOpen } from '@/widgets/use_page_open';
 import { loading, sheets, showSingleChoice, toast } from '@/widgets/overlay';
 import { RefreshList } from '@/widgets/refresh_list';
 
+import { readChosenPlace } from './choose_map_result';
+
 export type { ChatPageProps } from '@/routes/router_handler';
 
 /** A page of history. */
@@ -51,17 +52,6 @@ function failureMessage(e: unknown): string {
     if (typeof error === 'string' && error.trim() !== '') return error;
   }
   return e instanceof Error && e.message !== '' ? e.message : '操作失败，请稍后重试';
-}
-
-/** A place as the map picker closes with it: [position, address]; null for anything else. */
-export function chosenPlace(value: unknown): { position: LatLng; address: string } | null {
-  if (!Array.isArray(value) || value.length < 2) return null;
-  const [position, address] = value as [unknown, unknown];
-  if (typeof position !== 'object' || position === null) return null;
-  const { latitude, longitude } = position as Partial<LatLng>;
-  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-  return { position: { latitude, longitude }, address: typeof address === 'string' ? address : '' };
 }
 
 /** True when a message belongs to the chat with `peer`: the member's to the peer, or the peer's to the member. */
@@ -231,11 +221,10 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
 
   const choosePlace = async () => {
     const result = await Application.router?.navigateTo('/chooseMap');
-    const place = chosenPlace(result);
+    const place = readChosenPlace(result);
     if (place === null || !isOpen()) return;
-    sent(
-      ChatManager.instance.sendLocation(place.address, place.position.latitude, place.position.longitude, to),
-    );
+    const { latitude, longitude } = place.position;
+    sent(ChatManager.instance.sendLocation(place.address ?? '', latitude, longitude, to));
   };
 
   const carryOut = (index: number) => {

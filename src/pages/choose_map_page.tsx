@@ -18,8 +18,7 @@ import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { AppBarSearch } from '@/widgets/appbar_search';
 import { appImage } from '@/widgets/images';
 
-/** What the page closes with: the coordinate of the chosen place and its address. */
-export type ChooseMapResult = [LatLng, string | null];
+import type { ChooseMapResult } from './choose_map_result';
 
 export interface ChooseMapDeps {
   /** Asks for the location permission; answers the permission status ("granted", "denied", …). */

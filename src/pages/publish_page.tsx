@@ -57,6 +57,8 @@ import { chooseCity, chooseTraffic, openTripDateSheet, TripRows } from '@/widget
 import { SemicirclePinkButton } from '@/widgets/semicircle_pink_button';
 import { usePageOpen } from '@/widgets/use_page_open';
 
+import { readChosenPlace } from './choose_map_result';
+
 interface PageState extends PublishValues {
   mentionLabel: string;
   startLabel: string;
@@ -117,17 +119,6 @@ async function askLeave(): Promise<boolean> {
     testID: 'publish-leave',
   });
   return answer === true;
-}
-
-/** The answer of the place picker: [position, address]. */
-function readPlace(answer: unknown): { lat: number; lng: number; address: string | null } | null {
-  if (!Array.isArray(answer)) return null;
-  const [position, address] = answer as unknown[];
-  if (typeof position !== 'object' || position === null) return null;
-  const { latitude, longitude } = position as { latitude?: unknown; longitude?: unknown };
-  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-  return { lat: latitude, lng: longitude, address: typeof address === 'string' ? address : null };
 }
 
 function isTopicList(value: unknown): value is TopicListModelData[] {
@@ -244,9 +235,10 @@ export function PublishPage({ type }: PublishPageProps) {
   );
 
   const choosePlace = async () => {
-    const place = readPlace(await Application.router?.navigateTo('/chooseMap'));
+    const place = readChosenPlace(await Application.router?.navigateTo('/chooseMap'));
     if (place === null) return;
-    update((s) => ({ ...s, lat: place.lat, lng: place.lng, placeLabel: place.address ?? PLACE_LABEL }));
+    const { latitude, longitude } = place.position;
+    update((s) => ({ ...s, lat: latitude, lng: longitude, placeLabel: place.address ?? PLACE_LABEL }));
   };
 
   const chooseMention = async () => {
