@@ -15,6 +15,7 @@ import { UserService } from '@/services/user';
 import { logger } from '@/tools/logger';
 import { choosePayWay, isPaid, payProduct } from '@/tools/purchase';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { BackArrow } from '@/widgets/back_arrow';
 import { showChooseChargeAmt } from '@/widgets/choose_charge_amt_list_view';
 import { appImage } from '@/widgets/images';
 import {
@@ -71,7 +72,7 @@ function Header({ data }: { data: PropertyModelData | null }) {
           onPress={() => Application.router?.pop()}
           style={[styles.back, { width: setW(96) }]}
         >
-          <View style={[styles.arrow, { width: setW(20), height: setW(20), marginLeft: setW(8) }]} />
+          <BackArrow color="#FFFFFF" />
         </Pressable>
         <Text style={TSManager.bold18TS('#FFFFFF')}>我的资产</Text>
         <View style={{ width: setW(96) }} />
@@ -299,12 +300,6 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   back: { alignSelf: 'stretch', justifyContent: 'center', paddingLeft: 16 },
-  arrow: {
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: '#FFFFFF',
-    transform: [{ rotate: '45deg' }],
-  },
   center: { alignItems: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', justifyContent: 'center' },
   half: { flex: 1, alignItems: 'center' },

@@ -23,6 +23,7 @@ import { logger } from '@/tools/logger';
 import { pushedPageContext } from '@/tools/page_context';
 import { QiniuUpload, type LocalFile } from '@/tools/qiniu_upload';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { BackArrow } from '@/widgets/back_arrow';
 import { appImage } from '@/widgets/images';
 import { showNoticeDialog } from '@/widgets/notice_dialog';
 import { loading, toast } from '@/widgets/overlay';
@@ -431,7 +432,7 @@ export function PublishPage({ type }: PublishPageProps) {
           onPress={() => Application.router?.pop()}
           style={{ width: setW(80) }}
         >
-          <View style={[styles.back, { width: setW(20), height: setW(20), marginLeft: setW(8) }]} />
+          <BackArrow color={color303133} />
         </Pressable>
         <SemicirclePinkButton
           testID="publish-submit"
@@ -504,12 +505,6 @@ export function PublishPage({ type }: PublishPageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  back: {
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: color303133,
-    transform: [{ rotate: '45deg' }],
-  },
   divider: { height: 1, backgroundColor: colorEFF0F2 },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },

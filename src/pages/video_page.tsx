@@ -12,6 +12,7 @@ import { logger } from '@/tools/logger';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { registerTestHook } from '@/tools/test_hooks';
 import { isNetworkAddress, videoCache, type VideoCacheApi } from '@/tools/video_cache';
+import { BackArrow } from '@/widgets/back_arrow';
 import { appImage } from '@/widgets/images';
 import { dialogs } from '@/widgets/overlay';
 import { Player } from '@/widgets/player';
@@ -255,7 +256,7 @@ export function VideoPage({ url, deps = defaultDeps }: VideoPageProps) {
         onPress={() => Application.router?.pop()}
         style={[styles.back, { top: setH(100), left: setW(30) }]}
       >
-        <View style={styles.chevron} />
+        <BackArrow color="#FFFFFF" size={14} inset={6} />
       </Pressable>
     </View>
   );
@@ -278,15 +279,6 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   refused: { color: '#909399', fontSize: 15 },
   back: { position: 'absolute', width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  chevron: {
-    width: 14,
-    height: 14,
-    marginLeft: 6,
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: '#FFFFFF',
-    transform: [{ rotate: '45deg' }],
-  },
   galleryDialog: { width: '100%', backgroundColor: '#FFFFFF' },
   galleryClose: { alignSelf: 'center', padding: 12 },
 });
