@@ -1,9 +1,9 @@
 // Password recovery ("/findPassPage"): a new password with a code sent by SMS to the account's
 // number. The rows report their texts; the confirm button checks them in order.
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { color303133, color909399, colorFF4A93 } from '@/consts/colors';
+import { color303133 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { crashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
@@ -12,12 +12,11 @@ import { UserService } from '@/services/user';
 import { isPhoneLength, isValidPassword, PASSWORD_ERROR } from '@/tools/account_rules';
 import { logger } from '@/tools/logger';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
-import { CountDown } from '@/widgets/count_down';
+import { CodeButton } from '@/widgets/login/code_button';
 import { FindPassInput } from '@/widgets/login/find_pass_input';
+import { PhonePrefix } from '@/widgets/login/phone_prefix';
 import { toast } from '@/widgets/overlay';
 import { PinkButton } from '@/widgets/pink_button';
-
-export const GET_CODE_TEXT = '获取验证码';
 
 /** A failure nothing on this page shows: it goes to the crash reporter. */
 function report(what: string, e: unknown): void {
@@ -79,12 +78,7 @@ export function FindPassPage() {
         hintTxt="请输入手机号"
         keyboardType="phone-pad"
         maxLength={11}
-        leading={
-          <View style={styles.prefix}>
-            {label('+86')}
-            <Text style={[TSManager.reg13TS(color909399), { marginLeft: setW(6) }]}>▼</Text>
-          </View>
-        }
+        leading={<PhonePrefix />}
         onChange={(t) => {
           values.current.phone = t;
         }}
@@ -99,24 +93,14 @@ export function FindPassPage() {
           values.current.code = t;
         }}
         tailing={
-          <Pressable
+          <CodeButton
             testID="find-pass-get-code"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: counting }}
-            hitSlop={8}
+            countDownTestID="find-pass-count-down"
+            counting={counting}
+            disabledWhileCounting
             onPress={getCode}
-            style={{ paddingHorizontal: setW(16), paddingVertical: setH(10) }}
-          >
-            {counting ? (
-              <CountDown
-                testID="find-pass-count-down"
-                style={TSManager.reg14TS(color909399)}
-                onFinish={() => setCounting(false)}
-              />
-            ) : (
-              <Text style={TSManager.reg14TS(colorFF4A93)}>{GET_CODE_TEXT}</Text>
-            )}
-          </Pressable>
+            onFinish={() => setCounting(false)}
+          />
         }
       />
       <FindPassInput
@@ -148,5 +132,4 @@ export function FindPassPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  prefix: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -2,7 +2,7 @@
 // SMS code, types it with a password and picks a gender, which cannot be changed later. A successful
 // registration becomes the current login and leads to step 1 of the profile for that gender.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { color303133, color606266, color909399, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
@@ -15,17 +15,17 @@ import { isPhoneLength, isValidPassword, PASSWORD_ERROR, PHONE_ERROR } from '@/t
 import { LoginStore } from '@/tools/login_store';
 import { logger } from '@/tools/logger';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
-import { CountDown } from '@/widgets/count_down';
 import { ListTitle } from '@/widgets/list_title';
+import { CodeButton } from '@/widgets/login/code_button';
 import { failureText } from '@/widgets/login/failure_text';
 import { FindPassInput, TextController } from '@/widgets/login/find_pass_input';
 import { LoginAgreement } from '@/widgets/login/login_agreement';
+import { PhonePrefix } from '@/widgets/login/phone_prefix';
 import { AlertDialog, dialogs, loading, toast } from '@/widgets/overlay';
 import { PinkButton } from '@/widgets/pink_button';
 import { ChooseGender } from '@/widgets/register/choose_gender';
 import { useVerification } from '@/widgets/verify';
 
-export const GET_CODE_TEXT = '获取验证码';
 export const CODE_ERROR = '输入6位验证码';
 export const GENDER_TIP = '提示：性别选择后将不可修改，请谨慎选择';
 
@@ -189,12 +189,7 @@ export function RegisterPage() {
           keyboardType="phone-pad"
           maxLength={11}
           controller={phoneController}
-          leading={
-            <View style={styles.prefix}>
-              {rowLabel('+86')}
-              <Text style={[TSManager.reg13TS(color909399), { marginLeft: setW(6) }]}>▼</Text>
-            </View>
-          }
+          leading={<PhonePrefix />}
           onChange={(t) => {
             values.current.phone = t;
           }}
@@ -215,23 +210,13 @@ export function RegisterPage() {
             values.current.code = t;
           }}
           tailing={
-            <Pressable
+            <CodeButton
               testID="register-get-code"
-              accessibilityRole="button"
-              hitSlop={8}
+              countDownTestID="register-count-down"
+              counting={counting}
               onPress={sendCode}
-              style={{ paddingHorizontal: setW(16), paddingVertical: setH(10) }}
-            >
-              {counting ? (
-                <CountDown
-                  testID="register-count-down"
-                  style={TSManager.reg14TS(color909399)}
-                  onFinish={() => setCounting(false)}
-                />
-              ) : (
-                <Text style={TSManager.reg14TS(colorFF4A93)}>{GET_CODE_TEXT}</Text>
-              )}
-            </Pressable>
+              onFinish={() => setCounting(false)}
+            />
           }
         />
         <FindPassInput
@@ -259,6 +244,5 @@ export function RegisterPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  prefix: { flexDirection: 'row', alignItems: 'center' },
   end: { alignItems: 'flex-end' },
 });
