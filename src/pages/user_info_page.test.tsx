@@ -295,7 +295,7 @@ describe('the WeChat unlock', () => {
     expect(overlaysOpen()).toBe(0);
   });
 
-  test('a failed check shows nothing', async () => {
+  test('a failed check shows nothing and reaches the crash reporter', async () => {
     await scriptProfile(DEMO.woman.accid, { weixin_audit_state: 3 });
     await t.control.script({ path: WX, code: 500, msg: '服务器错误', times: 1 });
     await openProfile(DEMO.woman.accid);
@@ -303,6 +303,7 @@ describe('the WeChat unlock', () => {
     await waitFor(async () => expect(await t.control.requests(WX)).toHaveLength(1));
     await settle();
     expect(overlaysOpen()).toBe(0);
+    await waitFor(() => expect(t.crashes.records.filter((r) => r.kind === 'uncaught')).toHaveLength(1));
   });
 });
 

@@ -8,11 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TSManager } from '@/consts/fonts';
 import type { UserInfoModelData } from '@/models/user_info_model';
-import type { ViewWxModel } from '@/models/view_wx';
-import { setClipboardText } from '@/platform/clipboard';
 import { Application } from '@/routes/application';
 import { buildQuery } from '@/routes/query';
-import { UserService } from '@/services/user';
 import { openChat } from '@/tools/chat_permission';
 import { chatPeer } from '@/tools/chat_route';
 import { logger } from '@/tools/logger';
@@ -22,7 +19,8 @@ import { FriendIntentFlag } from '@/widgets/friend_intent_flag';
 import { GaussContainer } from '@/widgets/gauss_container';
 import { appImage, type AppImageName } from '@/widgets/images';
 import { useSingleFlight } from '@/tools/single_flight';
-import { AlertDialog, dialogs } from '@/widgets/overlay';
+import { unattended } from '@/tools/unhandled';
+import { dialogs } from '@/widgets/overlay';
 import { PageLoadingWidget } from '@/widgets/page_state';
 import { PinkButton } from '@/widgets/pink_button';
 import { Player } from '@/widgets/player';
@@ -31,6 +29,7 @@ import { ProfileBaseInfo, selectedIntentions } from '@/widgets/profile/profile_b
 import { ProfileHeaderInfo } from '@/widgets/profile/profile_header';
 import { ProfileTabsList } from '@/widgets/profile/profile_tabs_list';
 import { useProfileData } from '@/widgets/profile/use_profile_data';
+import { viewWechat } from '@/widgets/member/wechat_unlock';
 
 export interface UserInfoPageProps {
   targetAccid: string;
@@ -38,88 +37,6 @@ export interface UserInfoPageProps {
 
 const isWebAddress = (url: string | null | undefined): url is string =>
   typeof url === 'string' && /^https?:\/\/[^\s/?#]+/i.test(url.trim());
-
-/** An alert with a title and a row of text buttons; answers the tapped button's value. */
-function alert<T>(title: string, buttons: readonly [string, T][], testID: string): Promise<T | undefined> {
-  return dialogs.open<T>((close) => (
-    <AlertDialog
-      testID={testID}
-      title={title}
-      actions={buttons.map(([text, value], i) => ({
-        text,
-        onPress: () => close(value),
-        testID: `${testID}-button-${i}`,
-      }))}
-    />
-  ));
-}
-
-/** The WeChat unlock: asks first, then offers what the answer allows. Failed requests show nothing. */
-export async function unlockWeChat(accid: string | null): Promise<void> {
-  let m: ViewWxModel;
-  try {
-    m = await UserService.viewWx(accid, { check: '1' });
-  } catch (e) {
-    logger.e('WeChat id: the check failed', e);
-    return;
-  }
-  const price = m.coinPrice ?? '';
-  if (m.canBuy !== true) {
-    await alert(m.msg ?? '', [['确定', true]], 'wx-dialog');
-  } else if (m.isBrought === true) {
-    const wx = m.wx ?? '';
-    if (
-      (await alert(
-        wx,
-        [
-          ['取消', false],
-          ['复制', true],
-        ],
-        'wx-dialog',
-      )) !== true
-    )
-      return;
-    try {
-      await setClipboardText(wx);
-    } catch (e) {
-      logger.e('WeChat id: the clipboard refused it', e);
-    }
-  } else if (m.isVip === true) {
-    if (
-      (await alert(
-        `需要${price}个金币`,
-        [
-          ['取消', false],
-          ['购买', true],
-        ],
-        'wx-dialog',
-      )) !== true
-    )
-      return;
-    let bought: ViewWxModel;
-    try {
-      bought = await UserService.viewWx(accid, { check: '0' });
-    } catch (e) {
-      logger.e('WeChat id: buying failed', e);
-      return;
-    }
-    await alert(bought.msg ?? '', [['确定', true]], 'wx-bought');
-  } else {
-    const title = `是否去开会员以优惠价格${price}购买`;
-    if (
-      (await alert(
-        title,
-        [
-          ['取消', false],
-          ['购买', true],
-        ],
-        'wx-dialog',
-      )) !== true
-    )
-      return;
-    void Application.router?.navigateTo('/vipCenter');
-  }
-}
 
 function playVoice(url: string): void {
   try {
@@ -298,7 +215,7 @@ export function UserInfoPage({ targetAccid }: UserInfoPageProps) {
               <PinkButton
                 testID="user-info-wechat"
                 text="微信"
-                onTap={() => void once('wechat', () => unlockWeChat(profile.accid))}
+                onTap={() => unattended('WeChat id', () => once('wechat', () => viewWechat(profile.accid)))}
               />
             </View>
           )}

@@ -21,7 +21,7 @@ import {
   settle,
   tap,
 } from './member_test_support';
-import { WX_DIALOG } from './wechat_unlock';
+import { WX_BOUGHT_DIALOG, WX_DIALOG } from './wechat_unlock';
 import { DEMO, setUpStandIn } from '../../../test/stand_in_kit';
 
 jest.mock('@/tools/chat_permission', () => ({ openChat: jest.fn(() => Promise.resolve()) }));
@@ -386,9 +386,11 @@ describe('the WeChat dialogs', () => {
     await tap(`${ID}-wechat`);
     await waitFor(() => expect(dialogTitle()).toHaveTextContent('需要', { exact: false }));
     await tap(button(1));
-    await waitFor(() => expect(dialogTitle()).toHaveTextContent('购买成功，对方的微信号是 wx_20001确定'));
+    await waitFor(() =>
+      expect(screen.getByTestId(WX_BOUGHT_DIALOG)).toHaveTextContent('购买成功，对方的微信号是 wx_20001确定'),
+    );
     expect((await t.control.requests(BUY)).map((r) => body(r).only_check)).toEqual(['1', '0']);
-    await tap(button(0));
+    await tap(`${WX_BOUGHT_DIALOG}-button-0`);
     expect(openDialogCount()).toBe(0);
 
     await tap(`${ID}-wechat`);

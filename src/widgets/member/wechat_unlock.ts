@@ -1,5 +1,6 @@
-// Viewing a member's WeChat id: ask the server, then one alert decided by its answer (refused,
-// bought before, the VIP price, or the offer to become a VIP first).
+// Viewing a member's WeChat id, from a member card and from a profile: ask the server, then one
+// alert decided by its answer (refused, bought before, the VIP price, or the offer to become a VIP
+// first). A VIP who buys sees the server's answer in an alert of its own.
 import { createElement } from 'react';
 
 import type { ViewWxModel } from '@/models/view_wx';
@@ -9,26 +10,35 @@ import { UserService } from '@/services/user';
 import { AlertDialog, dialogs } from '@/widgets/overlay';
 
 export const WX_DIALOG = 'wx-dialog';
+/** The alert with the server's answer to a purchase. */
+export const WX_BOUGHT_DIALOG = 'wx-bought';
 
 type Choice = 'ok' | 'cancel' | 'copy' | 'buy';
 
 /** An alert with a title and a row of buttons; answers the tapped button's choice. */
-function alert(title: string, buttons: readonly [string, Choice][]): Promise<Choice | undefined> {
+function alert(
+  title: string,
+  buttons: readonly [string, Choice][],
+  testID = WX_DIALOG,
+): Promise<Choice | undefined> {
   return dialogs.open<Choice>((close) =>
     createElement(AlertDialog, {
       title,
-      testID: WX_DIALOG,
+      testID,
       actions: buttons.map(([text, choice], i) => ({
         text,
         onPress: () => close(choice),
-        testID: `${WX_DIALOG}-button-${i}`,
+        testID: `${testID}-button-${i}`,
       })),
     }),
   );
 }
 
-/** The whole road of "查看微信" for the member `accid`; a failed request rejects and shows nothing. */
-export async function viewWechat(accid: string): Promise<void> {
+/**
+ * The whole road of "查看微信" for the member `accid`. A failed request (or clipboard) rejects and
+ * shows nothing; the caller reports it.
+ */
+export async function viewWechat(accid: string | null): Promise<void> {
   const answer: ViewWxModel = await UserService.viewWx(accid);
   const price = answer.coinPrice === null ? '' : String(answer.coinPrice);
 
@@ -52,7 +62,7 @@ export async function viewWechat(accid: string): Promise<void> {
     ]);
     if (choice !== 'buy') return;
     const bought = await UserService.viewWx(accid, { check: '0' });
-    await alert(bought.msg ?? '', [['确定', 'ok']]);
+    await alert(bought.msg ?? '', [['确定', 'ok']], WX_BOUGHT_DIALOG);
     return;
   }
   const choice = await alert(`是否去开会员以优惠价格${price}购买`, [
