@@ -1,11 +1,12 @@
 // Exports the browser build offline: dist/ for people, dist-e2e/ (with the test hooks) for the
-// browser tests. `--only=app` or `--only=e2e` builds one of them.
+// browser tests. `--only=app` or `--only=e2e` builds one of them. Each build is then checked: dist/
+// holds none of the test controls, dist-e2e/ holds them (scripts/check_bundle.mjs).
 import { spawnSync } from 'node:child_process';
 
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 const targets = [
-  { name: 'app', dir: 'dist', hooks: '0' },
-  { name: 'e2e', dir: 'dist-e2e', hooks: '1' },
+  { name: 'app', dir: 'dist', hooks: '0', check: [] },
+  { name: 'e2e', dir: 'dist-e2e', hooks: '1', check: ['--expect'] },
 ].filter((t) => !only || t.name === only);
 
 for (const t of targets) {
@@ -25,4 +26,6 @@ for (const t of targets) {
     console.error(`build:web: the ${t.name} build failed`);
     process.exit(r.status ?? 1);
   }
+  const c = spawnSync('node', ['scripts/check_bundle.mjs', t.dir, ...t.check], { stdio: 'inherit' });
+  if (c.status !== 0) process.exit(c.status ?? 1);
 }

@@ -32,12 +32,11 @@ import { Application } from '@/routes/application';
 import { AppNavigator, AppStack } from '@/routes/navigation';
 import { onboardingRoute } from '@/routes/onboarding';
 import { parseQuery } from '@/routes/query';
+import { registerTestHook } from '@/tools/browser_hooks';
 import { logger } from '@/tools/logger';
 import { useScreenUtil } from '@/tools/screen_util';
 import { appStartupDeps, initApp, INTRO_SCREEN, type FirstScreen } from '@/tools/startup';
-import { installFrameTestHooks, registerTestHook } from '@/tools/test_hooks';
 import { OverlayHost } from '@/widgets/overlay/overlay_host';
-import { installWidgetTestHooks } from '@/widgets/widget_test_hooks';
 
 // ---------------------------------------------------------------------------------------------
 // Crash guard
@@ -221,22 +220,30 @@ function StartScreen() {
 function makeRouter(): AppNavigator {
   const router = new AppNavigator();
   Application.router = router;
-  installFrameTestHooks(router);
-  installWidgetTestHooks();
-  registerTestHook('firstScreen', () => shownFirstScreen);
-  registerTestHook(
-    'standins',
-    Object.fromEntries(
-      Object.entries({
-        deviceInfo: deviceInfoStandIn,
-        permissions: permissionsStandIn,
-        push: pushStandIn,
-        amapSetup: amapSetupStandIn,
-        location: amapLocationStandIn,
-        appExit: appExitStandIn,
-      }).filter(([, v]) => v !== null),
-    ),
-  );
+  // The browser tests' controls: required only inside the branch, so that a normal build, where the
+  // condition is a constant false, holds none of their code.
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const frame = require('@/tools/test_hooks') as typeof import('@/tools/test_hooks');
+    const widgets = require('@/widgets/widget_test_hooks') as typeof import('@/widgets/widget_test_hooks');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    frame.installFrameTestHooks(router);
+    widgets.installWidgetTestHooks();
+    registerTestHook('firstScreen', () => shownFirstScreen);
+    registerTestHook(
+      'standins',
+      Object.fromEntries(
+        Object.entries({
+          deviceInfo: deviceInfoStandIn,
+          permissions: permissionsStandIn,
+          push: pushStandIn,
+          amapSetup: amapSetupStandIn,
+          location: amapLocationStandIn,
+          appExit: appExitStandIn,
+        }).filter(([, v]) => v !== null),
+      ),
+    );
+  }
   return router;
 }
 

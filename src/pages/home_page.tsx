@@ -30,7 +30,6 @@ import { AppIsAuditing, GlobalEventBus, type Subscription } from '@/tools/global
 import { logger } from '@/tools/logger';
 import { HttpClient } from '@/tools/request';
 import { initScreenUtil, useScreenUtil } from '@/tools/screen_util';
-import { installShellTestHooks } from '@/tools/shell_test_hooks';
 import { UserService } from '@/services/user';
 import { openAgreementDialog, type AgreementAnswer } from '@/widgets/home/agreement_dialog';
 import { MainTabBar } from '@/widgets/home/main_tab_bar';
@@ -86,26 +85,32 @@ export function resetHomeForTests(): void {
   chatFailureSubscription = null;
 }
 
-installShellTestHooks(() => {
-  const p = homeProviders();
-  return {
-    recommend: {
-      page: p.recommendProvider.page,
-      noMore: p.recommendProvider.noMore,
-      size: p.recommendProvider.homeList.length,
-    },
-    square: {
-      page: p.squareProvider.page,
-      hasMore: p.squareProvider.hasMore,
-      size: p.squareProvider.squareList.length,
-    },
-    discover: { page: p.discoverProvider.page, size: p.discoverProvider.datas.length },
-    appIsAuditing: AppIsAuditing.value,
-    action: HttpClient.action,
-    auditing: HttpClient.auditing,
-    jpushId: HttpClient.jpushId,
-  };
-});
+// The browser tests' controls of the shell, loaded only in the build made for them.
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+  const { installShellTestHooks } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@/tools/shell_test_hooks') as typeof import('@/tools/shell_test_hooks');
+  installShellTestHooks(() => {
+    const p = homeProviders();
+    return {
+      recommend: {
+        page: p.recommendProvider.page,
+        noMore: p.recommendProvider.noMore,
+        size: p.recommendProvider.homeList.length,
+      },
+      square: {
+        page: p.squareProvider.page,
+        hasMore: p.squareProvider.hasMore,
+        size: p.squareProvider.squareList.length,
+      },
+      discover: { page: p.discoverProvider.page, size: p.discoverProvider.datas.length },
+      appIsAuditing: AppIsAuditing.value,
+      action: HttpClient.action,
+      auditing: HttpClient.auditing,
+      jpushId: HttpClient.jpushId,
+    };
+  });
+}
 
 // ---------------------------------------------------------------------------------------------
 // The start of a shell

@@ -10,12 +10,9 @@ import { crashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
 import { logger } from '@/tools/logger';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
-import { registerTestHook } from '@/tools/test_hooks';
 import { isNetworkAddress, videoCache, type VideoCacheApi } from '@/tools/video_cache';
 import { BackArrow } from '@/widgets/back_arrow';
 import { appImage } from '@/widgets/images';
-import { dialogs } from '@/widgets/overlay';
-import { Player } from '@/widgets/player';
 
 /** A video player of the platform, as the page uses it. */
 export interface VideoController {
@@ -262,23 +259,9 @@ export function VideoPage({ url, deps = defaultDeps }: VideoPageProps) {
   );
 }
 
-// The browser tests open the picture gallery in a dialog at a given picture.
-registerTestHook('openGallery', (images: string[], index: number) =>
-  dialogs.open((close) => (
-    <View testID="gallery-dialog" style={styles.galleryDialog}>
-      <Player images={images} index={index} />
-      <Pressable testID="gallery-close" onPress={() => close()} style={styles.galleryClose}>
-        <Text>关闭</Text>
-      </Pressable>
-    </View>
-  )),
-);
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   refused: { color: '#909399', fontSize: 15 },
   back: { position: 'absolute', width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  galleryDialog: { width: '100%', backgroundColor: '#FFFFFF' },
-  galleryClose: { alignSelf: 'center', padding: 12 },
 });

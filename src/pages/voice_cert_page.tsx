@@ -11,7 +11,7 @@ import { vibrationStandIn } from '@/platform/vibration';
 import { Application } from '@/routes/application';
 import { useTitleBar } from '@/routes/title_bar';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
-import { registerTestHook } from '@/tools/test_hooks';
+import { registerTestHook } from '@/tools/browser_hooks';
 import { RecordButton, type RecordButtonState } from '@/widgets/cert/record_button';
 import { VoiceCertController } from '@/widgets/cert/voice_cert_controller';
 import { VoiceCertTip, type VoiceCertTipState } from '@/widgets/cert/voice_cert_tip';

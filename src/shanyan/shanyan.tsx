@@ -9,7 +9,7 @@ import { push } from '@/platform/push';
 import { Application } from '@/routes/application';
 import { LoginStore } from '@/tools/login_store';
 import { logger } from '@/tools/logger';
-import { registerTestHook } from '@/tools/test_hooks';
+import { registerTestHook } from '@/tools/browser_hooks';
 
 import { shanyanSdk, shanyanStandIn } from './sdk';
 import { ShanyanFlow } from './shanyan_flow';

@@ -3,7 +3,7 @@
 // success dialog, closing itself) stays with the page.
 import { alipay, alipayStandIn } from '@/platform/alipay';
 import { UserService } from '@/services/user';
-import { registerTestHook } from '@/tools/test_hooks';
+import { registerTestHook } from '@/tools/browser_hooks';
 import { showSingleChoice } from '@/widgets/overlay';
 
 /** The pay-way sheet's one row. */

@@ -1,9 +1,9 @@
 // Browser-test controls of the main tab shell: the stored licence consent and a look at the state
-// the shell started (list holders, review flag, version-check flags, push id). Registered only in
-// the test build (registerTestHook does nothing elsewhere). The current login is set with the
-// frame's "setLogin" hook.
+// the shell started (list holders, review flag, version-check flags, push id). Test code only: the
+// shell loads this module only in the build made for the browser tests (see `tools/browser_hooks`).
+// The current login is set with the frame's "setLogin" hook.
 import { readUserCanUseApp } from './app_prefs';
-import { registerTestHook } from './test_hooks';
+import { registerTestHook } from './browser_hooks';
 
 /** `state` answers a plain snapshot of the shell's process-wide state. */
 export function installShellTestHooks(state: () => Record<string, unknown>): void {

@@ -1,6 +1,7 @@
 import { AppNavigator } from '@/routes/navigation';
 
-import { installFrameTestHooks, registerTestHook } from './test_hooks';
+import { registerTestHook } from './browser_hooks';
+import { installFrameTestHooks } from './test_hooks';
 
 type Holder = { __app?: Record<string, unknown> };
 const flag = process.env.EXPO_PUBLIC_TEST_HOOKS;

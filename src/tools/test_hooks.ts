@@ -1,27 +1,14 @@
-// Hooks for the browser tests: `window.__app`. They exist only in builds made with
-// EXPO_PUBLIC_TEST_HOOKS=1 (the same switch as `config.testHooks`). Every entry point checks the
-// variable itself: the bundler inlines it, so in a normal build each body is dead code and dropped.
+// The frame's controls for the browser tests: navigation, the request log, the current login and
+// the crash reports. Test code only: the app loads this module only in the build made for the browser
+// tests (see `tools/browser_hooks`).
 import { RecordingCrashReport, crashReport } from '@/platform/crash_report';
 import { LoginModel } from '@/models/login';
 import { Application } from '@/routes/application';
 import type { AppNavigator, NavigateOptions } from '@/routes/navigation';
 
+import { registerTestHook } from './browser_hooks';
 import { GlobalLogs } from './globals';
 import { HttpClient, RequestError } from './request';
-
-type Hooks = Record<string, unknown>;
-
-function hooks(): Hooks {
-  const holder = globalThis as { __app?: Hooks };
-  if (!holder.__app) holder.__app = {};
-  return holder.__app;
-}
-
-/** Adds a control for the browser tests as `window.__app[name]`; nothing in a normal build. */
-export function registerTestHook(name: string, value: unknown): void {
-  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return;
-  hooks()[name] = value;
-}
 
 /** The frame's hooks: navigation, the request log and the crash reports. */
 export function installFrameTestHooks(navigator: AppNavigator): void {

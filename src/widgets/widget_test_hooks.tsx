@@ -1,10 +1,12 @@
-// Browser-test controls of the shared controls: the one-choice sheet and the controls gallery.
-// Registered only in the test build (registerTestHook does nothing elsewhere).
-import { useWindowDimensions, View } from 'react-native';
+// Browser-test controls of the shared controls: the one-choice sheet, the controls gallery and the
+// picture gallery in a dialog at a given picture. Test code only: the app loads this module only in
+// the build made for the browser tests (see `tools/browser_hooks`).
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { registerTestHook } from '@/tools/test_hooks';
+import { registerTestHook } from '@/tools/browser_hooks';
 import { ControlsGallery } from '@/widgets/controls_gallery';
 import { dialogs, showSingleChoice } from '@/widgets/overlay';
+import { Player } from '@/widgets/player';
 
 function GalleryScreen() {
   const { width, height } = useWindowDimensions();
@@ -21,4 +23,19 @@ export function installWidgetTestHooks(): void {
   registerTestHook('openControlsGallery', () => {
     void dialogs.open(() => <GalleryScreen />, { barrierDismissible: false });
   });
+  registerTestHook('openGallery', (images: string[], index: number) =>
+    dialogs.open((close) => (
+      <View testID="gallery-dialog" style={styles.galleryDialog}>
+        <Player images={images} index={index} />
+        <Pressable testID="gallery-close" onPress={() => close()} style={styles.galleryClose}>
+          <Text>关闭</Text>
+        </Pressable>
+      </View>
+    )),
+  );
 }
+
+const styles = StyleSheet.create({
+  galleryDialog: { width: '100%', backgroundColor: '#FFFFFF' },
+  galleryClose: { alignSelf: 'center', padding: 12 },
+});

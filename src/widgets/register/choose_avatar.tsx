@@ -6,7 +6,7 @@ import { TSManager } from '@/consts/fonts';
 import { imagePicker, imagePickerStandIn, type PickedFile } from '@/platform/image_picker';
 import { logger } from '@/tools/logger';
 import { setH, setW } from '@/tools/screen_util';
-import { registerTestHook } from '@/tools/test_hooks';
+import { registerTestHook } from '@/tools/browser_hooks';
 import { CircleImage } from '@/widgets/circle_image';
 import { failureText } from '@/widgets/login/failure_text';
 import { toast } from '@/widgets/overlay';

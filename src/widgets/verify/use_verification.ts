@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { crashReport } from '@/platform/crash_report';
 import { verifyChannel, verifyViewStandIn } from '@/platform/verify_view';
 import { logger } from '@/tools/logger';
-import { registerTestHook } from '@/tools/test_hooks';
+import { registerTestHook } from '@/tools/browser_hooks';
 
 import { openVerifyDialog, type VerifyDialogHandle } from './verify_dialog';
 import { verifyCallHandler } from './verify_handler';
