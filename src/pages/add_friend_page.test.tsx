@@ -6,7 +6,7 @@ import { FlatList } from 'react-native';
 
 import { UpdateContactList } from '@/consts/events';
 import { GlobalEventBus } from '@/tools/globals';
-import { openRoute, setUpContactsServer, settle } from '@/widgets/contacts/contacts_test_kit';
+import { openRoute, setUpContactsServer, settle } from '../../test/contacts_kit';
 
 import type { JsonValue } from '../../devserver/json';
 

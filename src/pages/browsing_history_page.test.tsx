@@ -6,7 +6,7 @@ import { FlatList } from 'react-native';
 
 import type { BrowsingHistoryItemModel } from '@/models/browsing_history_list_model';
 import { UserService } from '@/services/user';
-import { openRoute, setUpContactsServer, settle } from '@/widgets/contacts/contacts_test_kit';
+import { openRoute, setUpContactsServer, settle } from '../../test/contacts_kit';
 
 import type { JsonValue } from '../../devserver/json';
 

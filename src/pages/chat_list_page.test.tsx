@@ -8,7 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Application } from '@/routes/application';
 import { ChatListService } from '@/services/chat_list';
 import type { AppNavigator } from '@/routes/navigation';
-import { DEMO, renderStack, setUpContactsServer, settle } from '@/widgets/contacts/contacts_test_kit';
+import { DEMO, renderStack, setUpContactsServer, settle } from '../../test/contacts_kit';
 
 import { ChatListPage } from './chat_list_page';
 

@@ -10,8 +10,8 @@ import type { MessageModel } from '@/models/chat/base';
 import { Application } from '@/routes/application';
 import { ChatManager } from '@/tools/chat_manager';
 import { ChatPermissonHelp, type PermissionCallback } from '@/tools/chat_permission';
-import { camera, recorders, reset as resetMocks } from '@/widgets/cert/cert_mocks';
-import { openRoute, photo } from '@/widgets/cert/cert_test_support';
+import { camera, recorders, reset as resetMocks } from '../../test/mocks_kit';
+import { openRoute, photo } from '../../test/cert_kit';
 import { getSnapshot } from '@/widgets/overlay/store';
 
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
@@ -21,9 +21,9 @@ import { belongsToChat } from './chat_page';
 jest.mock('@/tools/chat_permission', () => ({
   ChatPermissonHelp: { permissonCheckInChat: jest.fn(), showCharge: jest.fn() },
 }));
-jest.mock('@/platform/image_picker', () => jest.requireActual('@/widgets/cert/cert_mocks').pickerModule());
-jest.mock('@/platform/cloud_storage', () => jest.requireActual('@/widgets/cert/cert_mocks').storageModule());
-jest.mock('@/platform/recorder', () => jest.requireActual('@/widgets/cert/cert_mocks').recorderModule());
+jest.mock('@/platform/image_picker', () => jest.requireActual('../../test/mocks_kit').pickerModule());
+jest.mock('@/platform/cloud_storage', () => jest.requireActual('../../test/mocks_kit').storageModule());
+jest.mock('@/platform/recorder', () => jest.requireActual('../../test/mocks_kit').recorderModule());
 
 const ME = DEMO.man.accid;
 const PEER = 'ml20003';

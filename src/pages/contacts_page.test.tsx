@@ -9,7 +9,7 @@ import type { ContactListModelData } from '@/models/contact_list_model';
 import { UserService } from '@/services/user';
 import { GlobalEventBus } from '@/tools/globals';
 import { NO_INTENTION_TEXT, NO_SIGN_TEXT } from '@/widgets/contacts/add_friend_item';
-import { openRoute, setUpContactsServer, settle } from '@/widgets/contacts/contacts_test_kit';
+import { openRoute, setUpContactsServer, settle } from '../../test/contacts_kit';
 
 import { NO_CONTACTS_TEXT } from './contacts_page';
 

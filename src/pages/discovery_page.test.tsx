@@ -7,13 +7,7 @@ import type { HomeModel } from '@/models/home';
 import { DiscoverProvider } from '@/providers/discover_provider';
 import { NotifierProvider } from '@/providers/provider_context';
 import { GlobalEventBus, GlobalObject } from '@/tools/globals';
-import {
-  body,
-  installRecordingRouter,
-  renderWithOverlays,
-  settle,
-  tap,
-} from '@/widgets/member/member_test_support';
+import { body, installRecordingRouter, renderWithOverlays, settle, tap } from '../../test/member_kit';
 
 import { DiscoveryPage } from './discovery_page';
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';

@@ -11,7 +11,7 @@ import {
   setUpMineTestServer,
   tap,
   tapWhenShown,
-} from '@/widgets/mine/mine_test_support';
+} from '../../test/mine_kit';
 
 const t = setUpMineTestServer();
 const DOOR = '/api/Trade/PageDoorFee';

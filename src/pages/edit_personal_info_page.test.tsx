@@ -5,16 +5,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UpdateUserInfo } from '@/consts/events';
 import { GlobalEventBus } from '@/tools/globals';
-import { camera, reset as resetFakes, storage } from '@/widgets/cert/cert_mocks';
+import { camera, reset as resetFakes, storage } from '../../test/mocks_kit';
 import { bodyLists } from '@/widgets/profile/body_lists';
-import { open, renderApp, settle, toastText } from '@/widgets/profile/profile_test_support';
+import { open, renderApp, settle, toastText } from '../../test/profile_kit';
 import { getSnapshot } from '@/widgets/overlay/store';
 
 import type { JsonValue } from '../../devserver/json';
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 
-jest.mock('@/platform/image_picker', () => jest.requireActual('@/widgets/cert/cert_mocks').pickerModule());
-jest.mock('@/platform/cloud_storage', () => jest.requireActual('@/widgets/cert/cert_mocks').storageModule());
+jest.mock('@/platform/image_picker', () => jest.requireActual('../../test/mocks_kit').pickerModule());
+jest.mock('@/platform/cloud_storage', () => jest.requireActual('../../test/mocks_kit').storageModule());
 
 const t = setUpStandIn({ upload: true, overlays: true, loginAs: DEMO.woman });
 const PROFILE = '/Api/Member_Info/TargetMemberHomeInfo';

@@ -3,17 +3,10 @@
 // four pictures kept, the 200-character limit, and a failed upload.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeStorage } from '@/widgets/cert/cert_mocks';
+import { FakeStorage } from '../../test/mocks_kit';
 import { pickedFiles } from '@/platform/file_picker';
 import { keepLast } from '@/widgets/mine/pick_images';
-import {
-  isLoading,
-  openAbove,
-  requested,
-  setUpMineTestServer,
-  tap,
-  toastText,
-} from '@/widgets/mine/mine_test_support';
+import { isLoading, openAbove, requested, setUpMineTestServer, tap, toastText } from '../../test/mine_kit';
 
 // The system file picker answers what a test queues (null: cancelled).
 const mockPicks: ({ uri: string; name: string; mimeType: string }[] | null)[] = [];

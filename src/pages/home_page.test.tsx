@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { config } from '@/config';
 import { NeedLogin403, RefreshSquare } from '@/consts/events';
 import { IMConnectError } from '@/models/chat/im_connect_error';
-import { setUpHolderTestServer } from '@/providers/holder_test_server';
+import { setUpHolderTestServer } from '../../test/holder_server_kit';
 import { Application, type AppRouter } from '@/routes/application';
 import { USER_CAN_USE_APP_KEY } from '@/tools/app_prefs';
 import { ChatManager } from '@/tools/chat_manager';

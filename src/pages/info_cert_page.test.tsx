@@ -6,7 +6,7 @@ import { UpdateInfoCertState } from '@/consts/events';
 import { Application } from '@/routes/application';
 import type { AppNavigator } from '@/routes/navigation';
 import { GlobalEventBus } from '@/tools/globals';
-import { DEMO_WOMAN, openRoute, toastText, setUpCertTestServer } from '@/widgets/cert/cert_test_support';
+import { DEMO_WOMAN, openRoute, toastText, setUpCertTestServer } from '../../test/cert_kit';
 import { closeTopOverlay, getSnapshot } from '@/widgets/overlay/store';
 
 const STATES = '/Api/Auth_Center/GetAuthListState';

@@ -9,11 +9,11 @@ import { UpdateUserInfo } from '@/consts/events';
 import { AppNavigator } from '@/routes/navigation';
 import { AppIsAuditing, GlobalEventBus } from '@/tools/globals';
 import { certBadgeText, figureBadgeText, selectedIntentions } from '@/widgets/mine/mine_header';
-import { requested, setUpMineTestServer } from '@/widgets/mine/mine_test_support';
+import { requested, setUpMineTestServer } from '../../test/mine_kit';
 import { UserInfoModelData } from '@/models/user_info_model';
 
 import { MinePage, resetMinePageForTests } from './mine_page';
-import { renderAppStack } from '../../test/app_stack';
+import { renderAppStack } from '../../test/app_stack_kit';
 
 const t = setUpMineTestServer();
 const PROFILE = '/Api/Member_Info/TargetMemberHomeInfo';

@@ -3,7 +3,7 @@
 // a failed load.
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { openRoute, setUpContactsServer, settle } from '@/widgets/contacts/contacts_test_kit';
+import { openRoute, setUpContactsServer, settle } from '../../test/contacts_kit';
 
 const t = setUpContactsServer();
 const SENT = '/Api/Relation_Ship/GetMySentRequest';

@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { UpdateUserInfo } from '@/consts/events';
 import { GlobalEventBus } from '@/tools/globals';
 import { HttpClient } from '@/tools/request';
-import { open, renderApp, settle } from '@/widgets/profile/profile_test_support';
+import { open, renderApp, settle } from '../../test/profile_kit';
 
 import type { JsonValue } from '../../devserver/json';
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';

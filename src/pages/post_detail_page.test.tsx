@@ -14,7 +14,7 @@ import { GlobalEventBus, GlobalObject } from '@/tools/globals';
 import { pushedPageContext } from '@/tools/page_context';
 import { RequestError } from '@/tools/request';
 import { getSnapshot } from '@/widgets/overlay/store';
-import { openRoute } from '@/widgets/square/square_test_support';
+import { openRoute } from '../../test/square_kit';
 
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UpdateInfoCertState } from '@/consts/events';
-import { reset, storage } from '@/widgets/cert/cert_mocks';
+import { reset, storage } from '../../test/mocks_kit';
 import {
   isLoading,
   openAbove,
@@ -13,10 +13,10 @@ import {
   shownPhoto,
   toastText,
   setUpCertTestServer,
-} from '@/widgets/cert/cert_test_support';
+} from '../../test/cert_kit';
 
-jest.mock('@/platform/image_picker', () => jest.requireActual('@/widgets/cert/cert_mocks').pickerModule());
-jest.mock('@/platform/cloud_storage', () => jest.requireActual('@/widgets/cert/cert_mocks').storageModule());
+jest.mock('@/platform/image_picker', () => jest.requireActual('../../test/mocks_kit').pickerModule());
+jest.mock('@/platform/cloud_storage', () => jest.requireActual('../../test/mocks_kit').storageModule());
 
 const JOB = '/Api/Auth_Center/JobAuth';
 const t = setUpCertTestServer();

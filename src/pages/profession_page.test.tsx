@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LoginModel } from '@/models/login';
 import { Application } from '@/routes/application';
-import { renderApp, settle } from '@/widgets/profile/profile_test_support';
+import { renderApp, settle } from '../../test/profile_kit';
 
 afterEach(() => {
   Application.router = null;

@@ -14,7 +14,7 @@ import {
   tap,
   tapWhenShown,
   toastText,
-} from '@/widgets/mine/mine_test_support';
+} from '../../test/mine_kit';
 
 const t = setUpMineTestServer();
 const ASSET = '/Api/Member_Info/MemberAsset';

@@ -7,7 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshSquare } from '@/consts/events';
 import { ChatPermissonHelp } from '@/tools/chat_permission';
 import { GlobalEventBus } from '@/tools/globals';
-import { recorders, reset as resetMocks, storage } from '@/widgets/cert/cert_mocks';
+import { recorders, reset as resetMocks, storage } from '../../test/mocks_kit';
 import { closeTopOverlay } from '@/widgets/overlay/store';
 import {
   documentPicker,
@@ -18,15 +18,13 @@ import {
   settle,
   toastText,
   type ScriptedNavigator,
-} from '@/widgets/publish/publish_test_support';
+} from '../../test/publish_kit';
 
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 
-jest.mock('expo-document-picker', () =>
-  jest.requireActual('@/widgets/publish/publish_test_support').documentPickerModule(),
-);
-jest.mock('@/platform/cloud_storage', () => jest.requireActual('@/widgets/cert/cert_mocks').storageModule());
-jest.mock('@/platform/recorder', () => jest.requireActual('@/widgets/cert/cert_mocks').recorderModule());
+jest.mock('expo-document-picker', () => jest.requireActual('../../test/publish_kit').documentPickerModule());
+jest.mock('@/platform/cloud_storage', () => jest.requireActual('../../test/mocks_kit').storageModule());
+jest.mock('@/platform/recorder', () => jest.requireActual('../../test/mocks_kit').recorderModule());
 jest.mock('@/widgets/cert/video_preview', () => ({ VideoPreview: () => null }));
 jest.mock('@/tools/chat_permission', () => ({ ChatPermissonHelp: { permissionMessage: jest.fn() } }));
 const permissionMessage = ChatPermissonHelp.permissionMessage as jest.Mock;

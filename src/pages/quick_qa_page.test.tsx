@@ -6,7 +6,7 @@ import { Application } from '@/routes/application';
 import { OverlayHost } from '@/widgets/overlay';
 
 import { answeredCount, QuickQAPage } from './quick_qa_page';
-import { settle, toastShows, setUpRegisterKit } from './register_test_kit';
+import { settle, toastShows, setUpRegisterKit } from '../../test/register_kit';
 
 jest.mock('@/routes/title_bar', () => ({ useTitleBar: () => undefined }));
 

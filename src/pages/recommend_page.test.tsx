@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NotifierProvider } from '@/providers/provider_context';
 import { RecommendProvider } from '@/providers/recommend_provider';
 import { GlobalEventBus } from '@/tools/globals';
-import { renderWithOverlays, settle, tap } from '@/widgets/member/member_test_support';
+import { renderWithOverlays, settle, tap } from '../../test/member_kit';
 import { getSnapshot } from '@/widgets/overlay/store';
 
 import { applyFilter, intOr, RecommendPage } from './recommend_page';

@@ -9,7 +9,7 @@ import {
   RegisterInfoFemalePage,
   type FemaleValues,
 } from './register_info_female_page';
-import { fillStepOne, press, renderPage, toastShows, setUpRegisterKit } from './register_test_kit';
+import { fillStepOne, press, renderPage, toastShows, setUpRegisterKit } from '../../test/register_kit';
 
 jest.mock('@/routes/title_bar', () => ({ useTitleBar: () => undefined }));
 jest.mock('@/platform/image_picker', () => ({

@@ -6,7 +6,14 @@ import { Application } from '@/routes/application';
 import { getSnapshot } from '@/widgets/overlay/store';
 
 import { MALE_START, maleMissing, RegisterInfoMalePage, type MaleValues } from './register_info_male_page';
-import { fillStepOne, press, renderPage, settle, toastShows, setUpRegisterKit } from './register_test_kit';
+import {
+  fillStepOne,
+  press,
+  renderPage,
+  settle,
+  toastShows,
+  setUpRegisterKit,
+} from '../../test/register_kit';
 
 jest.mock('@/routes/title_bar', () => ({ useTitleBar: () => undefined }));
 // The system gallery cannot run here.

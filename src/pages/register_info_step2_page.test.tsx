@@ -6,7 +6,7 @@ import { OverlayHost } from '@/widgets/overlay';
 import { getSnapshot } from '@/widgets/overlay/store';
 
 import { RegisterInfoStep2Page } from './register_info_step2_page';
-import { settle, toastShows, setUpRegisterKit } from './register_test_kit';
+import { settle, toastShows, setUpRegisterKit } from '../../test/register_kit';
 
 jest.mock('@/routes/title_bar', () => ({ useTitleBar: () => undefined }));
 

@@ -8,7 +8,7 @@ import { OverlayHost } from '@/widgets/overlay';
 import { getSnapshot } from '@/widgets/overlay/store';
 
 import { registerCheck, RegisterPage } from './register_page';
-import { freshPhone, settle, SMS_CODE, toastShows, setUpRegisterKit } from './register_test_kit';
+import { freshPhone, settle, SMS_CODE, toastShows, setUpRegisterKit } from '../../test/register_kit';
 
 // The title bar belongs to the navigator, which these tests do not run.
 jest.mock('@/routes/title_bar', () => ({ useTitleBar: () => undefined }));

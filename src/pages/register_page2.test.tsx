@@ -8,7 +8,7 @@ import { OverlayHost } from '@/widgets/overlay';
 import { getSnapshot } from '@/widgets/overlay/store';
 
 import { RegisterPage2 } from './register_page2';
-import { freshPhone, toastShows, setUpRegisterKit } from './register_test_kit';
+import { freshPhone, toastShows, setUpRegisterKit } from '../../test/register_kit';
 
 jest.mock('@/routes/title_bar', () => ({ useTitleBar: () => undefined }));
 const mockSecrets = new Map<string, string>();

@@ -3,22 +3,13 @@
 // storage are replaced.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { reset as resetMocks, storage } from '@/widgets/cert/cert_mocks';
-import {
-  documentPicker,
-  file,
-  openPage,
-  press,
-  settle,
-  toastText,
-} from '@/widgets/publish/publish_test_support';
+import { reset as resetMocks, storage } from '../../test/mocks_kit';
+import { documentPicker, file, openPage, press, settle, toastText } from '../../test/publish_kit';
 
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 
-jest.mock('expo-document-picker', () =>
-  jest.requireActual('@/widgets/publish/publish_test_support').documentPickerModule(),
-);
-jest.mock('@/platform/cloud_storage', () => jest.requireActual('@/widgets/cert/cert_mocks').storageModule());
+jest.mock('expo-document-picker', () => jest.requireActual('../../test/publish_kit').documentPickerModule());
+jest.mock('@/platform/cloud_storage', () => jest.requireActual('../../test/mocks_kit').storageModule());
 
 const REPORT = '/api/Index/Report';
 const t = setUpStandIn({ overlays: true, loginAs: DEMO.man });

@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { TopicListModelData } from '@/models/topic_list_model';
-import { openPage, press, settle } from '@/widgets/publish/publish_test_support';
+import { openPage, press, settle } from '../../test/publish_kit';
 
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 

@@ -17,7 +17,7 @@ import {
   setUpMineTestServer,
   tap,
   toastText,
-} from '@/widgets/mine/mine_test_support';
+} from '../../test/mine_kit';
 
 // The host's native verification view cannot run here: its scriptable stand-in takes its place.
 jest.mock('@/platform/verify_view', () => jest.requireActual('@/platform/verify_view/index.web'));

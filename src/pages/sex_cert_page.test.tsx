@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UpdateInfoCertState } from '@/consts/events';
 import type { AppNavigator } from '@/routes/navigation';
-import { camera, reset } from '@/widgets/cert/cert_mocks';
+import { camera, reset } from '../../test/mocks_kit';
 import {
   openAbove,
   photo,
@@ -13,10 +13,10 @@ import {
   shoot,
   shownPhoto,
   toastText,
-} from '@/widgets/cert/cert_test_support';
+} from '../../test/cert_kit';
 
-jest.mock('@/platform/image_picker', () => jest.requireActual('@/widgets/cert/cert_mocks').pickerModule());
-jest.mock('@/platform/cloud_storage', () => jest.requireActual('@/widgets/cert/cert_mocks').storageModule());
+jest.mock('@/platform/image_picker', () => jest.requireActual('../../test/mocks_kit').pickerModule());
+jest.mock('@/platform/cloud_storage', () => jest.requireActual('../../test/mocks_kit').storageModule());
 
 const GENDER = '/Api/Auth_Center/GenderAuth';
 const t = setUpCertTestServer();

@@ -6,12 +6,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshSquare, UpdateSquareInfo } from '@/consts/events';
 import { EventObject } from '@/models/event_object';
 import { SquareModel } from '@/models/square_item';
-import { setUpHolderTestServer } from '@/providers/holder_test_server';
+import { setUpHolderTestServer } from '../../test/holder_server_kit';
 import { NotifierProvider } from '@/providers/provider_context';
 import { SquareProvider } from '@/providers/square_provider';
 import { GlobalEventBus } from '@/tools/globals';
 import { closeTopOverlay, getSnapshot } from '@/widgets/overlay/store';
-import { recordingRouter, renderWithOverlays } from '@/widgets/square/square_test_support';
+import { recordingRouter, renderWithOverlays } from '../../test/square_kit';
 
 import { SquarePage } from './square_page';
 

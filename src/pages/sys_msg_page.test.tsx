@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, RefreshControl } from 'react-native';
 
 import { UserService } from '@/services/user';
-import { openRoute, setUpContactsServer, settle } from '@/widgets/contacts/contacts_test_kit';
+import { openRoute, setUpContactsServer, settle } from '../../test/contacts_kit';
 
 const t = setUpContactsServer();
 const NOTICES = '/Api/Msg/GetMemberBusNotice';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserService } from '@/services/user';
 import { GlobalEventBus } from '@/tools/globals';
-import { openPage, settle } from '@/widgets/publish/publish_test_support';
+import { openPage, settle } from '../../test/publish_kit';
 import { SquareListItem } from '@/widgets/square/square_list_item';
 
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';

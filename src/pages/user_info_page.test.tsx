@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clipboardStandIn } from '@/platform/clipboard';
 import { HttpClient } from '@/tools/request';
-import { open, overlaysOpen, renderApp, settle } from '@/widgets/profile/profile_test_support';
+import { open, overlaysOpen, renderApp, settle } from '../../test/profile_kit';
 
 import type { JsonValue } from '../../devserver/json';
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';

@@ -3,11 +3,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UpdateInfoCertState } from '@/consts/events';
-import { camera, reset, storage } from '@/widgets/cert/cert_mocks';
-import { openAbove, recordTextEvents, setUpCertTestServer, shoot } from '@/widgets/cert/cert_test_support';
+import { camera, reset, storage } from '../../test/mocks_kit';
+import { openAbove, recordTextEvents, setUpCertTestServer, shoot } from '../../test/cert_kit';
 
-jest.mock('@/platform/image_picker', () => jest.requireActual('@/widgets/cert/cert_mocks').pickerModule());
-jest.mock('@/platform/cloud_storage', () => jest.requireActual('@/widgets/cert/cert_mocks').storageModule());
+jest.mock('@/platform/image_picker', () => jest.requireActual('../../test/mocks_kit').pickerModule());
+jest.mock('@/platform/cloud_storage', () => jest.requireActual('../../test/mocks_kit').storageModule());
 
 type FakePlayer = {
   uri: string;

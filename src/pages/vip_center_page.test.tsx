@@ -12,7 +12,7 @@ import {
   setUpMineTestServer,
   tap,
   tapWhenShown,
-} from '@/widgets/mine/mine_test_support';
+} from '../../test/mine_kit';
 
 const t = setUpMineTestServer();
 const PAGE = '/Api/Member_Info/MemberVipPage';

@@ -3,17 +3,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UpdateInfoCertState } from '@/consts/events';
-import { recorders, reset, storage } from '@/widgets/cert/cert_mocks';
+import { recorders, reset, storage } from '../../test/mocks_kit';
 import { VOICE_TIP_START } from '@/widgets/cert/voice_cert_tip';
-import {
-  openAbove,
-  recordTextEvents,
-  setUpCertTestServer,
-  toastText,
-} from '@/widgets/cert/cert_test_support';
+import { openAbove, recordTextEvents, setUpCertTestServer, toastText } from '../../test/cert_kit';
 
-jest.mock('@/platform/cloud_storage', () => jest.requireActual('@/widgets/cert/cert_mocks').storageModule());
-jest.mock('@/platform/recorder', () => jest.requireActual('@/widgets/cert/cert_mocks').recorderModule());
+jest.mock('@/platform/cloud_storage', () => jest.requireActual('../../test/mocks_kit').storageModule());
+jest.mock('@/platform/recorder', () => jest.requireActual('../../test/mocks_kit').recorderModule());
 
 const AUDIO = '/Api/Auth_Center/AudioAuth';
 const t = setUpCertTestServer();

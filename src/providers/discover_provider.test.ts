@@ -2,7 +2,7 @@
 import { DiscoveryModel } from '@/models/discover_model';
 
 import { DiscoverProvider } from './discover_provider';
-import { countNotifications, setUpHolderTestServer, type ScriptedAnswer } from './holder_test_server';
+import { countNotifications, setUpHolderTestServer, type ScriptedAnswer } from '../../test/holder_server_kit';
 
 const PATH = '/api/index/search';
 const t = setUpHolderTestServer();

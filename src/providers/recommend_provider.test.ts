@@ -3,7 +3,7 @@ import { RecordingCrashReport, crashReport } from '@/platform/crash_report';
 import { logger } from '@/tools/logger';
 import { getSnapshot } from '@/widgets/overlay/store';
 
-import { countNotifications, setUpHolderTestServer, type ScriptedAnswer } from './holder_test_server';
+import { countNotifications, setUpHolderTestServer, type ScriptedAnswer } from '../../test/holder_server_kit';
 import { NO_MORE_DATA, RecommendProvider } from './recommend_provider';
 
 const PATH = '/Api/Index/Index';

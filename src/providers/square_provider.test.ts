@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { SquareModel } from '@/models/square_item';
 
-import { countNotifications, setUpHolderTestServer, type ScriptedAnswer } from './holder_test_server';
+import { countNotifications, setUpHolderTestServer, type ScriptedAnswer } from '../../test/holder_server_kit';
 import { SquareProvider } from './square_provider';
 
 const PATH = '/Api/Square/GetSquares';

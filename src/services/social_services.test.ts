@@ -37,7 +37,7 @@ import { ChatService } from './chat';
 import { ChatListService } from './chat_list';
 import { SquareService } from './square';
 import { UserService } from './user';
-import { failureText, rejection } from '../../test/failures';
+import { failureText, rejection } from '../../test/failures_kit';
 
 // Demo accounts of the stand-in server: a man, a VIP woman, a newcomer.
 const MAN = DEMO.man.accid;

@@ -11,7 +11,7 @@ import { HttpClient, RequestError } from '@/tools/request';
 import { DEMO, setUpStandIn, type DemoAccount } from '../../test/stand_in_kit';
 
 import { UserService } from './user';
-import { failureText, rejection } from '../../test/failures';
+import { failureText, rejection } from '../../test/failures_kit';
 
 const standIn = setUpStandIn();
 

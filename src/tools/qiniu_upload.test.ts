@@ -11,7 +11,7 @@ import { httpRequest } from '../../devserver/control_client';
 import { DEMO, DEMO_PASSWORD, setUpStandIn } from '../../test/stand_in_kit';
 
 import { QiniuUpload } from './qiniu_upload';
-import { rejection } from '../../test/failures';
+import { rejection } from '../../test/failures_kit';
 
 const UPLOAD = '/qiniu/upload';
 /** 13 digits of milliseconds, then the random number 0..1048575 without leading zeros. */

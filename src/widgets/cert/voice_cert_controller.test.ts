@@ -3,7 +3,7 @@
 import { MICROPHONE_REFUSED, RecorderError } from '@/platform/recorder';
 import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
 
-import { FakeRecorder } from './cert_mocks';
+import { FakeRecorder } from '../../../test/mocks_kit';
 import {
   VIBRATE_MS,
   VOICE_TIP_ACCEPTED,

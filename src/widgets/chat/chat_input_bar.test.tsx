@@ -5,14 +5,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fixture from '@/models/__fixtures__/login.json';
 import { LoginModel } from '@/models/login';
 import { Application } from '@/routes/application';
-import { recorders, reset, storage } from '@/widgets/cert/cert_mocks';
+import { recorders, reset, storage } from '../../../test/mocks_kit';
 import { OverlayHost } from '@/widgets/overlay';
 import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
 
 import { ChatInputBar, VOICE_TOO_SHORT } from './chat_input_bar';
 
-jest.mock('@/platform/cloud_storage', () => jest.requireActual('@/widgets/cert/cert_mocks').storageModule());
-jest.mock('@/platform/recorder', () => jest.requireActual('@/widgets/cert/cert_mocks').recorderModule());
+jest.mock('@/platform/cloud_storage', () => jest.requireActual('../../../test/mocks_kit').storageModule());
+jest.mock('@/platform/recorder', () => jest.requireActual('../../../test/mocks_kit').recorderModule());
 
 const onVoice = jest.fn();
 const onMore = jest.fn();

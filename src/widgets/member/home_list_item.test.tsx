@@ -20,7 +20,7 @@ import {
   renderWithOverlays,
   settle,
   tap,
-} from './member_test_support';
+} from '../../../test/member_kit';
 import { WX_BOUGHT_DIALOG, WX_DIALOG } from './wechat_unlock';
 import { DEMO, setUpStandIn } from '../../../test/stand_in_kit';
 

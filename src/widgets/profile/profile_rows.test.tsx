@@ -13,7 +13,7 @@ import { BirthDateSheet } from './birth_date_sheet';
 import { FlagChoice } from './flag_choice';
 import { MakeFriendQARow } from './make_friend_qa_row';
 import { PreferenceChoiceRow } from './preference_choice_row';
-import { overlaysOpen, renderApp, settle } from './profile_test_support';
+import { overlaysOpen, renderApp, settle } from '../../../test/profile_kit';
 
 beforeEach(() => {
   // the profile editor that "编辑" opens has no server here

@@ -10,7 +10,7 @@ import { resetOverlays } from '@/widgets/overlay/store';
 import { setW } from '@/tools/screen_util';
 
 import { PostDetail } from './post_detail';
-import { post, recordingRouter, renderWithOverlays } from './square_test_support';
+import { post, recordingRouter, renderWithOverlays } from '../../../test/square_kit';
 
 // The native audio module cannot load here: a player that records what it is told.
 const mockCalls: string[] = [];

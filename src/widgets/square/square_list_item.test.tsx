@@ -11,7 +11,7 @@ import { closeTopOverlay, getSnapshot } from '@/widgets/overlay/store';
 import { DEMO, setUpStandIn } from '../../../test/stand_in_kit';
 
 import { SquareListItem } from './square_list_item';
-import { recordingRouter, renderWithOverlays } from './square_test_support';
+import { recordingRouter, renderWithOverlays } from '../../../test/square_kit';
 
 const t = setUpStandIn({ loginAs: DEMO.man, overlays: true });
 

@@ -1,14 +1,13 @@
 // Test support for the list holders (imported by their tests only): the stand-in server, a logged-in
 // demo member, and a way to wait until every request the client started has been answered.
+import type { ChangeNotifier } from '@/providers/change_notifier';
 import { HttpClient } from '@/tools/request';
 import { fetchTransport } from '@/tools/transport';
 
-import type { ControlClient, ScriptInput } from '../../devserver/control_client';
-import type { JsonValue } from '../../devserver/json';
-import type { DevServer } from '../../devserver/server';
-import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
-
-import type { ChangeNotifier } from './change_notifier';
+import type { ControlClient, ScriptInput } from '../devserver/control_client';
+import type { JsonValue } from '../devserver/json';
+import type { DevServer } from '../devserver/server';
+import { DEMO, setUpStandIn } from './stand_in_kit';
 
 /** One scripted answer: a list is the "data" of a code-200 envelope, anything else a script of its own. */
 export type ScriptedAnswer = JsonValue[] | Omit<ScriptInput, 'path'>;

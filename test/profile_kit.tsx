@@ -7,7 +7,8 @@ import type { ComponentType } from 'react';
 
 import { AppNavigator } from '@/routes/navigation';
 import { getSnapshot } from '@/widgets/overlay/store';
-import { StartScreen, renderAppStack } from '../../../test/app_stack';
+
+import { StartScreen, renderAppStack } from './app_stack_kit';
 
 /** Renders the app's stack and overlay layer on `start`; the navigator is the app's router. */
 export function renderApp(start: ComponentType = StartScreen): AppNavigator {

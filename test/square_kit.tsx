@@ -9,7 +9,7 @@ import { SquareModel } from '@/models/square_item';
 import { Application, type AppRouter } from '@/routes/application';
 import { AppNavigator } from '@/routes/navigation';
 
-import { renderAppStack, renderWithOverlays } from '../../../test/app_stack';
+import { renderAppStack, renderWithOverlays } from './app_stack_kit';
 
 /** A router that opens nothing and records every target. */
 export function recordingRouter(): AppRouter & { readonly targets: string[] } {

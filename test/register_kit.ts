@@ -9,9 +9,9 @@ import { UserService } from '@/services/user';
 import { OverlayHost } from '@/widgets/overlay';
 import { getSnapshot } from '@/widgets/overlay/store';
 
-import type { ControlClient, RecordedRequest } from '../../devserver/control_client';
-import type { DevServer } from '../../devserver/server';
-import { setUpStandIn } from '../../test/stand_in_kit';
+import type { ControlClient, RecordedRequest } from '../devserver/control_client';
+import type { DevServer } from '../devserver/server';
+import { setUpStandIn } from './stand_in_kit';
 
 /** The stand-in's SMS code. */
 export const SMS_CODE = '123456';

@@ -9,11 +9,11 @@ import { GlobalEventBus } from '@/tools/globals';
 import type { PickedFile } from '@/platform/image_picker';
 import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
 
-import { camera } from './cert_mocks';
-import type { ControlClient, RecordedRequest } from '../../../devserver/control_client';
-import type { DevServer } from '../../../devserver/server';
-import { DEMO, setUpStandIn } from '../../../test/stand_in_kit';
-import { renderAppStack } from '../../../test/app_stack';
+import type { ControlClient, RecordedRequest } from '../devserver/control_client';
+import type { DevServer } from '../devserver/server';
+import { renderAppStack } from './app_stack_kit';
+import { camera } from './mocks_kit';
+import { DEMO, setUpStandIn } from './stand_in_kit';
 
 export const DEMO_MAN = DEMO.man.phone;
 export const DEMO_WOMAN = DEMO.woman.phone;

@@ -8,9 +8,9 @@ import type { ComponentType } from 'react';
 
 import { AppNavigator } from '@/routes/navigation';
 
-import type { RecordedRequest } from '../../../devserver/control';
-import { DEMO, setUpStandIn, type StandIn } from '../../../test/stand_in_kit';
-import { StartScreen, renderAppStack } from '../../../test/app_stack';
+import type { RecordedRequest } from '../devserver/control';
+import { DEMO, setUpStandIn, type StandIn } from './stand_in_kit';
+import { StartScreen, renderAppStack } from './app_stack_kit';
 
 export { DEMO };
 

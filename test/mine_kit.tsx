@@ -6,10 +6,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { alipayStandIn } from '@/platform/alipay';
 import { getSnapshot } from '@/widgets/overlay/store';
 
-import type { RecordedRequest } from '../../../devserver/control_client';
-import { DEMO, setUpStandIn, type DemoAccount, type StandIn } from '../../../test/stand_in_kit';
+import type { RecordedRequest } from '../devserver/control_client';
+import { DEMO, setUpStandIn, type DemoAccount, type StandIn } from './stand_in_kit';
 
-export { openAbove, openRoute, toastText, isLoading } from '@/widgets/cert/cert_test_support';
+export { openAbove, openRoute, toastText, isLoading } from './cert_kit';
 export { DEMO };
 
 export interface MineTestServer {

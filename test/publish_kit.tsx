@@ -7,7 +7,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppNavigator, type NavigateOptions } from '@/routes/navigation';
 import { getSnapshot } from '@/widgets/overlay/store';
-import { StartScreen, renderAppStack } from '../../../test/app_stack';
+
+import { StartScreen, renderAppStack } from './app_stack_kit';
 
 /** The stack's router, except that paths given in `answers` are not opened but answered at once. */
 export class ScriptedNavigator extends AppNavigator {
