@@ -1,6 +1,9 @@
-// Stand-ins for the two native layers the certification pages use, for their tests: the camera
-// (answers what a test queues) and the cloud storage (stores nothing, answers the key). Tests
-// install them with jest.mock and this module's factories.
+// The module stand-ins the unit tests share: the camera (answers what a test queues), the cloud
+// storage (stores nothing, answers the key), the voice recorder, the document picker, the keychain,
+// the app's pictures, the title bar and the chat rules. A test installs one with jest.mock and a
+// factory of this module, required inside the factory (jest hoists jest.mock above the imports):
+//   jest.mock('@/platform/secure_store', () => jest.requireActual('../../test/mocks_kit').secureStoreModule());
+// and reaches the same state (`camera`, `storage`, `secrets`, …) through a normal import.
 import type { CloudStorageApi, UploadItem } from '@/platform/cloud_storage';
 import type { PickedFile } from '@/platform/image_picker';
 import type { PlayState, RecordResult, VoiceRecorder, VoiceRecorderOptions } from '@/platform/recorder';
@@ -125,4 +128,79 @@ export function recorderModule(): object {
 /** What a test's `jest.mock('@/platform/cloud_storage', …)` answers: the layer over the fake storage. */
 export function storageModule(): object {
   return { ...jest.requireActual('@/platform/cloud_storage/types'), cloudStorage: storage.api };
+}
+
+/** The scripted answers of the document picker: each call takes the next (a list of files, null
+ *  for cancelled, or a failure); none left answers cancelled. */
+export const documentPicker = {
+  queue: [] as ({ uri: string; name?: string; mimeType?: string }[] | null | Error)[],
+  calls: [] as unknown[],
+  reset() {
+    this.queue.length = 0;
+    this.calls.length = 0;
+  },
+};
+
+/** What `jest.mock('expo-document-picker', …)` answers: the picker over `documentPicker`. */
+export function documentPickerModule(): object {
+  return {
+    getDocumentAsync: async (options: unknown) => {
+      documentPicker.calls.push(options);
+      const next = documentPicker.queue.shift();
+      if (next === undefined || next === null) return { canceled: true, assets: null };
+      if (next instanceof Error) throw next;
+      return {
+        canceled: false,
+        assets: next.map((a) => ({ lastModified: 0, name: a.name ?? a.uri.split('/').pop(), ...a })),
+      };
+    },
+  };
+}
+
+/** The keychain's content by key; tests clear it before each test. */
+export const secrets = new Map<string, string>();
+/** Set `get` to make every keychain read fail, as a locked keychain does. */
+export const secureStoreFailure = { get: false };
+
+/** What `jest.mock('@/platform/secure_store', …)` answers: the keychain over `secrets`. */
+export function secureStoreModule(): object {
+  return {
+    secureStore: {
+      getItem: async (key: string) => {
+        if (secureStoreFailure.get) throw new Error('keychain locked');
+        return secrets.get(key) ?? null;
+      },
+      setItem: async (key: string, value: string) => void secrets.set(key, value),
+      deleteItem: async (key: string) => void secrets.delete(key),
+    },
+  };
+}
+
+/** What `jest.mock('@/widgets/images', …)` answers: an app picture's source is `{ uri: its path }`
+ *  (`images/<name>.png` by name), so a test reads which picture a widget shows. */
+export function imagesModule(): object {
+  return {
+    appImage: (path: unknown) =>
+      typeof path === 'string' && path.startsWith('images/') ? { uri: path } : undefined,
+    imageNamed: (name: unknown) =>
+      typeof name === 'string' && name ? { uri: `images/${name}.png` } : undefined,
+  };
+}
+
+/** What `jest.mock('@/routes/title_bar', …)` answers, for a page rendered without the stack: no title bar. */
+export function titleBarModule(): object {
+  return { useTitleBar: () => undefined };
+}
+
+/** What `jest.mock('@/tools/chat_permission', …)` answers: the chat rules as mocks, so a test
+ *  checks that they were asked and answers for them; `openChat` resolves at once. */
+export function chatPermissionModule(): object {
+  return {
+    openChat: jest.fn(() => Promise.resolve()),
+    ChatPermissonHelp: {
+      permissionMessage: jest.fn(),
+      permissonCheckInChat: jest.fn(),
+      showCharge: jest.fn(),
+    },
+  };
 }

@@ -1,6 +1,6 @@
 // Test support for the publish, topic and report pages (imported by their tests only): the app's
-// real stack and overlays with some routes answered by the test, the document picker's scripted
-// answers, and small readers of what is on screen.
+// real stack and overlays with some routes answered by the test, and small readers of what is on
+// screen. The document picker's stand-in is in `mocks_kit`.
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -56,32 +56,6 @@ export async function press(testID: string): Promise<void> {
 
 export const toastText = (): string | null => getSnapshot().toast?.text ?? null;
 export const overlayCount = (): number => getSnapshot().entries.length;
-
-/** The scripted answers of the document picker (each call takes the next; none: cancelled). */
-export const documentPicker = {
-  queue: [] as ({ uri: string; name?: string; mimeType?: string }[] | Error)[],
-  calls: [] as unknown[],
-  reset() {
-    this.queue.length = 0;
-    this.calls.length = 0;
-  },
-};
-
-/** What `jest.mock('expo-document-picker', …)` answers. */
-export function documentPickerModule(): object {
-  return {
-    getDocumentAsync: async (options: unknown) => {
-      documentPicker.calls.push(options);
-      const next = documentPicker.queue.shift();
-      if (next === undefined) return { canceled: true, assets: null };
-      if (next instanceof Error) throw next;
-      return {
-        canceled: false,
-        assets: next.map((a) => ({ lastModified: 0, name: a.name ?? a.uri.split('/').pop(), ...a })),
-      };
-    },
-  };
-}
 
 /** A picked picture or video file. */
 export const file = (name: string) => ({ uri: `file:///picked/${name}`, name, mimeType: 'image/png' });

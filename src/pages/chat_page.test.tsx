@@ -15,12 +15,11 @@ import { openRoute, photo } from '../../test/cert_kit';
 import { getSnapshot } from '@/widgets/overlay/store';
 
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
+import { until } from '../../test/wait_kit';
 
 import { belongsToChat } from './chat_page';
 
-jest.mock('@/tools/chat_permission', () => ({
-  ChatPermissonHelp: { permissonCheckInChat: jest.fn(), showCharge: jest.fn() },
-}));
+jest.mock('@/tools/chat_permission', () => jest.requireActual('../../test/mocks_kit').chatPermissionModule());
 jest.mock('@/platform/image_picker', () => jest.requireActual('../../test/mocks_kit').pickerModule());
 jest.mock('@/platform/cloud_storage', () => jest.requireActual('../../test/mocks_kit').storageModule());
 jest.mock('@/platform/recorder', () => jest.requireActual('../../test/mocks_kit').recorderModule());
@@ -33,19 +32,6 @@ const CHECK = '/api/Relation_ship/ChatWindowCheck';
 const t = setUpStandIn({ loginAs: DEMO.man, upload: true, overlays: true });
 const inChat = ChatPermissonHelp.permissonCheckInChat as jest.Mock;
 const player = { pause: jest.fn(), seekTo: jest.fn(), replace: jest.fn(), play: jest.fn() };
-
-async function until(check: () => unknown, timeoutMs = 4000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    try {
-      await check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-  }
-}
 
 beforeEach(async () => {
   resetMocks();

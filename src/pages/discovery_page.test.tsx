@@ -12,7 +12,7 @@ import { body, installRecordingRouter, renderWithOverlays, settle, tap } from '.
 import { DiscoveryPage } from './discovery_page';
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 
-jest.mock('@/tools/chat_permission', () => ({ openChat: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/tools/chat_permission', () => jest.requireActual('../../test/mocks_kit').chatPermissionModule());
 
 const SEARCH = '/api/index/search';
 const SINGLE = '/Api/Square/GetSingleSquare';

@@ -3,28 +3,15 @@
 // four pictures kept, the 200-character limit, and a failed upload.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeStorage } from '../../test/mocks_kit';
+import { documentPicker, reset as resetMocks, storage } from '../../test/mocks_kit';
 import { pickedFiles } from '@/platform/file_picker';
 import { keepLast } from '@/widgets/mine/pick_images';
 import { isLoading, openAbove, requested, setUpMineTestServer, tap, toastText } from '../../test/mine_kit';
 
-// The system file picker answers what a test queues (null: cancelled).
-const mockPicks: ({ uri: string; name: string; mimeType: string }[] | null)[] = [];
-jest.mock('expo-document-picker', () => ({
-  getDocumentAsync: jest.fn(async () => {
-    const next = mockPicks.shift() ?? null;
-    return next === null ? { canceled: true, assets: null } : { canceled: false, assets: next };
-  }),
-}));
-// The cloud storage streams files from the device; a recording stand-in answers the keys.
-const mockStorage = new FakeStorage();
-jest.mock('@/platform/cloud_storage', () => ({
-  ...jest.requireActual('@/platform/cloud_storage/types'),
-  cloudStorage: {
-    upload: (item: unknown) => mockStorage.api.upload(item as never),
-    uploadAll: (items: unknown) => mockStorage.api.uploadAll(items as never),
-  },
-}));
+// The system file picker answers what a test queues (null: cancelled); the cloud storage streams
+// files from the device, so a recording stand-in answers the keys.
+jest.mock('expo-document-picker', () => jest.requireActual('../../test/mocks_kit').documentPickerModule());
+jest.mock('@/platform/cloud_storage', () => jest.requireActual('../../test/mocks_kit').storageModule());
 
 const t = setUpMineTestServer();
 const PATH = '/api/index/ReportSuggestion';
@@ -36,9 +23,8 @@ const shot = (name: string) => ({
 });
 
 beforeEach(() => {
-  mockPicks.length = 0;
-  mockStorage.items.length = 0;
-  mockStorage.failure = null;
+  documentPicker.reset();
+  resetMocks();
 });
 
 async function openFeedback() {
@@ -48,7 +34,7 @@ async function openFeedback() {
 }
 
 async function pick(...names: string[]) {
-  mockPicks.push(names.length === 0 ? null : names.map(shot));
+  documentPicker.queue.push(names.length === 0 ? null : names.map(shot));
   await tap('feedback-add');
 }
 
@@ -123,13 +109,13 @@ describe('"提交"', () => {
     fireEvent.changeText(screen.getByTestId('feedback-contact'), 'me@example.com');
     await tap('feedback-submit');
     await requested(t, PATH, 1);
-    expect(mockStorage.files).toEqual(
+    expect(storage.files).toEqual(
       [shot('a'), shot('b')].map(({ uri, name, mimeType }) => ({ uri, name, type: mimeType })),
     );
     const [body] = await t.bodies(PATH);
     const root = `${t.standIn.apiUrl}/files/`;
     expect(body).toMatchObject({ desc: '图片加载不出来', contact: 'me@example.com' });
-    expect(body?.img).toEqual(mockStorage.items.map((i) => root + i.key));
+    expect(body?.img).toEqual(storage.items.map((i) => root + i.key));
     expect(isLoading()).toBe(false);
     await waitFor(() => expect(nav.currentRoute()?.path).toBe('/log'));
   });
@@ -139,13 +125,13 @@ describe('"提交"', () => {
     await pick('a');
     fireEvent.changeText(screen.getByTestId('feedback-desc'), '上传失败');
     const { CloudUploadError } = jest.requireActual('@/platform/cloud_storage/types');
-    mockStorage.failure = new CloudUploadError('refused', 'bad token', { status: 401 });
+    storage.failure = new CloudUploadError('refused', 'bad token', { status: 401 });
     await tap('feedback-submit');
     await waitFor(() => expect(toastText()).toBe('bad token'));
     expect(isLoading()).toBe(false);
     expect(await t.requests(PATH)).toEqual([]);
     expect(shownPictures()).toHaveLength(1);
-    mockStorage.failure = null;
+    storage.failure = null;
     await tap('feedback-submit');
     await requested(t, PATH, 1);
   });

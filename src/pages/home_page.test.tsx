@@ -8,6 +8,7 @@ import { config } from '@/config';
 import { NeedLogin403, RefreshSquare } from '@/consts/events';
 import { IMConnectError } from '@/models/chat/im_connect_error';
 import { setUpHolderTestServer } from '../../test/holder_server_kit';
+import { until } from '../../test/wait_kit';
 import { Application, type AppRouter } from '@/routes/application';
 import { USER_CAN_USE_APP_KEY } from '@/tools/app_prefs';
 import { ChatManager } from '@/tools/chat_manager';
@@ -81,23 +82,6 @@ async function showShell() {
   );
   await act(() => t.idle());
   return view;
-}
-
-/**
- * Waits until `check` passes, letting timers, answers and renders run in between (in act, so that
- * what the overlay store announces reaches the screen).
- */
-async function until(check: () => unknown, timeoutMs = 3000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    try {
-      await check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-  }
 }
 
 const toastText = () => overlayStore.getSnapshot().toast?.text ?? null;

@@ -8,25 +8,19 @@ import { Application } from '@/routes/application';
 import { LoginStore } from '@/tools/login_store';
 import { getSnapshot } from '@/widgets/overlay/store';
 
+import { secrets } from '../../test/mocks_kit';
 import { setUpStandIn } from '../../test/stand_in_kit';
 
 import { LoginPage } from './login_page';
 
 // The Keychain / Keystore cannot run here.
-const mockSecrets = new Map<string, string>();
-jest.mock('@/platform/secure_store', () => ({
-  secureStore: {
-    getItem: async (key: string) => mockSecrets.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockSecrets.set(key, value),
-    deleteItem: async (key: string) => void mockSecrets.delete(key),
-  },
-}));
+jest.mock('@/platform/secure_store', () => jest.requireActual('../../test/mocks_kit').secureStoreModule());
 
 const standIn = setUpStandIn({ overlays: true });
 let navigateTo: jest.Mock;
 
 beforeEach(() => {
-  mockSecrets.clear();
+  secrets.clear();
   navigateTo = jest.fn(async () => undefined);
   Application.router = { navigateTo, pop: jest.fn() };
 });
@@ -45,7 +39,7 @@ test('opening the page ends the current login and removes the stored one', async
   render(<LoginPage />);
   expect(Application.loginModel).toBeNull();
   await waitFor(async () => expect(await LoginStore.read()).toBeNull());
-  expect(mockSecrets.size).toBe(0);
+  expect(secrets.size).toBe(0);
 });
 
 test('the password field hides its text on the default keyboard', () => {

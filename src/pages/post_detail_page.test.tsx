@@ -20,9 +20,7 @@ import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 
 import { NO_MORE_DATA } from './post_detail_page';
 
-jest.mock('@/tools/chat_permission', () => ({
-  ChatPermissonHelp: { permissionMessage: jest.fn() },
-}));
+jest.mock('@/tools/chat_permission', () => jest.requireActual('../../test/mocks_kit').chatPermissionModule());
 const permissionMessage = ChatPermissonHelp.permissionMessage as jest.Mock;
 
 const t = setUpStandIn({ loginAs: DEMO.man, overlays: true });

@@ -7,10 +7,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshSquare } from '@/consts/events';
 import { ChatPermissonHelp } from '@/tools/chat_permission';
 import { GlobalEventBus } from '@/tools/globals';
-import { recorders, reset as resetMocks, storage } from '../../test/mocks_kit';
+import { documentPicker, recorders, reset as resetMocks, storage } from '../../test/mocks_kit';
 import { closeTopOverlay } from '@/widgets/overlay/store';
 import {
-  documentPicker,
   file,
   openPage,
   overlayCount,
@@ -22,11 +21,11 @@ import {
 
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 
-jest.mock('expo-document-picker', () => jest.requireActual('../../test/publish_kit').documentPickerModule());
+jest.mock('expo-document-picker', () => jest.requireActual('../../test/mocks_kit').documentPickerModule());
 jest.mock('@/platform/cloud_storage', () => jest.requireActual('../../test/mocks_kit').storageModule());
 jest.mock('@/platform/recorder', () => jest.requireActual('../../test/mocks_kit').recorderModule());
 jest.mock('@/widgets/cert/video_preview', () => ({ VideoPreview: () => null }));
-jest.mock('@/tools/chat_permission', () => ({ ChatPermissonHelp: { permissionMessage: jest.fn() } }));
+jest.mock('@/tools/chat_permission', () => jest.requireActual('../../test/mocks_kit').chatPermissionModule());
 const permissionMessage = ChatPermissonHelp.permissionMessage as jest.Mock;
 
 const PUB = '/Api/Square/PubSquare';

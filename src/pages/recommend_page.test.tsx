@@ -11,7 +11,7 @@ import { getSnapshot } from '@/widgets/overlay/store';
 import { applyFilter, intOr, RecommendPage } from './recommend_page';
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 
-jest.mock('@/tools/chat_permission', () => ({ openChat: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/tools/chat_permission', () => jest.requireActual('../../test/mocks_kit').chatPermissionModule());
 
 const INDEX = '/Api/Index/Index';
 const t = setUpStandIn({ overlays: true, loginAs: DEMO.man });

@@ -11,7 +11,7 @@ import {
 } from './register_info_female_page';
 import { fillStepOne, press, renderPage, toastShows, setUpRegisterKit } from '../../test/register_kit';
 
-jest.mock('@/routes/title_bar', () => ({ useTitleBar: () => undefined }));
+jest.mock('@/routes/title_bar', () => jest.requireActual('../../test/mocks_kit').titleBarModule());
 jest.mock('@/platform/image_picker', () => ({
   imagePicker: { pickFromGallery: jest.fn() },
   imagePickerStandIn: null,

@@ -15,7 +15,7 @@ import {
   setUpRegisterKit,
 } from '../../test/register_kit';
 
-jest.mock('@/routes/title_bar', () => ({ useTitleBar: () => undefined }));
+jest.mock('@/routes/title_bar', () => jest.requireActual('../../test/mocks_kit').titleBarModule());
 // The system gallery cannot run here.
 jest.mock('@/platform/image_picker', () => ({
   imagePicker: { pickFromGallery: jest.fn() },

@@ -8,7 +8,7 @@ import { getSnapshot } from '@/widgets/overlay/store';
 import { RegisterInfoStep2Page } from './register_info_step2_page';
 import { settle, toastShows, setUpRegisterKit } from '../../test/register_kit';
 
-jest.mock('@/routes/title_bar', () => ({ useTitleBar: () => undefined }));
+jest.mock('@/routes/title_bar', () => jest.requireActual('../../test/mocks_kit').titleBarModule());
 
 const kit = setUpRegisterKit();
 const STEP2 = '/Api/Member_Info/step2Info';

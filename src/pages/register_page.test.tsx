@@ -8,20 +8,14 @@ import { OverlayHost } from '@/widgets/overlay';
 import { getSnapshot } from '@/widgets/overlay/store';
 
 import { registerCheck, RegisterPage } from './register_page';
+import { secrets } from '../../test/mocks_kit';
 import { freshPhone, settle, SMS_CODE, toastShows, setUpRegisterKit } from '../../test/register_kit';
 
 // The title bar belongs to the navigator, which these tests do not run.
-jest.mock('@/routes/title_bar', () => ({ useTitleBar: () => undefined }));
+jest.mock('@/routes/title_bar', () => jest.requireActual('../../test/mocks_kit').titleBarModule());
 // The host's native verification view cannot run here: its scriptable stand-in takes its place.
 jest.mock('@/platform/verify_view', () => jest.requireActual('@/platform/verify_view/index.web'));
-const mockSecrets = new Map<string, string>();
-jest.mock('@/platform/secure_store', () => ({
-  secureStore: {
-    getItem: async (key: string) => mockSecrets.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockSecrets.set(key, value),
-    deleteItem: async (key: string) => void mockSecrets.delete(key),
-  },
-}));
+jest.mock('@/platform/secure_store', () => jest.requireActual('../../test/mocks_kit').secureStoreModule());
 
 const kit = setUpRegisterKit();
 const SMS = '/api/Explored_Api/sendSms';
@@ -30,7 +24,7 @@ const standIn = verifyViewStandIn!;
 
 beforeEach(() => {
   standIn.clear();
-  mockSecrets.clear();
+  secrets.clear();
 });
 
 afterEach(async () => {

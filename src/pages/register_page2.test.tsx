@@ -8,23 +8,17 @@ import { OverlayHost } from '@/widgets/overlay';
 import { getSnapshot } from '@/widgets/overlay/store';
 
 import { RegisterPage2 } from './register_page2';
+import { secrets } from '../../test/mocks_kit';
 import { freshPhone, toastShows, setUpRegisterKit } from '../../test/register_kit';
 
-jest.mock('@/routes/title_bar', () => ({ useTitleBar: () => undefined }));
-const mockSecrets = new Map<string, string>();
-jest.mock('@/platform/secure_store', () => ({
-  secureStore: {
-    getItem: async (key: string) => mockSecrets.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockSecrets.set(key, value),
-    deleteItem: async (key: string) => void mockSecrets.delete(key),
-  },
-}));
+jest.mock('@/routes/title_bar', () => jest.requireActual('../../test/mocks_kit').titleBarModule());
+jest.mock('@/platform/secure_store', () => jest.requireActual('../../test/mocks_kit').secureStoreModule());
 
 const kit = setUpRegisterKit();
 const REGISTER = '/api/Explored_Api/registerByPhone';
 
 afterEach(async () => {
-  mockSecrets.clear();
+  secrets.clear();
   await LoginStore.clear();
 });
 

@@ -3,12 +3,12 @@
 // storage are replaced.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { reset as resetMocks, storage } from '../../test/mocks_kit';
-import { documentPicker, file, openPage, press, settle, toastText } from '../../test/publish_kit';
+import { documentPicker, reset as resetMocks, storage } from '../../test/mocks_kit';
+import { file, openPage, press, settle, toastText } from '../../test/publish_kit';
 
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 
-jest.mock('expo-document-picker', () => jest.requireActual('../../test/publish_kit').documentPickerModule());
+jest.mock('expo-document-picker', () => jest.requireActual('../../test/mocks_kit').documentPickerModule());
 jest.mock('@/platform/cloud_storage', () => jest.requireActual('../../test/mocks_kit').storageModule());
 
 const REPORT = '/api/Index/Report';

@@ -18,19 +18,13 @@ import {
   tap,
   toastText,
 } from '../../test/mine_kit';
+import { secrets } from '../../test/mocks_kit';
 
 // The host's native verification view cannot run here: its scriptable stand-in takes its place.
 jest.mock('@/platform/verify_view', () => jest.requireActual('@/platform/verify_view/index.web'));
 // The one-key login page drives the carrier SDK; a plain page stands in for it.
 jest.mock('@/shanyan/shanyan', () => ({ Shanyan: () => null }));
-const mockSecrets = new Map<string, string>();
-jest.mock('@/platform/secure_store', () => ({
-  secureStore: {
-    getItem: async (key: string) => mockSecrets.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockSecrets.set(key, value),
-    deleteItem: async (key: string) => void mockSecrets.delete(key),
-  },
-}));
+jest.mock('@/platform/secure_store', () => jest.requireActual('../../test/mocks_kit').secureStoreModule());
 
 const t = setUpMineTestServer();
 const SMS = '/api/Explored_Api/sendSms';
@@ -39,7 +33,7 @@ const verify = verifyViewStandIn!;
 
 beforeEach(async () => {
   verify.clear();
-  mockSecrets.clear();
+  secrets.clear();
   if (Application.loginModel) await LoginStore.save(Application.loginModel);
 });
 
@@ -60,7 +54,7 @@ async function expectLoggedOut(nav: { stack(): string[]; currentRoute(): { path:
   expect(nav.stack()).toHaveLength(1);
   expect(Application.loginModel).toBeNull();
   expect(await AsyncStorage.getItem(LOGIN_INFO_KEY)).toBeNull();
-  expect(mockSecrets.size).toBe(0);
+  expect(secrets.size).toBe(0);
 }
 
 test.each<[string, string, 'user' | 'privacy' | 'eula']>([

@@ -8,6 +8,7 @@ import { push } from '@/platform/push';
 import { Application } from '@/routes/application';
 import { LoginStore } from '@/tools/login_store';
 
+import { secrets } from '../../test/mocks_kit';
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 
 import { setShanyanSdk } from './sdk';
@@ -15,18 +16,11 @@ import { ShanyanStandIn } from './sdk/stand_in';
 import { Shanyan } from './shanyan';
 
 // The Keychain / Keystore cannot run here.
-const mockSecrets = new Map<string, string>();
-jest.mock('@/platform/secure_store', () => ({
-  secureStore: {
-    getItem: async (key: string) => mockSecrets.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockSecrets.set(key, value),
-    deleteItem: async (key: string) => void mockSecrets.delete(key),
-  },
-}));
+jest.mock('@/platform/secure_store', () => jest.requireActual('../../test/mocks_kit').secureStoreModule());
 
 const standIn = setUpStandIn();
 
-beforeEach(() => mockSecrets.clear());
+beforeEach(() => secrets.clear());
 
 afterEach(() => setShanyanSdk(null));
 

@@ -8,6 +8,7 @@ import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
 
 import type { ScriptInput } from '../../devserver/control_client';
 import { setUpStandIn } from '../../test/stand_in_kit';
+import { eventually } from '../../test/wait_kit';
 
 import { OTHER_LOGIN_WIDGET_ID } from './android_config';
 import type { StandInChoice } from './sdk';
@@ -51,14 +52,6 @@ function setup(platform: Platform, options: { saveFails?: boolean } = {}) {
 async function open(flow: ShanyanFlow): Promise<void> {
   await flow.initListener();
   await flow.initPlatformState();
-}
-
-async function eventually(check: () => boolean, what: string): Promise<void> {
-  const until = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
 }
 
 /** The failure dialog on screen, drawn as the overlay host would draw it. */
@@ -154,7 +147,7 @@ describe('the one-key login result', () => {
       expect(sdk.isOpen()).toBe(true);
       expect(sdk.choose(row.choice)).toBe(true);
     }
-    await eventually(() => routes.length > 0 || failureDialog() !== null, 'the flow to go on');
+    await eventually('the flow to go on', () => routes.length > 0 || failureDialog() !== null, 5000);
 
     if (row.dialog) {
       const dialog = failureDialog()!;
@@ -162,7 +155,7 @@ describe('the one-key login result', () => {
       expect(dialog.actions.map((a) => a.text)).toEqual(['确定']);
       expect(routes).toEqual([]);
       dialog.actions[0]!.onPress();
-      await eventually(() => routes.length > 0, 'the way to the login page');
+      await eventually('the way to the login page', () => routes.length > 0, 5000);
       expect(getSnapshot().entries).toEqual([]);
     } else {
       expect(failureDialog()).toBeNull();
@@ -177,7 +170,7 @@ describe('the one-key login result', () => {
     const { sdk, flow, routes, saved } = setup('android');
     await open(flow);
     sdk.choose({ kind: 'known', phone: '13800000003' });
-    await eventually(() => routes.length > 0, 'the main tab shell');
+    await eventually('the main tab shell', () => routes.length > 0, 5000);
     expect(routes).toEqual([{ target: '/main', clearStack: true }]);
     expect(saved.map((l) => l.ma?.accid)).toEqual(['ml10003']);
     expect(saved[0]!.step1).toBe(false);
@@ -191,7 +184,7 @@ describe('the one-key login result', () => {
     const { sdk, flow, routes } = setup('android', { saveFails: true });
     await open(flow);
     sdk.choose({ kind: 'known', phone: KNOWN });
-    await eventually(() => getSnapshot().toast !== null, 'the toast');
+    await eventually('the toast', () => getSnapshot().toast !== null, 5000);
     expect(getSnapshot().toast?.text).toBe('save user login info disk full');
     expect(Application.loginModel?.ma?.accid).toBe('ml10002');
     expect(routes).toEqual([]);
@@ -208,7 +201,7 @@ describe('the one-key login result', () => {
     const { sdk, flow, routes } = setup('android');
     await open(flow);
     sdk.choose({ kind: 'new', phone: FREE });
-    await eventually(() => routes.length > 0, 'the registration');
+    await eventually('the registration', () => routes.length > 0, 5000);
     await flow.handleLoginResult({ code: 1011, result: '' });
     flow.dispose();
     // a late event of the SDK

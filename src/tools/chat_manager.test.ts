@@ -12,6 +12,7 @@ import { Application } from '@/routes/application';
 import { GlobalEventBus, type Subscription } from '@/tools/globals';
 
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
+import { eventually } from '../../test/wait_kit';
 
 import { CONNECT_ERROR_TEXT, ChatManager } from './chat_manager';
 
@@ -96,19 +97,14 @@ function collect<T>(filter: { is(value: unknown): value is T } | (new () => T)):
   return seen;
 }
 
-async function until(what: string, check: () => boolean | Promise<boolean>, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function connected(logins = 1): Promise<void> {
-  await until(`${logins} chat login(s)`, async () => (await standIn.control.chatLogins()).length >= logins);
-  await until('the connection to be ready', () => chat().ready);
+  await eventually(
+    `${logins} chat login(s)`,
+    async () => (await standIn.control.chatLogins()).length >= logins,
+  );
+  await eventually('the connection to be ready', () => chat().ready);
 }
 
 beforeAll(async () => {
@@ -171,8 +167,8 @@ describe('logging in', () => {
   test('a login the server refuses is not retried, and nothing can be sent', async () => {
     Application.loginModel = LoginModel.fromJson({ ma: { accid: MAN, token: 'stale' } });
     void chat().connect();
-    await until('the refused login', async () => (await standIn.control.chatLogins()).length === 1);
-    await until('the server to close the socket', () => !chat().socket?.connected);
+    await eventually('the refused login', async () => (await standIn.control.chatLogins()).length === 1);
+    await eventually('the server to close the socket', () => !chat().socket?.connected);
     await pause(300);
     expect((await standIn.control.chatLogins()).map((l) => l.ok)).toEqual([false]);
     expect(chat().sendTxt('你好', WOMAN)).toBe(false);
@@ -201,7 +197,7 @@ describe('incoming messages', () => {
     void chat().connect();
     await connected();
     expect(await standIn.control.pushChat(MAN, 'msg', frame)).toBe(1);
-    await until('the message on the bus', () => seen.length === 1);
+    await eventually('the message on the bus', () => seen.length === 1);
     const got = seen[0]!;
     expect(got.code).toBe(200);
     expect(got.content === null ? null : MessageModel.toJson(got).content).toEqual(expected);
@@ -220,7 +216,7 @@ describe('incoming messages', () => {
     ];
     for (const frame of bad) await standIn.control.pushChat(MAN, 'msg', frame);
     await standIn.control.pushChat(MAN, 'msg', { ...envelope, msg: 'good' });
-    await until('the good message', () => seen.length > 0);
+    await eventually('the good message', () => seen.length > 0);
     await pause(100);
     expect(seen.map((m) => m.msg)).toEqual(['good']);
   });
@@ -232,7 +228,7 @@ describe('connection failures', () => {
     await relay.shut();
     void chat().connect();
     // More than one failure: the client's own reconnection goes on after the first one.
-    await until('repeated connect errors', () => errors.length >= 3);
+    await eventually('repeated connect errors', () => errors.length >= 3);
     expect(crashes.exceptions()).toEqual([{ message: CONNECT_ERROR_TEXT, detail: expect.any(String) }]);
     await relay.open();
     await connected();
@@ -248,7 +244,7 @@ describe('connection failures', () => {
     await connected(2);
     expect(first?.connected).toBe(false);
     expect(await standIn.control.pushChat(MAN, 'msg', { create_time: 1.5, msg: 'once', code: 200 })).toBe(1);
-    await until('the message', () => seen.length > 0);
+    await eventually('the message', () => seen.length > 0);
     await pause(100);
     expect(seen).toHaveLength(1);
   });
@@ -262,7 +258,7 @@ describe('sending', () => {
     expect(chat().sendTxt('太早了', WOMAN)).toBe(false);
     await connected();
     expect(chat().sendTxt('现在可以', WOMAN)).toBe(true);
-    await until('the message to be routed', () => standIn.server.state.chats.length > 0);
+    await eventually('the message to be routed', () => standIn.server.state.chats.length > 0);
     await pause(100);
     expect(standIn.server.state.chats.map((e) => e.content.text)).toEqual(['现在可以']);
   });
@@ -340,7 +336,7 @@ describe('sending', () => {
     expect(send(chat())).toBe(true);
     expect(outgoing).toEqual([['msg', [sent]]]);
     expect(Object.keys((outgoing[0]?.[1] as object[])[0]!)).toEqual(Object.keys(sent));
-    await until('the envelope', () => seen.length > 0);
+    await eventually('the envelope', () => seen.length > 0);
     const back = MessageModel.toJson(seen[0]!);
     expect(back).toMatchObject({ msg: 'success', code: 200, create_time: expect.any(Number) });
     expect(back.content).toMatchObject({

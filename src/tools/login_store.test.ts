@@ -4,21 +4,12 @@ import { LoginModel } from '@/models/login';
 import fixture from '@/models/__fixtures__/login.json';
 import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
 
+import { secrets, secureStoreFailure } from '../../test/mocks_kit';
+
 import { LOGIN_INFO_KEY, LOGIN_TOKEN_KEY, LoginStore, UPLOAD_TOKEN_KEY } from './login_store';
 
 // The Keychain / Keystore cannot run here: an in-memory secure store stands in for it.
-const mockSecrets = new Map<string, string>();
-const mockSecureFailure = { get: false };
-jest.mock('@/platform/secure_store', () => ({
-  secureStore: {
-    getItem: async (key: string) => {
-      if (mockSecureFailure.get) throw new Error('keychain locked');
-      return mockSecrets.get(key) ?? null;
-    },
-    setItem: async (key: string, value: string) => void mockSecrets.set(key, value),
-    deleteItem: async (key: string) => void mockSecrets.delete(key),
-  },
-}));
+jest.mock('@/platform/secure_store', () => jest.requireActual('../../test/mocks_kit').secureStoreModule());
 
 const TOKEN = fixture.ma.token;
 const UPLOAD = fixture.qiniu_token;
@@ -27,8 +18,8 @@ let reports: RecordingCrashReport;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockSecrets.clear();
-  mockSecureFailure.get = false;
+  secrets.clear();
+  secureStoreFailure.get = false;
   reports = new RecordingCrashReport();
   setCrashReport(reports);
   // The model writer and the failure paths log at error level; keep the test output readable.
@@ -51,8 +42,8 @@ describe('save and read', () => {
     expect(Object.keys(stored)).toEqual(Object.keys(expected));
     expect(Object.keys(stored.ma)).toEqual(Object.keys(expected.ma));
     expect(stored).toEqual({ ...expected, qiniu_token: null, ma: { ...expected.ma, token: null } });
-    expect(mockSecrets.get(LOGIN_TOKEN_KEY)).toBe(TOKEN);
-    expect(mockSecrets.get(UPLOAD_TOKEN_KEY)).toBe(UPLOAD);
+    expect(secrets.get(LOGIN_TOKEN_KEY)).toBe(TOKEN);
+    expect(secrets.get(UPLOAD_TOKEN_KEY)).toBe(UPLOAD);
   });
 
   test('reading puts the secrets back: the login read equals the login saved', async () => {
@@ -65,7 +56,7 @@ describe('save and read', () => {
   test('a login without member or upload token leaves no secret of an earlier login behind', async () => {
     await LoginStore.save(login());
     await LoginStore.save(LoginModel.fromJson({ step_1: false, step_2: false, step_3: false }));
-    expect(mockSecrets.size).toBe(0);
+    expect(secrets.size).toBe(0);
     const back = await LoginStore.read();
     expect(back?.ma).toBeNull();
     expect(back?.qiniuToken).toBeNull();
@@ -95,12 +86,12 @@ test('a record that still holds its secrets in plain text is read, and the secre
   expect(back?.ma?.token).toBe(TOKEN);
   expect(back?.qiniuToken).toBe(UPLOAD);
   expect(await storedText()).not.toContain(TOKEN);
-  expect(mockSecrets.get(LOGIN_TOKEN_KEY)).toBe(TOKEN);
+  expect(secrets.get(LOGIN_TOKEN_KEY)).toBe(TOKEN);
 });
 
 test('an unreadable secure store gives the login without its secrets, and is reported', async () => {
   await LoginStore.save(login());
-  mockSecureFailure.get = true;
+  secureStoreFailure.get = true;
   const back = await LoginStore.read();
   expect(back?.ma?.accid).toBe(fixture.ma.accid);
   expect(back?.ma?.token).toBeNull();
@@ -112,6 +103,6 @@ test('clear removes the record and its secrets, also right after a save that is 
   const clearing = LoginStore.clear();
   await Promise.all([saving, clearing]);
   expect(await storedText()).toBeNull();
-  expect(mockSecrets.size).toBe(0);
+  expect(secrets.size).toBe(0);
   await expect(LoginStore.read()).resolves.toBeNull();
 });

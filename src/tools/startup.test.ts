@@ -13,6 +13,7 @@ import { Application } from '@/routes/application';
 import { onboardingRoute } from '@/routes/onboarding';
 import { UserService } from '@/services/user';
 
+import { secrets } from '../../test/mocks_kit';
 import { DEMO, DEMO_PASSWORD, setUpStandIn } from '../../test/stand_in_kit';
 
 import { INSTALL_ID_KEY, readInstallId } from './install_id';
@@ -21,14 +22,7 @@ import { HttpClient } from './request';
 import { initApp, type FirstScreen, type StartupDeps } from './startup';
 
 // The Keychain / Keystore cannot run here.
-const mockSecrets = new Map<string, string>();
-jest.mock('@/platform/secure_store', () => ({
-  secureStore: {
-    getItem: async (key: string) => mockSecrets.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockSecrets.set(key, value),
-    deleteItem: async (key: string) => void mockSecrets.delete(key),
-  },
-}));
+jest.mock('@/platform/secure_store', () => jest.requireActual('../../test/mocks_kit').secureStoreModule());
 
 const MAN = DEMO.man.phone;
 const NEWCOMER = DEMO.newcomer.phone;
@@ -47,7 +41,7 @@ const standIn = setUpStandIn({ quiet: ['debug', 'info', 'error'] });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockSecrets.clear();
+  secrets.clear();
 });
 
 /** The demo member's login record as the server answers it to a password login. */

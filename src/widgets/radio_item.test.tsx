@@ -4,12 +4,7 @@ import { useState } from 'react';
 import { RadioItem } from '@/widgets/radio_item';
 
 // Pictures as their names, so a test can see which one a control chose.
-jest.mock('@/widgets/images', () => ({
-  appImage: (path: unknown) =>
-    typeof path === 'string' && path.startsWith('images/') ? { uri: path } : undefined,
-  imageNamed: (name: unknown) =>
-    typeof name === 'string' && name ? { uri: `images/${name}.png` } : undefined,
-}));
+jest.mock('@/widgets/images', () => jest.requireActual('../../test/mocks_kit').imagesModule());
 
 const sourceOf = (testID: string) => screen.getByTestId(testID).props.source;
 describe('RadioItem', () => {

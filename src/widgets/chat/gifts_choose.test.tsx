@@ -15,31 +15,18 @@ import { OverlayHost } from '@/widgets/overlay';
 import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
 
 import { DEMO, setUpStandIn } from '../../../test/stand_in_kit';
+import { until } from '../../../test/wait_kit';
 
 import { GiftsChoose, NOT_ENOUGH_COINS } from './gifts_choose';
 
-jest.mock('@/tools/chat_permission', () => ({
-  ChatPermissonHelp: { showCharge: jest.fn(), permissonCheckInChat: jest.fn() },
-}));
+jest.mock('@/tools/chat_permission', () =>
+  jest.requireActual('../../../test/mocks_kit').chatPermissionModule(),
+);
 
 const PEER = 'ml20003';
 const SEND = '/api/index/SendGift';
 const t = setUpStandIn({ loginAs: DEMO.man, overlays: true });
 const showCharge = ChatPermissonHelp.showCharge as jest.Mock;
-
-/** Waits until `check` passes, letting answers, socket frames and renders run in between. */
-async function until(check: () => unknown, timeoutMs = 4000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    try {
-      await check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-  }
-}
 
 let received: MessageModel[] = [];
 let cancel: () => void = () => undefined;

@@ -24,7 +24,9 @@ import {
 import { WX_BOUGHT_DIALOG, WX_DIALOG } from './wechat_unlock';
 import { DEMO, setUpStandIn } from '../../../test/stand_in_kit';
 
-jest.mock('@/tools/chat_permission', () => ({ openChat: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/tools/chat_permission', () =>
+  jest.requireActual('../../../test/mocks_kit').chatPermissionModule(),
+);
 
 const mockPlayer = {
   pause: jest.fn(),
