@@ -11,7 +11,6 @@ import { MessageModel } from '@/models/chat/base';
 import type { ChatPermisson } from '@/models/chat_permission';
 import { imagePicker, type PickedFile } from '@/platform/image_picker';
 import { Application } from '@/routes/application';
-import type { ChatPageProps } from '@/routes/router_handler';
 import { useTitleBar } from '@/routes/title_bar';
 import { ChatService } from '@/services/chat';
 import { UserService } from '@/services/user';
@@ -33,7 +32,7 @@ import { RefreshList } from '@/widgets/refresh_list';
 
 import { readChosenPlace } from './choose_map_result';
 
-export type { ChatPageProps } from '@/routes/router_handler';
+export type ChatPageProps = { to: string; toName: string; avatar: string; limited: boolean };
 
 /** A page of history. */
 export const HISTORY_PAGE_SIZE = 20;

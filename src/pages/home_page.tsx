@@ -24,6 +24,7 @@ import { NotifierProvider } from '@/providers/provider_context';
 import { RecommendProvider } from '@/providers/recommend_provider';
 import { SquareProvider } from '@/providers/square_provider';
 import { navigate } from '@/routes/navigate';
+import { RoutePaths } from '@/routes/paths';
 import { readUserCanUseApp, writeUserCanUseApp } from '@/tools/app_prefs';
 import { ChatManager } from '@/tools/chat_manager';
 import { AppIsAuditing, GlobalEventBus, type Subscription } from '@/tools/globals';
@@ -35,9 +36,6 @@ import { openAgreementDialog, type AgreementAnswer } from '@/widgets/home/agreem
 import { MainTabBar } from '@/widgets/home/main_tab_bar';
 import { openUpdateDialog } from '@/widgets/home/update_dialog';
 import { closeAllOverlays, closeTopOverlay, toast } from '@/widgets/overlay';
-
-/** The login page's route (the route table imports this page, so the path is written out here). */
-const LOGIN_ROUTE = '/login';
 
 export const CHAT_CONNECT_FAILED = '登录聊天服务器失败，请稍候重试';
 export const DOUBLE_BACK_TOAST = '连续双击返回键退出app';
@@ -330,7 +328,7 @@ export function HomePage() {
       if (text !== NeedLogin403 || handled) return;
       handled = true;
       closeAllOverlays();
-      void navigate(LOGIN_ROUTE, { clearStack: true });
+      void navigate(RoutePaths.login, { clearStack: true });
     });
     return () => sub.cancel();
   }, []);

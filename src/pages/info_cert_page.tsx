@@ -11,6 +11,7 @@ import { UpdateInfoCertState } from '@/consts/events';
 import { TSManager } from '@/consts/fonts';
 import type { AuthListStateModelData } from '@/models/auth_list_state_model';
 import { Application } from '@/routes/application';
+import { RoutePaths } from '@/routes/paths';
 import { UserService } from '@/services/user';
 import { GlobalEventBus } from '@/tools/globals';
 import { logger } from '@/tools/logger';
@@ -23,8 +24,6 @@ import { dialogs, toast } from '@/widgets/overlay';
 import { PageLoadingWidget } from '@/widgets/page_state';
 import { SemicirclePinkButton } from '@/widgets/semicircle_pink_button';
 import { BackArrow } from '@/widgets/back_arrow';
-
-// The route table imports this page, so the certification routes are written out here.
 
 type StateKey = keyof AuthListStateModelData;
 
@@ -43,35 +42,35 @@ export const CERT_ROWS: readonly CertRow[] = [
     icon: 'images/ic_cert_identity.png',
     title: () => '身份证认证',
     state: 'idCardAuditState',
-    target: '/idCert',
+    target: RoutePaths.idCert,
   },
   {
     id: 'sex',
     icon: 'images/ic_cert_sex.png',
     title: (gender) => (gender === 1 ? '男神认证' : '女神认证'),
     state: 'genderAuditState',
-    target: '/sexCert',
+    target: RoutePaths.sexCert,
   },
   {
     id: 'voice',
     icon: 'images/ic_cert_voice.png',
     title: () => '展示语音',
     state: 'audioAuditState',
-    target: '/voiceCert',
+    target: RoutePaths.voiceCert,
   },
   {
     id: 'video',
     icon: 'images/ic_cert_boss.png',
     title: () => '展示视频',
     state: 'videoAuditState',
-    target: '/videoCert',
+    target: RoutePaths.videoCert,
   },
   {
     id: 'job',
     icon: 'images/ic_cert_job.png',
     title: () => '职业认证',
     state: 'jobAuditState',
-    target: '/professionCert',
+    target: RoutePaths.professionCert,
   },
   {
     id: 'wechat',

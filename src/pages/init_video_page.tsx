@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colorFF81B9 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { Application } from '@/routes/application';
-import { Routes } from '@/routes/routers';
+import { RoutePaths } from '@/routes/paths';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { appImage } from '@/widgets/images';
 
@@ -58,7 +58,7 @@ export function InitVideoPage() {
   }, []);
 
   const enter = () => {
-    void Application.router?.navigateTo(Routes.oneKeyLogin);
+    void Application.router?.navigateTo(RoutePaths.oneKeyLogin);
   };
 
   return (

@@ -9,7 +9,7 @@ import { TSManager } from '@/consts/fonts';
 import type { LoginModel } from '@/models/login';
 import { Application } from '@/routes/application';
 import { onboardingRoute } from '@/routes/onboarding';
-import { Routes } from '@/routes/routers';
+import { RoutePaths } from '@/routes/paths';
 import { UserService } from '@/services/user';
 import { isPhoneLength, isValidPassword, PASSWORD_ERROR, PHONE_ERROR } from '@/tools/account_rules';
 import { LoginStore } from '@/tools/login_store';
@@ -52,7 +52,7 @@ async function goOn(login: LoginModel): Promise<void> {
     logger.e('login page: the login cannot be judged', e);
     return;
   }
-  void Application.router?.navigateTo(route, route === Routes.main ? { clearStack: true } : undefined);
+  void Application.router?.navigateTo(route, route === RoutePaths.main ? { clearStack: true } : undefined);
 }
 
 export function LoginPage() {
@@ -121,7 +121,7 @@ export function LoginPage() {
             <Text
               testID="login-find-pass"
               style={TSManager.reg14TS('#FFFFFF')}
-              onPress={() => void Application.router?.navigateTo(Routes.findPassPage)}
+              onPress={() => void Application.router?.navigateTo(RoutePaths.findPassPage)}
             >
               找回密码?
             </Text>
@@ -145,7 +145,7 @@ export function LoginPage() {
         <Pressable
           testID="login-register"
           accessibilityRole="button"
-          onPress={() => void Application.router?.navigateTo(Routes.register)}
+          onPress={() => void Application.router?.navigateTo(RoutePaths.register)}
           style={[
             styles.button,
             styles.outlined,

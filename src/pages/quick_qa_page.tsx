@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { AnswerModel, QaModel } from '@/models/qa';
 import { Application } from '@/routes/application';
 import { buildQuery } from '@/routes/query';
-import { Routes } from '@/routes/routers';
+import { RoutePaths } from '@/routes/paths';
 import { useTitleBar } from '@/routes/title_bar';
 import { UserService } from '@/services/user';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
@@ -46,8 +46,9 @@ export function markChosen(
 /** Where a finished registration goes: men to "/main" with the stack cleared, women to the gender certification. */
 export function afterQuickQa(): void {
   const router = Application.router;
-  if (Application.loginModel?.ma?.gender === 1) void router?.navigateTo(Routes.main, { clearStack: true });
-  else void router?.navigateTo(Routes.sexCert + buildQuery({ forRegist: true }));
+  if (Application.loginModel?.ma?.gender === 1)
+    void router?.navigateTo(RoutePaths.main, { clearStack: true });
+  else void router?.navigateTo(RoutePaths.sexCert + buildQuery({ forRegist: true }));
 }
 
 export function QuickQAPage() {

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { IntentionModel } from '@/models/intention';
 import type { SwitchModel } from '@/models/switch';
 import { Application } from '@/routes/application';
-import { Routes } from '@/routes/routers';
+import { RoutePaths } from '@/routes/paths';
 import { useTitleBar } from '@/routes/title_bar';
 import { UserService } from '@/services/user';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
@@ -46,7 +46,7 @@ export function RegisterInfoStep2Page() {
       return;
     }
     loading.hide();
-    void Application.router?.navigateTo(Routes.registerAnswer);
+    void Application.router?.navigateTo(RoutePaths.registerAnswer);
   };
 
   return (

@@ -8,7 +8,7 @@ import { color303133, color606266, color909399, colorFF4A93 } from '@/consts/col
 import { TSManager } from '@/consts/fonts';
 import type { LoginModel } from '@/models/login';
 import { Application } from '@/routes/application';
-import { Routes } from '@/routes/routers';
+import { RoutePaths } from '@/routes/paths';
 import { useTitleBar } from '@/routes/title_bar';
 import { UserService } from '@/services/user';
 import { isPhoneLength, isValidPassword, PASSWORD_ERROR, PHONE_ERROR } from '@/tools/account_rules';
@@ -77,7 +77,7 @@ async function register(input: Registration, closeDialog: () => void): Promise<v
   // The dialog belongs to this page: it must not stay over the next one.
   closeDialog();
   void Application.router?.navigateTo(
-    input.gender === '1' ? Routes.registerInfoMale : Routes.registerInfoFemale,
+    input.gender === '1' ? RoutePaths.registerInfoMale : RoutePaths.registerInfoFemale,
   );
 }
 

@@ -7,7 +7,7 @@ import { color303133, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { Application } from '@/routes/application';
 import type { RegisterPage2Props } from '@/routes/router_handler';
-import { Routes } from '@/routes/routers';
+import { RoutePaths } from '@/routes/paths';
 import { useTitleBar } from '@/routes/title_bar';
 import { isValidPassword, PASSWORD_ERROR } from '@/tools/account_rules';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
@@ -66,7 +66,7 @@ export function RegisterPage2({ phone, code }: RegisterPage2Props) {
       <Pressable
         testID="register2-login"
         accessibilityRole="button"
-        onPress={() => void Application.router?.navigateTo(Routes.login)}
+        onPress={() => void Application.router?.navigateTo(RoutePaths.login)}
         style={[styles.outlined, { height: setH(96), borderRadius: setW(8), marginTop: setH(40) }]}
       >
         <Text style={TSManager.reg18TS(colorFF4A93)}>登录</Text>

@@ -8,6 +8,7 @@ import { licenceUrl } from '@/config';
 import { colorEFF0F2, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { Application } from '@/routes/application';
+import { RoutePaths } from '@/routes/paths';
 import { UserService } from '@/services/user';
 import { LoginStore } from '@/tools/login_store';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
@@ -19,9 +20,6 @@ import { closeAllOverlays, toast } from '@/widgets/overlay';
 import { SettingItem } from '@/widgets/setting_item';
 import { useVerification } from '@/widgets/verify';
 
-// The route table imports this page, so the one-key login's path is written out here.
-const ONE_KEY_LOGIN_ROUTE = '/oneKeyLogin';
-
 /** `_exit`: ends the login here and in storage, then opens the one-key login on an empty stack. */
 export async function logout(): Promise<void> {
   Application.loginModel = null;
@@ -31,7 +29,7 @@ export async function logout(): Promise<void> {
     reportUnhandled('clearing the stored login', e);
   }
   closeAllOverlays();
-  await Application.router?.navigateTo(ONE_KEY_LOGIN_ROUTE, { clearStack: true });
+  await Application.router?.navigateTo(RoutePaths.oneKeyLogin, { clearStack: true });
 }
 
 export function SettingsPage() {

@@ -3,6 +3,7 @@
 // shell with the stack cleared, without telling the certification centre.
 import { imagePicker } from '@/platform/image_picker';
 import { Application } from '@/routes/application';
+import { RoutePaths } from '@/routes/paths';
 import type { SexCertPageProps } from '@/routes/router_handler';
 import { useTitleBar } from '@/routes/title_bar';
 import { useScreenUtil } from '@/tools/screen_util';
@@ -11,13 +12,10 @@ import { SingleShotLayout } from '@/widgets/cert/single_shot_layout';
 import { CertPaths, submitCert, uploadOne } from '@/widgets/cert/submit_cert';
 import { useShot } from '@/widgets/cert/use_shot';
 
-/** The main tab shell's route (the route table imports this page, so the path is written out here). */
-const MAIN_ROUTE = '/main';
-
 const takePhoto = () => imagePicker.takePhoto();
 
 function toMain(): void {
-  void Application.router?.navigateTo(MAIN_ROUTE, { clearStack: true });
+  void Application.router?.navigateTo(RoutePaths.main, { clearStack: true });
 }
 
 export function SexCertPage({ forRegist }: SexCertPageProps) {

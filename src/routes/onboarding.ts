@@ -1,7 +1,7 @@
 // Which page follows a login: the registration step flags in order, then the member's gender.
 import type { LoginModel } from '@/models/login';
 
-import { Routes } from './routers';
+import { RoutePaths } from './paths';
 
 /** A login whose flags cannot be judged (a flag that must be tested is unset). */
 export class OnboardingError extends Error {
@@ -19,8 +19,8 @@ function flag(value: boolean | null, name: string): boolean {
 /** The route of the next page for a login; throws `OnboardingError` for a flag that is unset. */
 export function onboardingRoute(login: LoginModel): string {
   if (!flag(login.step1, 'step_1')) {
-    return login.ma?.gender === 1 ? Routes.registerInfoMale : Routes.registerInfoFemale;
+    return login.ma?.gender === 1 ? RoutePaths.registerInfoMale : RoutePaths.registerInfoFemale;
   }
-  if (!flag(login.step2, 'step_2')) return Routes.registerInfoStep2;
-  return flag(login.step3, 'step_3') ? Routes.main : Routes.registerAnswer;
+  if (!flag(login.step2, 'step_2')) return RoutePaths.registerInfoStep2;
+  return flag(login.step3, 'step_3') ? RoutePaths.main : RoutePaths.registerAnswer;
 }

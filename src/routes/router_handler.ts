@@ -8,7 +8,7 @@ import { AddFriendPage } from '@/pages/add_friend_page';
 import { AgreePage } from '@/pages/agree_page';
 import { AgreementPage } from '@/pages/agreement_page';
 import { BrowsingHistoryPage } from '@/pages/browsing_history_page';
-import { ChatPage } from '@/pages/chat_page';
+import { ChatPage, type ChatPageProps } from '@/pages/chat_page';
 import { ChooseMapPage } from '@/pages/choose_map_page';
 import { ContactsPage } from '@/pages/contacts_page';
 import { DoorFeePage } from '@/pages/door_fee_page';
@@ -117,7 +117,6 @@ export type RegisterPage2Props = { phone: string; code: string };
 export type TopicDetailPageProps = { id: string };
 export type MessageDetailPageProps = { title: string; time: string; content: string };
 export type SexCertPageProps = { forRegist: boolean };
-export type ChatPageProps = { to: string; toName: string; avatar: string; limited: boolean };
 export type UserInfoPageProps = { targetAccid: string };
 export type PublishPageProps = { type: number };
 export type ContactsPageProps = { choose: boolean };
@@ -125,7 +124,7 @@ export type ReportPageProps = { type: string; id: string };
 export type BrowsingHistoryPageProps = { type: number };
 export type SearchTopicPageProps = { topics: string };
 export type VideoPageProps = { url: string };
-export type { WebPageProps };
+export type { ChatPageProps, WebPageProps };
 
 export const oneKeyLoginHandler = plain('oneKeyLoginHandler', Shanyan);
 export const oneKeyRegistHandler = handler<RegisterPage2Props>(

@@ -1,6 +1,7 @@
-// The route table: every path of the app, registered in this order with its handler and transition.
+// The route table: every path of `RoutePaths`, registered in this order with its handler and transition.
 import * as h from './router_handler';
 import type { RouteHandler } from './router_handler';
+import { RoutePaths } from './paths';
 
 /** slide: the iOS-style horizontal page slide with its back swipe; bottom: in from the bottom, 250 ms. */
 export type Transition = 'slide' | 'bottom';
@@ -12,53 +13,7 @@ export interface RouteRegistrar {
   notFoundHandler: RouteHandler | null;
 }
 
-export class Routes {
-  static readonly oneKeyLogin = '/oneKeyLogin';
-  static readonly oneKeyRegist = '/oneKeyRegist';
-  static readonly agreePage = '/agreePage';
-  static readonly doorFee = '/doorFee';
-  static readonly topicDetail = '/topic/detal';
-  static readonly sysDetail = '/sys/detail';
-  static readonly recommend = '/recommend';
-  static readonly log = '/log';
-  static readonly aboutUs = '/aboutUs';
-  static readonly addFriend = '/addFriend';
-  static readonly feedback = '/feedback';
-  static readonly property = '/property';
-  static readonly login = '/login';
-  static readonly register = '/register';
-  static readonly agreement = '/agreement';
-  static readonly vipCenter = '/vipCenter';
-  static readonly voiceCert = '/voiceCert';
-  static readonly settings = '/settings';
-  static readonly infoCert = '/infoCert';
-  static readonly registerInfoMale = '/registerInfoMale';
-  static readonly registerInfoFemale = '/registerInfoFemale';
-  static readonly registerInfoStep2 = '/registerInfoFemale2';
-  static readonly idCert = '/idCert';
-  static readonly registerAnswer = '/registerAnswer';
-  static readonly sysMsg = '/sysMsg';
-  static readonly sexCert = '/sexCert';
-  static readonly profession = '/profession';
-  static readonly videoCert = '/videoCert';
-  static readonly professionCert = '/professionCert';
-  static readonly main = '/main';
-  static readonly personalInfo = '/personalInfo';
-  static readonly chat = '/chat';
-  static readonly userInfo = '/userInfo';
-  static readonly publish = '/publish';
-  static readonly contacts = '/contacts';
-  static readonly postDetail = '/postDetail';
-  static readonly chooseMap = '/chooseMap';
-  static readonly web = '/webPage';
-  static readonly report = '/report';
-  static readonly editPersonalInfo = '/editPersonalInfo';
-  static readonly findPassPage = '/findPassPage';
-  static readonly newFriend = '/newFriend';
-  static readonly browsingHistory = '/browsingHistory';
-  static readonly searchTopic = '/searchTopic';
-  static readonly videoPlay = '/videoPlay';
-
+export class Routes extends RoutePaths {
   static configRoute(router: RouteRegistrar): void {
     router.define(Routes.oneKeyLogin, h.oneKeyLoginHandler, 'slide');
     router.define(Routes.oneKeyRegist, h.oneKeyRegistHandler, 'slide');

@@ -3,7 +3,7 @@
 // not in the map keep the SDK's defaults.
 import { licenceUrl } from '@/config';
 import type { AppRouter } from '@/routes/application';
-import { Routes } from '@/routes/routers';
+import { RoutePaths } from '@/routes/paths';
 
 import type { ShanyanWidget } from './sdk';
 
@@ -52,5 +52,5 @@ export function androidWidgets(): ShanyanWidget[] {
 
 /** A tap on a custom view: the password-login link goes to "/login", clearing the stack. */
 export function onAndroidWidgetTap(widgetId: string, router: AppRouter | null): void {
-  if (widgetId === OTHER_LOGIN_WIDGET_ID) void router?.navigateTo(Routes.login, { clearStack: true });
+  if (widgetId === OTHER_LOGIN_WIDGET_ID) void router?.navigateTo(RoutePaths.login, { clearStack: true });
 }

@@ -8,7 +8,7 @@ import { createElement } from 'react';
 import type { LoginModel } from '@/models/login';
 import { Application, type AppRouter } from '@/routes/application';
 import { buildQuery } from '@/routes/query';
-import { Routes } from '@/routes/routers';
+import { RoutePaths } from '@/routes/paths';
 import { UserService } from '@/services/user';
 import { logger } from '@/tools/logger';
 import { failureText } from '@/widgets/login/failure_text';
@@ -103,7 +103,7 @@ export class ShanyanFlow {
     }
     if (this.disposed) return;
     if (code !== SHANYAN_START_OK) {
-      this.leave(Routes.login);
+      this.leave(RoutePaths.login);
       return;
     }
     try {
@@ -137,14 +137,14 @@ export class ShanyanFlow {
         (result) => this.handleLoginResult(result),
         (e: unknown) => {
           logger.e('one-key login: no login result', e);
-          this.leave(Routes.login);
+          this.leave(RoutePaths.login);
         },
       );
       try {
         await sdk.quickAuthLoginWithConfigure(iosAuthThemeConfig(this.deps.screenWidth()));
       } catch (e) {
         logger.e('one-key login: the page did not open', e);
-        this.leave(Routes.login);
+        this.leave(RoutePaths.login);
       }
       return;
     }
@@ -156,7 +156,7 @@ export class ShanyanFlow {
       code = null;
     }
     // 1000: the page is up, and its result arrives as an event.
-    if (code !== SHANYAN_OPEN_OK) this.leave(Routes.login);
+    if (code !== SHANYAN_OPEN_OK) this.leave(RoutePaths.login);
   }
 
   /** The login result (or any other authorisation-page event). */
@@ -173,7 +173,7 @@ export class ShanyanFlow {
     } catch (e) {
       logger.e('one-key login: the exchange failed', e);
       toast(failureText(e));
-      this.go(Routes.login);
+      this.go(RoutePaths.login);
     }
   }
 
@@ -201,11 +201,11 @@ export class ShanyanFlow {
         toast(`save user login info ${failureText(e)}`);
         return;
       }
-      this.go(Routes.main);
+      this.go(RoutePaths.main);
       return;
     }
     if (!nonEmpty(answer.mobile)) throw new Error('一键登录未返回手机号');
-    this.go(Routes.oneKeyRegist + buildQuery({ phone: answer.mobile, code: answer.code ?? '' }));
+    this.go(RoutePaths.oneKeyRegist + buildQuery({ phone: answer.mobile, code: answer.code ?? '' }));
   }
 
   private async showFailureDialog(): Promise<void> {
@@ -219,7 +219,7 @@ export class ShanyanFlow {
         }),
       { barrierDismissible: false },
     );
-    this.go(Routes.login);
+    this.go(RoutePaths.login);
   }
 
   /** Ends on `target` unless a result was already taken. */

@@ -8,7 +8,7 @@ import { color303133 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { Application } from '@/routes/application';
 import { buildQuery } from '@/routes/query';
-import { Routes } from '@/routes/routers';
+import { RoutePaths } from '@/routes/paths';
 import { setW } from '@/tools/screen_util';
 import { appImage } from '@/widgets/images';
 
@@ -22,7 +22,7 @@ export interface LoginAgreementProps {
 
 /** Opens a licence on the web page. */
 export function openLicence(title: string, url: string): void {
-  void Application.router?.navigateTo(Routes.web + buildQuery({ title, url }));
+  void Application.router?.navigateTo(RoutePaths.web + buildQuery({ title, url }));
 }
 
 export function LoginAgreement({ selected: initial, dark, testID = 'login-agreement' }: LoginAgreementProps) {

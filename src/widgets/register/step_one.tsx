@@ -8,7 +8,7 @@ import { TSManager } from '@/consts/fonts';
 import type { JobModel } from '@/models/job';
 import type { PickedFile } from '@/platform/image_picker';
 import { Application } from '@/routes/application';
-import { Routes } from '@/routes/routers';
+import { RoutePaths } from '@/routes/paths';
 import { QiniuUpload } from '@/tools/qiniu_upload';
 import { setH, setW } from '@/tools/screen_util';
 import { failureText } from '@/widgets/login/failure_text';
@@ -101,7 +101,7 @@ export async function sendStepOne(
     return;
   }
   loading.hide();
-  void Application.router?.navigateTo(Routes.registerInfoStep2);
+  void Application.router?.navigateTo(RoutePaths.registerInfoStep2);
 }
 
 /** The values both step-1 forms hold. */

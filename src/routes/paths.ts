@@ -1,0 +1,49 @@
+// Every path of the app. A leaf module: pages, widgets and flows take their paths from here, so none
+// of them has to import the route table (which imports every page).
+export class RoutePaths {
+  static readonly oneKeyLogin = '/oneKeyLogin';
+  static readonly oneKeyRegist = '/oneKeyRegist';
+  static readonly agreePage = '/agreePage';
+  static readonly doorFee = '/doorFee';
+  static readonly topicDetail = '/topic/detal';
+  static readonly sysDetail = '/sys/detail';
+  static readonly recommend = '/recommend';
+  static readonly log = '/log';
+  static readonly aboutUs = '/aboutUs';
+  static readonly addFriend = '/addFriend';
+  static readonly feedback = '/feedback';
+  static readonly property = '/property';
+  static readonly login = '/login';
+  static readonly register = '/register';
+  static readonly agreement = '/agreement';
+  static readonly vipCenter = '/vipCenter';
+  static readonly voiceCert = '/voiceCert';
+  static readonly settings = '/settings';
+  static readonly infoCert = '/infoCert';
+  static readonly registerInfoMale = '/registerInfoMale';
+  static readonly registerInfoFemale = '/registerInfoFemale';
+  static readonly registerInfoStep2 = '/registerInfoFemale2';
+  static readonly idCert = '/idCert';
+  static readonly registerAnswer = '/registerAnswer';
+  static readonly sysMsg = '/sysMsg';
+  static readonly sexCert = '/sexCert';
+  static readonly profession = '/profession';
+  static readonly videoCert = '/videoCert';
+  static readonly professionCert = '/professionCert';
+  static readonly main = '/main';
+  static readonly personalInfo = '/personalInfo';
+  static readonly chat = '/chat';
+  static readonly userInfo = '/userInfo';
+  static readonly publish = '/publish';
+  static readonly contacts = '/contacts';
+  static readonly postDetail = '/postDetail';
+  static readonly chooseMap = '/chooseMap';
+  static readonly web = '/webPage';
+  static readonly report = '/report';
+  static readonly editPersonalInfo = '/editPersonalInfo';
+  static readonly findPassPage = '/findPassPage';
+  static readonly newFriend = '/newFriend';
+  static readonly browsingHistory = '/browsingHistory';
+  static readonly searchTopic = '/searchTopic';
+  static readonly videoPlay = '/videoPlay';
+}
