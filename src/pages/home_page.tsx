@@ -14,7 +14,7 @@ import { IMConnectError } from '@/models/chat/im_connect_error';
 import { ChatListPage } from '@/pages/chat_list_page';
 import { DiscoveryPage } from '@/pages/discovery_page';
 import { MinePage } from '@/pages/mine_page';
-import { RecommendPage } from '@/pages/recommend_page';
+import { loadMembers, RecommendPage } from '@/pages/recommend_page';
 import { SquarePage } from '@/pages/square_page';
 import { appExit } from '@/platform/app_exit';
 import { crashReport } from '@/platform/crash_report';
@@ -223,7 +223,7 @@ async function askForConsent(): Promise<void> {
 function startShell(): void {
   const { recommendProvider, squareProvider, discoverProvider } = homeProviders();
   recommendProvider.resetParams();
-  recommendProvider.requestQuery();
+  void loadMembers(recommendProvider);
   discoverProvider.page = 1;
   discoverProvider.requestDiscover();
   squareProvider.page = 1;

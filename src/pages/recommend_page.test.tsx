@@ -8,7 +8,7 @@ import { GlobalEventBus } from '@/tools/globals';
 import { renderWithOverlays, settle, tap } from '../../test/member_kit';
 import { getSnapshot } from '@/widgets/overlay/store';
 
-import { applyFilter, intOr, RecommendPage } from './recommend_page';
+import { applyFilter, intOr, loadMembers, NO_MORE_DATA, RecommendPage } from './recommend_page';
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 
 jest.mock('@/tools/chat_permission', () => jest.requireActual('../../test/mocks_kit').chatPermissionModule());
@@ -53,7 +53,7 @@ async function openTab(): Promise<void> {
     </NotifierProvider>,
   );
   provider.resetParams();
-  provider.requestQuery();
+  void loadMembers(provider);
   await waitFor(() => expect(provider.homeList.length).toBeGreaterThan(0));
   await t.control.clearRequests();
 }
@@ -113,10 +113,10 @@ test('an empty first page shows "暂无数据" and the toast, and offers no load
       <RecommendPage />
     </NotifierProvider>,
   );
-  provider.requestQuery();
+  void loadMembers(provider);
   await waitFor(() => expect(provider.noMore).toBe(true));
   expect(screen.getByTestId('empty-view')).toHaveTextContent('暂无数据');
-  expect(getSnapshot().toast?.text).toBe('没有更多数据');
+  await waitFor(() => expect(getSnapshot().toast?.text).toBe(NO_MORE_DATA));
   await endReached();
   await settle();
   expect(await queries()).toHaveLength(1);
@@ -146,6 +146,19 @@ test('an empty search text is sent too', async () => {
   await searchFor('');
   await settled(1);
   expect(await queries()).toEqual([q()]);
+});
+
+test.each<[string, () => Promise<void>]>([
+  ['load-more', endReached],
+  ['a search', () => searchFor('无此人')],
+])('an empty page after %s says "没有更多数据"; a full page says nothing', async (_, load) => {
+  await openTab();
+  expect(getSnapshot().toast).toBeNull();
+  await t.control.script({ path: INDEX, data: [], times: 1 });
+  await load();
+  await settled(1);
+  await waitFor(() => expect(provider.noMore).toBe(true));
+  expect(getSnapshot().toast?.text).toBe(NO_MORE_DATA);
 });
 
 test('the filter: confirm sends the chosen values on page 1 and closes the sheet', async () => {

@@ -20,8 +20,23 @@ import { HomeListItem } from '@/widgets/member/home_list_item';
 import { objectKey } from '@/tools/object_keys';
 import { TabAppBar } from '@/widgets/member/tab_app_bar';
 import { reportUnhandled } from '@/tools/unhandled';
-import { sheets } from '@/widgets/overlay';
+import { sheets, toast } from '@/widgets/overlay';
 import { RefreshList } from '@/widgets/refresh_list';
+
+/** Shown when a page of the member list comes back empty. */
+export const NO_MORE_DATA = '没有更多数据';
+
+function sayWhenEnded(ended: boolean): void {
+  if (ended) toast(NO_MORE_DATA);
+}
+
+/**
+ * The holder's next page with its current query; says "没有更多数据" when the page came back
+ * empty. Completes when the page has been applied.
+ */
+export function loadMembers(provider: RecommendProvider): Promise<void> {
+  return provider.requestQuery().then(sayWhenEnded);
+}
 
 /** The integer value of a decimal text, or `fallback` when the text is not one. */
 export function intOr(text: string, fallback: number): number {
@@ -46,7 +61,7 @@ export function applyFilter(
 /** A submitted search text (an empty one too): page 1 of the members matching it. */
 export function searchMembers(provider: RecommendProvider, text: string): void {
   provider.page = 1;
-  provider.requestSearch(text);
+  void provider.requestSearch(text).then(sayWhenEnded);
 }
 
 /**
@@ -60,7 +75,7 @@ function useRecommendHolder(): RecommendProvider {
   useEffect(() => {
     if (own === null) return;
     own.resetParams();
-    own.requestQuery();
+    void loadMembers(own);
   }, [own]);
   return useNotifier(holder);
 }
@@ -88,12 +103,12 @@ export function RecommendPage() {
           onConfirm={(distance, gender, activity, intention) => {
             applyFilter(provider, distance, gender, activity, intention);
             close();
-            provider.requestQuery();
+            void loadMembers(provider);
           }}
           onReset={() => {
             provider.resetParams();
             close();
-            provider.requestQuery();
+            void loadMembers(provider);
           }}
         />
       ))
@@ -140,9 +155,9 @@ export function RecommendPage() {
           ListEmptyComponent={<EmptyView type={EmptyViewType.Data} />}
           onRefresh={() => {
             provider.resetParams();
-            provider.requestQuery();
+            void loadMembers(provider);
           }}
-          onLoadMore={() => provider.requestQuery()}
+          onLoadMore={() => loadMembers(provider)}
           hasMore={!provider.noMore}
           onScroll={() => Keyboard.dismiss()}
           scrollEventThrottle={100}

@@ -4,7 +4,7 @@ import { logger } from '@/tools/logger';
 import { getSnapshot } from '@/widgets/overlay/store';
 
 import { countNotifications, setUpHolderTestServer, type ScriptedAnswer } from '../../test/holder_server_kit';
-import { NO_MORE_DATA, RecommendProvider } from './recommend_provider';
+import { RecommendProvider } from './recommend_provider';
 
 const PATH = '/Api/Index/Index';
 const t = setUpHolderTestServer();
@@ -26,19 +26,16 @@ describe('requestQuery', () => {
     const notified = countNotifications(p);
     await answer(members(1, 2), members(3), []);
 
-    p.requestQuery();
-    await t.idle();
+    await expect(p.requestQuery()).resolves.toBe(false);
     expect([ids(p), p.page, p.noMore, notified.count]).toEqual([[1, 2], 2, false, 1]);
 
-    p.requestQuery();
-    await t.idle();
+    await expect(p.requestQuery()).resolves.toBe(false);
     expect([ids(p), p.page, p.noMore]).toEqual([[1, 2, 3], 3, false]);
-    expect(toastText()).toBeNull();
 
-    p.requestQuery();
-    await t.idle();
+    // the end is told to the caller; the holder itself shows nothing
+    await expect(p.requestQuery()).resolves.toBe(true);
     expect([ids(p), p.page, p.noMore, notified.count]).toEqual([[1, 2, 3], 3, true, 3]);
-    expect(toastText()).toBe(NO_MORE_DATA);
+    expect(toastText()).toBeNull();
 
     const bodies = (await sentBodies()) as Record<string, unknown>[];
     expect(bodies.map((b) => b.page)).toEqual([1, 2, 3]);
@@ -109,8 +106,7 @@ describe('requestQuery', () => {
     await t.idle();
     const notified = countNotifications(p);
     const debug = jest.spyOn(logger, 'd');
-    p.requestQuery();
-    await t.idle();
+    await expect(p.requestQuery()).resolves.toBe(false);
     expect([ids(p), p.page, p.noMore, notified.count]).toEqual([[1], 2, false, 0]);
     expect(debug).toHaveBeenCalled();
     expect(toastText()).toBeNull();
@@ -130,13 +126,12 @@ describe('requestSearch', () => {
     expect(bodies[1]).toMatchObject({ page: 2, search: '小雨' });
   });
 
-  test('an empty answer sets the end flag and shows the toast', async () => {
+  test('an empty answer sets the end flag and tells the caller, showing nothing itself', async () => {
     const p = new RecommendProvider();
     await answer([]);
-    p.requestSearch('');
-    await t.idle();
+    await expect(p.requestSearch('')).resolves.toBe(true);
     expect([ids(p), p.noMore]).toEqual([[], true]);
-    expect(toastText()).toBe(NO_MORE_DATA);
+    expect(toastText()).toBeNull();
   });
 
   test('a failure changes and shows nothing and goes to the crash reporter', async () => {
@@ -145,8 +140,7 @@ describe('requestSearch', () => {
     p.requestQuery();
     await t.idle();
     const notified = countNotifications(p);
-    p.requestSearch('x');
-    await t.idle();
+    await expect(p.requestSearch('x')).resolves.toBe(false);
     expect([ids(p), p.page, notified.count, toastText()]).toEqual([[1], 2, 0, null]);
     const reports = (crashReport() as RecordingCrashReport).records.filter((r) => r.kind === 'uncaught');
     expect(reports).toHaveLength(1);

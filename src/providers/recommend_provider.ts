@@ -1,15 +1,12 @@
 // The state of the recommended member list: the query (page, filter values), the end-of-list flag
-// and the members loaded so far. The main tab shell keeps one for the whole process.
+// and the members loaded so far. The main tab shell keeps one for the whole process. It shows
+// nothing: each load tells its caller whether the list has ended, and the page says so.
 import type { HomeModel } from '@/models/home';
 import { crashReport } from '@/platform/crash_report';
 import { SquareService } from '@/services/square';
 import { logger } from '@/tools/logger';
-import { toast } from '@/widgets/overlay';
 
 import { ChangeNotifier } from './change_notifier';
-
-/** Shown when a page of the member list comes back empty. */
-export const NO_MORE_DATA = '没有更多数据';
 
 /** The query values after construction and after `resetParams`. */
 export const RECOMMEND_DEFAULTS = {
@@ -53,33 +50,39 @@ export class RecommendProvider extends ChangeNotifier {
   /**
    * Loads the current page with the current filter values and appends it; the answer is applied
    * against the page number of the moment it arrives. A failure is only logged. The promise ends
-   * when the answer has been applied, so that a list can wait before it asks for the next page.
+   * when the answer has been applied, so that a list can wait before it asks for the next page;
+   * it completes with true when the page came back empty (the list has ended).
    */
-  requestQuery(): Promise<void> {
+  requestQuery(): Promise<boolean> {
     return this.load(null).then(
       (answer) => {
         if (this.page === 1) this.homeList = [];
-        this.takePage(answer, false);
+        return this.takePage(answer, false);
       },
-      (e: unknown) => logger.d(failureText(e)),
+      (e: unknown) => {
+        logger.d(failureText(e));
+        return false;
+      },
     );
   }
 
   /**
    * The same request with a search text; a non-empty answer replaces the list. A failure changes
-   * nothing and shows nothing; it goes to the crash reporter as an error nobody handled.
+   * nothing; it goes to the crash reporter as an error nobody handled. Completes with true when
+   * the answer was empty (the list has ended).
    */
-  requestSearch(search: string): void {
-    void this.load(search).then(
+  requestSearch(search: string): Promise<boolean> {
+    return this.load(search).then(
       (answer) => {
         if (this.page === 1) this.homeList = [];
-        this.takePage(answer, true);
+        return this.takePage(answer, true);
       },
       (e: unknown) => {
         logger.e(`member search failed: ${failureText(e)}`);
         crashReport()
           .reportUncaught(e, false)
           .catch(() => undefined);
+        return false;
       },
     );
   }
@@ -95,14 +98,16 @@ export class RecommendProvider extends ChangeNotifier {
     }
   }
 
-  private takePage(answer: HomeModel[], replace: boolean): void {
-    if (answer.length > 0) {
+  /** Applies one page; true when it was empty and so ended the list. */
+  private takePage(answer: HomeModel[], replace: boolean): boolean {
+    const ended = answer.length === 0;
+    if (ended) {
+      this.noMore = true;
+    } else {
       this.page++;
       this.homeList = replace ? answer.slice() : this.homeList.concat(answer);
-    } else {
-      toast(NO_MORE_DATA);
-      this.noMore = true;
     }
     this.notifyListeners();
+    return ended;
   }
 }
