@@ -8,7 +8,7 @@ import { RefreshSquare } from '@/consts/events';
 import { ChatPermissonHelp } from '@/tools/chat_permission';
 import { GlobalEventBus } from '@/tools/globals';
 import { documentPicker, recorders, reset as resetMocks, storage } from '../../test/mocks_kit';
-import { closeTopOverlay } from '@/widgets/overlay/store';
+import { closeTopOverlay, getSnapshot } from '@/widgets/overlay/store';
 import {
   file,
   openPage,
@@ -541,6 +541,36 @@ describe('trip date', () => {
     await waitFor(() => expect(screen.getByTestId('choose-area-item-0')).toBeTruthy());
     act(() => void closeTopOverlay());
     await settle();
+    expect(screen.getByTestId('trip-start')).toHaveTextContent('请选择出发地点');
+  });
+});
+
+describe('trip areas', () => {
+  const AREAS = '/Api/Square/GetAreas';
+  const loadingShown = () => getSnapshot().loading !== null;
+
+  test('the loading overlay is on screen while the areas load, and gone when their sheet opens', async () => {
+    await open(5);
+    await t.control.script({ path: AREAS, delay: 150, times: 1 });
+    await press('trip-start');
+    expect(loadingShown()).toBe(true);
+    await waitFor(() => expect(screen.getByTestId('choose-area-item-0')).toBeTruthy());
+    expect(loadingShown()).toBe(false);
+  });
+
+  test.each([
+    ['a refusal', { code: 1701, msg: '地区不存在' }],
+    ['a dropped connection', { hangup: true }],
+    ['an expired login', { code: 403, msg: '请重新登录' }],
+  ])('%s closes the overlay and opens no sheet', async (_, script) => {
+    await open(5);
+    await t.control.script({ path: AREAS, delay: 50, times: 1, ...script });
+    await press('trip-start');
+    expect(loadingShown()).toBe(true);
+    await waitFor(async () => expect(await t.control.requests(AREAS)).toHaveLength(1));
+    await waitFor(() => expect(loadingShown()).toBe(false));
+    await settle();
+    expect(screen.queryByTestId('choose-area')).toBeNull();
     expect(screen.getByTestId('trip-start')).toHaveTextContent('请选择出发地点');
   });
 });

@@ -28,7 +28,6 @@ import type { ViewWxModel } from '@/models/view_wx';
 import type { WithDrawListModelData } from '@/models/with_draw_list_model';
 import { GlobalEventBus } from '@/tools/globals';
 import { RequestError } from '@/tools/request';
-import { getSnapshot } from '@/widgets/overlay/store';
 
 import { httpRequest } from '../../devserver/control_client';
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
@@ -48,7 +47,7 @@ const FRIEND = 'ml20003';
 /** A member of the fixtures with no relation to the demo accounts. */
 const STRANGER = 'ml20046';
 
-const standIn = setUpStandIn({ overlays: true });
+const standIn = setUpStandIn();
 
 /** The body text the app sends: the call's own fields, then the login fields while logged in. */
 function sent(fields: string, accid: string | null): string {
@@ -781,29 +780,18 @@ describe('special methods', () => {
     expect(debug).toContain('getContact failed');
   });
 
-  test('getAreas shows the loading overlay while it runs', async () => {
-    standIn.logIn(MAN);
-    await standIn.control.script({ path: '/Api/Square/GetAreas', delay: 150, times: 1 });
-    const call = UserService.getAreas();
-    expect(getSnapshot().loading).not.toBeNull();
-    await expect(call).resolves.toHaveLength(10);
-    expect(getSnapshot().loading).toBeNull();
-  });
-
   test.each([
     ['a refusal', { code: 1701, msg: '地区不存在' }],
     ['a dropped connection', { hangup: true }],
-  ])('getAreas closes the overlay on %s', async (_, script) => {
+  ])('getAreas fails with the request error on %s', async (_, script) => {
     standIn.logIn(MAN);
     await standIn.control.script({ path: '/Api/Square/GetAreas', times: 1, ...script });
     await expect(UserService.getAreas(1)).rejects.toBeInstanceOf(RequestError);
-    expect(getSnapshot().loading).toBeNull();
   });
 
   test('getAreas of an unknown parent is refused', async () => {
     standIn.logIn(MAN);
     expect(await failureText(UserService.getAreas(999999))).toBe('地区不存在');
-    expect(getSnapshot().loading).toBeNull();
   });
 
   test.each<[string, unknown]>([
@@ -870,7 +858,6 @@ describe('login expiry (code 403) on every answer kind', () => {
       expect(await failureText(call())).toBe('请重新登录');
       await new Promise((r) => setTimeout(r, 0));
       expect(heard).toEqual([NeedLogin403]);
-      expect(getSnapshot().loading).toBeNull();
     } finally {
       sub.cancel();
     }

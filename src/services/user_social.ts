@@ -25,8 +25,6 @@ import { ViewWxModel } from '@/models/view_wx';
 import { WithDrawListModel, type WithDrawListModelData } from '@/models/with_draw_list_model';
 import { logger } from '@/tools/logger';
 import { HttpClient } from '@/tools/request';
-// The overlay's state module only: services never import React components.
-import { hideLoading, showLoading } from '@/widgets/overlay/store';
 
 import { asEnvelope, asList, asModel, asNothing, asTrue } from './answer';
 
@@ -255,23 +253,12 @@ export class UserServiceSocial {
     );
   }
 
-  /**
-   * The provinces (no parent) or the cities of a province, with the loading overlay on screen while
-   * the call runs. Null when the answer has no "data".
-   */
-  static async getAreas(parentId?: Num): Promise<AreaModelData[] | null> {
-    showLoading();
-    try {
-      const areas = await asEnvelope(
-        HttpClient.instance.post('/Api/Square/GetAreas', { parent_id: v(parentId) }),
-        AreaModel,
-      );
-      hideLoading();
-      return areas;
-    } catch (e) {
-      hideLoading();
-      throw e;
-    }
+  /** The provinces (no parent) or the cities of a province. Null when the answer has no "data". */
+  static getAreas(parentId?: Num): Promise<AreaModelData[] | null> {
+    return asEnvelope(
+      HttpClient.instance.post('/Api/Square/GetAreas', { parent_id: v(parentId) }),
+      AreaModel,
+    );
   }
 
   /** One page of the discovery feed; `page` is sent as the text given. */

@@ -10,7 +10,7 @@ import { UserService } from '@/services/user';
 import { logger } from '@/tools/logger';
 import { setH, setW } from '@/tools/screen_util';
 import { appImage } from '@/widgets/images';
-import { sheets, showSingleChoice } from '@/widgets/overlay';
+import { loading, sheets, showSingleChoice } from '@/widgets/overlay';
 import { WheelColumn } from '@/widgets/register/wheel_column';
 
 import { TRAFFIC_WAYS, dateWithSlashes } from './publish_rules';
@@ -52,14 +52,20 @@ export function ChooseAreaListView({ areas, onSelected, testID = 'choose-area' }
   );
 }
 
-/** One step of the area choice: the areas under `parentId` (the provinces for none) in a sheet. */
+/**
+ * One step of the area choice: the areas under `parentId` (the provinces for none) in a sheet,
+ * with the loading overlay on screen while they load.
+ */
 async function chooseAreaUnder(parentId: number | null): Promise<AreaModelData | null> {
   let areas: AreaModelData[] | null;
+  loading.show();
   try {
     areas = await UserService.getAreas(parentId);
   } catch (e) {
     logger.e('地区列表失败', e);
     return null;
+  } finally {
+    loading.hide();
   }
   const chosen = await sheets.open<AreaModelData>((close) => (
     <ChooseAreaListView areas={areas ?? []} onSelected={(area) => close(area)} />
