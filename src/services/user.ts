@@ -1,6 +1,13 @@
-// The member's own account on the server: getting in, registration and its steps, the login refresh,
-// syncs, certification states and the profile updates. One static method per endpoint; every failure
-// of the request or of reading its answer reaches the caller unchanged.
+// `UserService`, the one class of the member's calls. This file holds the member's own account on
+// the server: getting in, registration and its steps, the login refresh, syncs, certification
+// states and the profile updates. The other calls live in files named after what they hold, each
+// a class that `UserService` inherits statically:
+//   user_members.ts  another member, relations, contacts, reports and feedback
+//   user_chat.ts     the chat window check, the WeChat unlock, notices and read marks
+//   user_posts.ts    posts outside the feed, topics, areas, discovery
+//   user_wallet.ts   wallet, withdrawals, VIP centre, gifts, orders, door fee
+// One static method per endpoint; every failure of the request or of reading its answer reaches
+// the caller unchanged.
 import { AppUpdate } from '@/models/app_update';
 import { AuthListStateModel, type AuthListStateModelData } from '@/models/auth_list_state_model';
 import { MLLocationInfo } from '@/models/location_info';
@@ -10,17 +17,11 @@ import { logger } from '@/tools/logger';
 import { HttpClient } from '@/tools/request';
 
 import { asEnvelope, asModel, asNothing, asTrue } from './answer';
-import { UserServiceSocial } from './user_social';
-
-/** A text argument; unset goes out as JSON null. */
-type Text = string | null | undefined;
-/** A list argument, sent as the JSON array given; unset goes out as JSON null. */
-type List = readonly unknown[] | null | undefined;
+import { v, type List, type Text } from './call_args';
+import { UserMemberCalls } from './user_members';
 
 /** Why an SMS code is asked for. */
 export type SmsScene = 'register' | 'reset_pwd' | 'unregister';
-
-const v = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 
 /** The name of a failure's type, for the log ("RequestError", "ModelTypeError", "Null", …). */
 function typeName(e: unknown): string {
@@ -37,8 +38,8 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The member's calls: these account calls, and the social, square and wallet calls it inherits. */
-export class UserService extends UserServiceSocial {
+/** The member's calls: these account calls, and the member, chat, post and wallet calls it inherits. */
+export class UserService extends UserMemberCalls {
   // ---------------------------------------------------------------------------------------------
   // App: version check and position by IP address
 

@@ -1,6 +1,6 @@
 // What a post of each kind needs before it can be sent, and what it sends: pure functions over the
 // publish page's values.
-import type { PubSquareArgs } from '@/services/user_social';
+import type { PubSquareArgs } from '@/services/user_posts';
 import type { LocalFile } from '@/tools/qiniu_upload';
 
 import type { TopicEntry } from './topic_rules';

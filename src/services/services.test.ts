@@ -1,4 +1,7 @@
 /** @jest-environment node */
+// Every call of the services against the stand-in server (path, body text, answer), and the
+// server's behaviour behind them: the member, chat, post and wallet calls of UserService, and the
+// square, chat and conversation services. The account calls of UserService are in user.test.ts.
 import { md5 } from 'js-md5';
 
 import { NeedLogin403 } from '@/consts/events';
@@ -746,9 +749,19 @@ describe('every call: path, body text and answer', () => {
 
   test('the table covers every method of the four services', () => {
     const called = new Set(cases.map((c) => c.call.toString().match(/\.(\w+)\(/)?.[1]));
-    // The social calls of UserService are those it inherits; its own account calls have their own table.
-    const social = Object.getPrototypeOf(UserService) as typeof UserService;
-    const methods = [social, SquareService, ChatService, ChatListService].flatMap((cls) =>
+    // The calls UserService inherits from its groups; its own account calls have their own table.
+    const groups: object[] = [];
+    for (let g: unknown = Object.getPrototypeOf(UserService); g !== Function.prototype;) {
+      groups.push(g as object);
+      g = Object.getPrototypeOf(g);
+    }
+    expect(groups.map((g) => (g as { name: string }).name)).toEqual([
+      'UserMemberCalls',
+      'UserChatCalls',
+      'UserPostCalls',
+      'UserWalletCalls',
+    ]);
+    const methods = [...groups, SquareService, ChatService, ChatListService].flatMap((cls) =>
       Object.getOwnPropertyNames(cls).filter(
         (n) => typeof (cls as unknown as Record<string, unknown>)[n] === 'function',
       ),

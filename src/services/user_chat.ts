@@ -1,0 +1,62 @@
+// The chat window check and the WeChat unlock, the system notices and the read marks. One static
+// method per endpoint; every failure of the request or of reading its answer reaches the caller
+// unchanged. Part of `UserService` (services/user), which callers use.
+import { ChatPermisson } from '@/models/chat_permission';
+import { SystemMsgModel } from '@/models/system_msg';
+import { UnreadMsgInfo } from '@/models/unreadMsgInfo';
+import { ViewWxModel } from '@/models/view_wx';
+import { HttpClient } from '@/tools/request';
+
+import { asList, asModel, asNothing } from './answer';
+import { v, type Num, type Text } from './call_args';
+import { UserPostCalls } from './user_posts';
+
+/** Chat and notices; with the post and wallet calls below them. */
+export class UserChatCalls extends UserPostCalls {
+  // ---------------------------------------------------------------------------------------------
+  // Chat window and WeChat unlock
+
+  /** `consume` 0 only asks; 1 spends one chance (or the coins of one) to open a chat window. */
+  static chatWindowCheck(accid: Text, consume: Num): Promise<ChatPermisson> {
+    return asModel(
+      HttpClient.instance.post('/api/Relation_ship/ChatWindowCheck', {
+        'target-accid': v(accid),
+        consume: v(consume),
+      }),
+      ChatPermisson,
+    );
+  }
+
+  /** `check` "1" (the default) only asks; "0" buys the member's WeChat id with coins. */
+  static viewWx(accid: Text, { check = '1' }: { check?: Text } = {}): Promise<ViewWxModel> {
+    return asModel(
+      HttpClient.instance.post('/api/index/BuyWx', { 'target-accid': v(accid), only_check: v(check) }),
+      ViewWxModel,
+    );
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Notices and read marks
+
+  static getSystemUnreadMsg(): Promise<UnreadMsgInfo> {
+    return asModel(HttpClient.instance.post('/Api/Msg/GetBusUnreadCnt'), UnreadMsgInfo);
+  }
+
+  /** The first 20 system notices, whatever page is given. */
+  static getSystemMsg(page: Num): Promise<SystemMsgModel[]> {
+    void page;
+    return asList(
+      HttpClient.instance.post('/Api/Msg/GetMemberBusNotice', { page: 1, page_size: 20 }),
+      SystemMsgModel,
+    );
+  }
+
+  static markConversationRead(accid: Text): Promise<void> {
+    return asNothing(HttpClient.instance.post('/Api/Msg/MarkConversationRead', { 'target-accid': v(accid) }));
+  }
+
+  /** Marks every system notice read. */
+  static markSystemAllRead(): Promise<void> {
+    return asNothing(HttpClient.instance.post('/Api/Msg/ReadNotice', { ids: [] }));
+  }
+}

@@ -1,0 +1,125 @@
+// The member among other members: another member's topics, block and follow; the contacts, the
+// visitor and follow lists and the sent requests; reports and feedback. One static method per
+// endpoint; every failure of the request or of reading its answer reaches the caller unchanged.
+// Part of `UserService` (services/user), which callers use.
+import {
+  BrowsingHistoryListModel,
+  type BrowsingHistoryItemModel,
+} from '@/models/browsing_history_list_model';
+import { ContactListModel, type ContactListModelData } from '@/models/contact_list_model';
+import { MySentRequestModel, type MySentRequestModelData } from '@/models/my_sent_request_model';
+import { TopicListModel, type TopicListModelData } from '@/models/topic_list_model';
+import { logger } from '@/tools/logger';
+import { HttpClient } from '@/tools/request';
+
+import { asEnvelope, asNothing, asTrue } from './answer';
+import { v, type List, type Num, type Text } from './call_args';
+import { UserChatCalls } from './user_chat';
+
+/** One page (10 rows) of a visitor or follow list. */
+function relationPage(path: string, page: Num): Promise<BrowsingHistoryItemModel[] | null> {
+  return asEnvelope(
+    HttpClient.instance.post(path, { page: v(page), page_size: 10 }),
+    BrowsingHistoryListModel,
+  );
+}
+
+/** Relations, lists of members, reports; with the chat, post and wallet calls below them. */
+export class UserMemberCalls extends UserChatCalls {
+  // ---------------------------------------------------------------------------------------------
+  // Another member: topics, block, follow
+
+  /** The topics of the member's posts; null when the answer has no "data". */
+  static targetMemberTopics(accid: Text): Promise<TopicListModelData[] | null> {
+    return asEnvelope(
+      HttpClient.instance.post('/Api/Member_Info/TargetMemberTopics', { 'target-accid': v(accid) }),
+      TopicListModel,
+    );
+  }
+
+  static blackMember(accid: Text): Promise<true> {
+    return asTrue(HttpClient.instance.post('/Api/Relation_Ship/BlackMember', { 'target-accid': v(accid) }));
+  }
+
+  static follow(accid: Text): Promise<void> {
+    return asNothing(HttpClient.instance.post('/Api/Relation_Ship/Follow', { 'target-accid': v(accid) }));
+  }
+
+  static unFollow(accid: Text): Promise<void> {
+    return asNothing(HttpClient.instance.post('/Api/Relation_Ship/Unfollow', { 'target-accid': v(accid) }));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Contacts, visitor and follow lists, sent requests
+
+  /** The contacts, as a new list that the caller may change. */
+  static async getContact(): Promise<ContactListModelData[]> {
+    try {
+      const data = await asEnvelope(
+        HttpClient.instance.post('/Api/Relation_Ship/GetContact'),
+        ContactListModel,
+      );
+      if (data === null) throw new TypeError('ContactListModel: "data" is absent, not a list of contacts');
+      const contacts: ContactListModelData[] = [];
+      contacts.push(...data);
+      return contacts;
+    } catch (e) {
+      logger.d(`getContact failed: ${e instanceof Error ? e.message : String(e)}`);
+      throw e;
+    }
+  }
+
+  /** Members whom the member looked at, 10 a page. */
+  static getIWatchedList(page: Num): Promise<BrowsingHistoryItemModel[] | null> {
+    return relationPage('/API/Relation_Ship/GetIWatchedList', page);
+  }
+
+  /** Members who looked at the member, 10 a page. */
+  static getWatchedMeList(page: Num): Promise<BrowsingHistoryItemModel[] | null> {
+    return relationPage('/API/Relation_Ship/GetWatchedMeList', page);
+  }
+
+  /** Members whom the member follows, 10 a page. */
+  static ifollowedList(page: Num): Promise<BrowsingHistoryItemModel[] | null> {
+    return relationPage('/API/Relation_Ship/IfollowedList', page);
+  }
+
+  /** The member's followers, 10 a page. */
+  static getFollowerList(page: Num): Promise<BrowsingHistoryItemModel[] | null> {
+    return relationPage('/API/Relation_Ship/GetFollowerList', page);
+  }
+
+  /** The friend requests the member sent: always the first page, whatever page is given. */
+  static getMySentRequest(page: Num): Promise<MySentRequestModelData[] | null> {
+    void page;
+    return asEnvelope(
+      HttpClient.instance.post('/Api/Relation_Ship/GetMySentRequest', { page: 1, page_size: 10 }),
+      MySentRequestModel,
+    );
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Reports and feedback
+
+  /** `reportType` "1" a member, "2" a post; `reportedId` the member's account id or the post id. */
+  static report(descr: Text, pics: List<string>, reportedId: Text, reportType: Text): Promise<true> {
+    return asTrue(
+      HttpClient.instance.post('/api/Index/Report', {
+        report_type: v(reportType),
+        reported_id: v(reportedId),
+        descr: v(descr),
+        pics: v(pics),
+      }),
+    );
+  }
+
+  static reportSuggestion(contact: Text, desc: Text, { img }: { img?: List<string> } = {}): Promise<void> {
+    return asNothing(
+      HttpClient.instance.post('/api/index/ReportSuggestion', {
+        desc: v(desc),
+        img: v(img),
+        contact: v(contact),
+      }),
+    );
+  }
+}

@@ -1,0 +1,130 @@
+// The wallet and the membership: coins, withdrawal channels and withdrawals, the VIP centre, gifts,
+// orders, the coin top-up and the door fee. One static method per endpoint; every failure of the
+// request or of reading its answer reaches the caller unchanged. Part of `UserService`
+// (services/user), which callers use.
+import { CreateOrderModel, type CreateOrderModelData } from '@/models/create_order_model';
+import { DoorFeeModel } from '@/models/doo_fee';
+import { GiftItemModel, SendGiftModel } from '@/models/gift_item';
+import { MemberPageInfoModel, type MemberPageInfoModelData } from '@/models/member_page_info_model';
+import { PropertyModel, PropertyModelData } from '@/models/property_model';
+import { WithDrawListModel, type WithDrawListModelData } from '@/models/with_draw_list_model';
+import { HttpClient } from '@/tools/request';
+
+import { asEnvelope, asModel, asNothing } from './answer';
+import { v, type Num, type Text } from './call_args';
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function kindOf(value: unknown): string {
+  if (value === undefined) return 'absent';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+/** Wallet, VIP centre, gifts and purchases: the last group of `UserService`. */
+export class UserWalletCalls {
+  // ---------------------------------------------------------------------------------------------
+  // Wallet and withdrawals
+
+  /** Coins, coin packages and payment channels; null when the answer has no "data". */
+  static getMemberAsset(): Promise<PropertyModelData | null> {
+    return asEnvelope(HttpClient.instance.post('/Api/Member_Info/MemberAsset'), PropertyModel);
+  }
+
+  /** The saved withdrawal channels; null when the answer has no "data". */
+  static getWithdrawInfoList(): Promise<WithDrawListModelData[] | null> {
+    return asEnvelope(HttpClient.instance.post('/Api/Auth_Center/GetWithdrawInfoList'), WithDrawListModel);
+  }
+
+  /** `withdrawType` (sent as given): 1 bank card, 2 Alipay, 3 WeChat. */
+  static addWithdrawChannel(
+    withdrawType: string | number | null | undefined,
+    realname: Text,
+    cardNo: Text,
+  ): Promise<void> {
+    return asNothing(
+      HttpClient.instance.post('/Api/Auth_Center/AddWithdrawChannel', {
+        withdraw_type: v(withdrawType),
+        realname: v(realname),
+        card_no: v(cardNo),
+        card_pic_url: '',
+      }),
+    );
+  }
+
+  static delWithDrawChannel(withdrawId: Num): Promise<void> {
+    return asNothing(
+      HttpClient.instance.post('/Api/Auth_Center/DelWithDrawChannel', { withdraw_id: v(withdrawId) }),
+    );
+  }
+
+  /** `coin`: the amount as typed. */
+  static withdrawNow(withdrawId: Num, coin: Text): Promise<void> {
+    return asNothing(
+      HttpClient.instance.post('/Api/Auth_Center/WithdrawNow', { withdraw_id: v(withdrawId), coin: v(coin) }),
+    );
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // VIP centre, gifts, purchases
+
+  /** Null when the answer has no "data". */
+  static getMemberVipPage(): Promise<MemberPageInfoModelData | null> {
+    return asEnvelope(HttpClient.instance.post('/Api/Member_Info/MemberVipPage'), MemberPageInfoModel);
+  }
+
+  /** The gift catalogue: the list under "gifts" of "data", in order. */
+  static async showGifts(): Promise<GiftItemModel[]> {
+    const answer: unknown = await HttpClient.instance.post('/api/index/GetGiftListAndMemberAsset', {});
+    if (!isPlainObject(answer)) {
+      throw new TypeError(`gift list: the answer is ${kindOf(answer)}, not an envelope object`);
+    }
+    const data = answer.data;
+    if (!isPlainObject(data)) throw new TypeError(`gift list: "data" is ${kindOf(data)}, not an object`);
+    const gifts = data.gifts;
+    if (!Array.isArray(gifts)) throw new TypeError(`gift list: "gifts" is ${kindOf(gifts)}, not an array`);
+    return gifts.map((gift: unknown) => GiftItemModel.fromJson(gift));
+  }
+
+  /** Gives one gift to `accid`; `giftId` is the gift's id as decimal text. */
+  static sendGift(giftId: Text, accid: Text): Promise<SendGiftModel> {
+    return asModel(
+      HttpClient.instance.post('/api/index/SendGift', {
+        'target-accid': v(accid),
+        gift_id: v(giftId),
+        quantity: '1',
+      }),
+      SendGiftModel,
+    );
+  }
+
+  /** `paymentId`: 1 Alipay, 2 WeChat Pay. Null when the answer has no "data". */
+  static createOrder(
+    productId: number | string | null | undefined,
+    paymentId: Num,
+  ): Promise<CreateOrderModelData | null> {
+    return asEnvelope(
+      HttpClient.instance.post('/Api/Trade/CreateOrder', {
+        product_id: v(productId),
+        payment_id: v(paymentId),
+        quantity: '1',
+      }),
+      CreateOrderModel,
+    );
+  }
+
+  /** The coin packages of the coin top-up. */
+  static rechargeCoin(): Promise<PropertyModelData> {
+    return asModel(
+      HttpClient.instance.post('/api/Trade/GetProductListAndPaymentList', { handler: 'coin_handler' }),
+      PropertyModelData,
+    );
+  }
+
+  static doorFee(): Promise<DoorFeeModel> {
+    return asModel(HttpClient.instance.post('/api/Trade/PageDoorFee', {}), DoorFeeModel);
+  }
+}
