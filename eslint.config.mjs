@@ -30,9 +30,10 @@ const LAYER_ZONES = [
     message: 'Models import only models (and the logger).',
   },
   {
-    target: ['./src/routes/paths.ts', './src/tools/logger.ts'],
+    target: ['./src/routes/paths.ts', './src/tools/logger.ts', './src/tools/request_log.ts'],
     from: './src',
-    message: 'The route paths and the logger are leaves: they import nothing of the app.',
+    message:
+      'The route paths, the logger and the request log text are leaves: they import nothing of the app.',
   },
   {
     target: './src/services',

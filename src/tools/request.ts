@@ -1,6 +1,7 @@
 // The one HTTP client of the app. Every API call is a POST of a JSON body through `post`: the client
 // adds the device headers, signs the body while a member is logged in, writes request and answer to
 // the request log and checks the answer envelope, turning every failure into one `RequestError`.
+// The text of the log entries and the masking of secrets are in request_log.ts.
 import { md5 } from 'js-md5';
 import { Platform } from 'react-native';
 
@@ -10,6 +11,7 @@ import { crashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
 import { GlobalEventBus, GlobalLogs } from '@/tools/globals';
 import { logger } from '@/tools/logger';
+import { answerEntry, appendLazily, logEntry, mapText } from '@/tools/request_log';
 import { fetchTransport, TransportError, type Transport } from '@/tools/transport';
 
 /** The answer envelope: what `post` completes with when "code" is 200. */
@@ -72,89 +74,8 @@ function uriComponent(value: string | null | undefined): string {
   return encodeURIComponent(wellFormed(value));
 }
 
-/** Keys whose values never appear in a log text or a crash report. */
-export const MASKED_KEYS: ReadonlySet<string> = new Set([
-  'pwd',
-  'new_pwd',
-  'token',
-  'old_token',
-  'sign',
-  'qiniu_token',
-]);
-export const MASK = '******';
-
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * A value as the log writes maps and lists: {key: value, key: value} and [a, b], texts unquoted,
- * null as "null"; the masked keys' values are written as the mask at every depth.
- */
-export function mapText(value: unknown): string {
-  return writeMap(value, []);
-}
-
-function writeMap(value: unknown, seen: unknown[]): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value !== 'object') return String(value);
-  if (seen.includes(value)) return Array.isArray(value) ? '[...]' : '{...}';
-  seen.push(value);
-  let out: string;
-  if (Array.isArray(value)) {
-    out = `[${value.map((item) => writeMap(item, seen)).join(', ')}]`;
-  } else {
-    const parts: string[] = [];
-    for (const key of Object.keys(value)) {
-      const v = (value as Record<string, unknown>)[key];
-      parts.push(`${key}: ${MASKED_KEYS.has(key) ? MASK : writeMap(v, seen)}`);
-    }
-    out = `{${parts.join(', ')}}`;
-  }
-  seen.pop();
-  return out;
-}
-
-function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
-  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
-}
-
-/** A decoded JSON value with the masked keys' values replaced at every depth; shares unchanged parts. */
-export function maskJson(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) {
-    let out: unknown[] | null = null;
-    for (let i = 0; i < value.length; i++) {
-      const item: unknown = value[i];
-      const masked = maskJson(item);
-      if (masked !== item) {
-        out ??= value.slice();
-        out[i] = masked;
-      }
-    }
-    return out ?? value;
-  }
-  const obj = value as Record<string, unknown>;
-  let out: Record<string, unknown> | null = null;
-  for (const key in obj) {
-    if (!Object.prototype.hasOwnProperty.call(obj, key)) continue;
-    const v = obj[key];
-    const masked = MASKED_KEYS.has(key) ? MASK : maskJson(v);
-    if (masked !== v) {
-      out ??= { ...obj };
-      setOwn(out, key, masked);
-    }
-  }
-  return out ?? obj;
-}
-
-const RAW_MASK =
-  /("(?:pwd|new_pwd|token|old_token|sign|qiniu_token)"\s*:\s*)(?:"(?:[^"\\]|\\.)*(?:"|\\?$)|[^,}\]\s]*)/g;
-
-/** An answer text that is no JSON: the masked keys' values are masked where they can be seen. */
-function maskRawText(textValue: string): string {
-  return textValue.replace(RAW_MASK, `$1"${MASK}"`);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -231,49 +152,6 @@ function answerFailure(response: AnswerInfo, error: unknown): RequestError {
   const failure = new RequestError('other', error, { response });
   answerLogged.add(failure);
   return failure;
-}
-
-function answerJson(bodyText: string, isJson: boolean): string {
-  if (!isJson) return maskRawText(bodyText);
-  if (bodyText.trim() === '') return 'null';
-  return JSON.stringify(maskJson(JSON.parse(bodyText)), null, 2);
-}
-
-/**
- * The log entry of an answer and its request, as a function that builds the text on its first call.
- * The request part is taken at once; the answer part comes from the answer text as received, so
- * what a caller later does with the decoded envelope never changes the entry.
- */
-function answerEntry(response: AnswerInfo): () => string {
-  const req = response.request;
-  const head =
-    `请求信息... ${req.url} \n headers : ${mapText(req.headers)} \n 参数: ${mapText(req.body)}` +
-    ` \n method:${req.method} \n 响应... \n `;
-  const { bodyText, isJson } = response;
-  let text: string | null = null;
-  return () => (text ??= `${head}${answerJson(bodyText, isJson)} `);
-}
-
-/** The log entry of an answer and its request. */
-export function logEntry(response: AnswerInfo): string {
-  return answerEntry(response)();
-}
-
-/**
- * Appends an entry whose text is built only when somebody reads it. Answers are logged on every
- * request while the log is read rarely (the log page, a crash report), and the indented answer
- * costs as much as decoding it; every read, by index or by any array method, gets the same text.
- */
-function appendLazily(log: string[], build: () => string): void {
-  const index = log.length;
-  Object.defineProperty(log, index, {
-    configurable: true,
-    enumerable: true,
-    get: build,
-    set(value: string) {
-      Object.defineProperty(log, index, { value, writable: true, enumerable: true, configurable: true });
-    },
-  });
 }
 
 function decode(bodyText: string): { data: unknown; isJson: boolean } {
