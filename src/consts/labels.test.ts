@@ -1,17 +1,4 @@
-import { ChineseCupertinoLocalizations as L, isSupportedLocale } from '@/consts/labels';
-
-test.each([
-  ['zh', true],
-  ['zh_CN', true],
-  ['zh_TW', true],
-  ['zh_CH', true],
-  ['zh-Hans-CN', true],
-  ['en', false],
-  ['en_US', false],
-  ['', false],
-])('locale %p supported: %p', (locale, supported) => {
-  expect(isSupportedLocale(locale)).toBe(supported);
-});
+import { ChineseCupertinoLocalizations as L } from '@/consts/labels';
 
 test.each([
   ['month 1', () => L.datePickerMonth(1), '01月'],

@@ -4,9 +4,6 @@
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
-/** Outdated language subtags and their current form, as locale handling usually replaces them. */
-const REPLACED_LANGUAGE_CODES: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
-
 export type DatePickerColumn = 'year' | 'month' | 'day';
 export type DateTimePickerColumn = 'date' | 'time' | 'dayPeriod';
 
@@ -62,14 +59,3 @@ export const ChineseCupertinoLocalizations = {
 
 /** Short alias for the app's own controls. */
 export const labels = ChineseCupertinoLocalizations;
-
-/**
- * Whether these texts serve a locale: exactly when its language is Chinese ("zh", "zh_CN", "zh-TW",
- * "zh-Hans-CN" …), whatever the country.
- */
-export function isSupportedLocale(locale: string | null | undefined): boolean {
-  if (typeof locale !== 'string') return false;
-  const raw = locale.trim().split(/[-_]/)[0]?.toLowerCase() ?? '';
-  const language = REPLACED_LANGUAGE_CODES[raw] ?? raw;
-  return language === 'zh';
-}

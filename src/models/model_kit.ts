@@ -224,6 +224,7 @@ const specs = new WeakMap<object, Spec>();
 const registry: Model<unknown>[] = [];
 
 /** Every model defined so far, in definition order. */
+// For the model audit test and the bench: the registry is private to the kit.
 export function registeredModels(): readonly Model<unknown>[] {
   return registry;
 }

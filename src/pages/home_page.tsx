@@ -77,6 +77,7 @@ function listenForChatFailures(): void {
 }
 
 /** Tests only: forgets the holders and the process-wide listener. */
+// Kept here because both live in this module's private state.
 export function resetHomeForTests(): void {
   providers = null;
   chatFailureSubscription?.cancel();

@@ -132,6 +132,7 @@ export function MinePage() {
 }
 
 /** Tests only: forgets the last loaded profile. */
+// Kept here because the profile is this module's private state.
 export function resetMinePageForTests(): void {
   _userInfoModelData = null;
 }

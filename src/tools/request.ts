@@ -248,6 +248,7 @@ export class HttpClient {
   }
 
   /** Tests only: forgets the instance and puts every process-wide value back to its start. */
+  // Kept here because the instance and the transport are private to the client.
   static resetForTests(): void {
     HttpClient._instance = null;
     HttpClient.transport = fetchTransport;

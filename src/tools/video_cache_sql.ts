@@ -83,6 +83,7 @@ export async function removeEntry(db: SqlDb, url: string): Promise<void> {
 }
 
 /** How many addresses the index holds. */
+// For the tests and the bench, which check the index's size.
 export async function countEntries(db: SqlDb): Promise<number> {
   const row = await db.first<{ n: unknown }>('SELECT COUNT(*) AS n FROM video_cache');
   return typeof row?.n === 'number' ? row.n : 0;
@@ -101,6 +102,7 @@ export interface SyncSqlite {
  * `SqlDb` over a synchronous binding (better-sqlite3 in Node). Statements are prepared once and kept,
  * as the app's binding does on its side.
  */
+// For the tests and the bench, which run the index's SQL in Node; the app uses expo-sqlite.
 export function syncSqlDb(db: SyncSqlite): SqlDb {
   const statements = new Map<string, ReturnType<SyncSqlite['prepare']>>();
   const statement = (sql: string) => {

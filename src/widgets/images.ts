@@ -99,9 +99,6 @@ const IMAGES = {
 /** A picture name the app knows, such as "images/ic_no_data.png". */
 export type AppImageName = keyof typeof IMAGES;
 
-/** Every known picture name. */
-export const appImageNames = Object.keys(IMAGES) as AppImageName[];
-
 /** Whether `path` names one of the app's pictures. */
 export function isAppImage(path: string): path is AppImageName {
   return Object.prototype.hasOwnProperty.call(IMAGES, path);

@@ -2,7 +2,6 @@
 // "_ml_validate", is both the type of the embedded native view and the name of its channel, on which
 // the native side calls the app with the outcome: "validateSuccess", "validateFail" or
 // "validateInitError", without arguments. The app answers each call: success, or not implemented.
-import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export const VERIFY_NAME_SUFFIX = '_ml_validate';
@@ -24,7 +23,6 @@ export function verifyCreationParams(organization: string, appId: string): Verif
 
 /** The calls the native side makes. */
 export const VERIFY_METHODS = ['validateSuccess', 'validateFail', 'validateInitError'] as const;
-export type VerifyMethod = (typeof VERIFY_METHODS)[number];
 
 /** One call of the native side on the channel. */
 export interface VerifyCall {
@@ -66,8 +64,6 @@ export interface VerifyViewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
-
-export type VerifyViewComponent = ComponentType<VerifyViewProps>;
 
 /** The host app does not carry the native view or channel. */
 export class VerifyViewNotLinkedError extends Error {

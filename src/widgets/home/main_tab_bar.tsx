@@ -5,7 +5,6 @@ import { imageNamed } from '@/widgets/images';
 
 /** The icons' base names, in tab order: member list, square, discovery, conversations, own page. */
 export const MAIN_TAB_ICONS = ['ic_home', 'ic_square', 'ic_discover', 'ic_chat', 'ic_mine'] as const;
-export type MainTabIcon = (typeof MAIN_TAB_ICONS)[number];
 
 /** The picture name of a tab icon: the base name, followed by "_selected" for the selected tab. */
 export function mainImageName(iconName: string, selected: boolean): string {

@@ -127,6 +127,7 @@ export function hideLoading(): void {
 }
 
 /** Back to nothing on screen; for tests. */
+// Kept here because the toast timer is private to the store.
 export function resetOverlays(): void {
   closeAllOverlays();
   if (toastTimer !== null) clearTimeout(toastTimer);
