@@ -41,9 +41,9 @@ const LAYER_ZONES = [
     message: 'Services show nothing and hold no screen state.',
   },
   {
-    target: ['./src/providers', './src/tools'],
+    target: ['./src/widgets', './src/providers', './src/tools'],
     from: './src/pages',
-    message: 'State holders and tools never import a page.',
+    message: 'Widgets, state holders and tools never import a page.',
   },
   {
     target: './src/platform',
