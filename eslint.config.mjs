@@ -46,9 +46,9 @@ const LAYER_ZONES = [
     message: 'Widgets, state holders and tools never import a page.',
   },
   {
-    target: './src/platform',
+    target: ['./src/platform', './src/shanyan/sdk'],
     from: './src',
-    except: ['./platform', './config.ts'],
+    except: ['./platform', './shanyan/sdk', './config.ts'],
     message: 'The platform layer imports nothing of the app but its settings.',
   },
 ];
