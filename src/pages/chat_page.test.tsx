@@ -3,6 +3,7 @@
 // pages, which pushed messages the chat shows, sends that go out only through the server's echo, and
 // the limited chat with the chat rules mocked (only their verdict matters here).
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
 import { config } from '@/config';
@@ -12,6 +13,7 @@ import { ChatManager } from '@/tools/chat_manager';
 import { ChatPermissonHelp, type PermissionCallback } from '@/tools/chat_permission';
 import { camera, recorders, reset as resetMocks } from '../../test/mocks_kit';
 import { openRoute, photo } from '../../test/cert_kit';
+import { MessageCell, type MessageCellProps } from '@/widgets/chat/message_cell';
 import { getSnapshot } from '@/widgets/overlay/store';
 
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
@@ -117,6 +119,42 @@ describe('live messages', () => {
     expect(texts()).not.toContain('别人的消息');
   });
 
+  // Frames that reach this member's socket although they are no part of this chat: a message between
+  // two other members (to the peer or from the peer), and the member's own message to somebody else.
+  test.each<[string, Record<string, unknown>]>([
+    ['a third member to the peer', { from: OTHER, to: PEER }],
+    ['the peer to a third member', { from: PEER, to: OTHER }],
+    ['the member to a third member', { from: ME, to: OTHER }],
+  ])('a frame from %s is not shown in this chat', async (_name, ends) => {
+    await openChat();
+    const frame = (text: string, fromTo: Record<string, unknown>) => ({
+      create_time: Date.now() / 1000,
+      msg: 'success',
+      code: 200,
+      content: { type: 1, msg_id: `x${text}`, ...fromTo, group_name: '', push_notify: false, text },
+    });
+    expect(await t.control.pushChat(ME, 'msg', frame('不属于这里', ends))).toBeGreaterThan(0);
+    await t.control.pushChat(ME, 'msg', frame('属于这里', { from: PEER, to: ME }));
+    await until(() => expect(texts()).toContain('属于这里'));
+    expect(texts()).not.toContain('不属于这里');
+  });
+
+  test("the member's own messages are drawn as own, the peer's as the peer's", async () => {
+    await openChat();
+    await send('我发的');
+    await t.control.sendChat({ type: 1, from: PEER, to: ME, text: '她回的' });
+    await until(() => expect(texts()).toEqual(expect.arrayContaining(['我发的', '她回的'])));
+    // the list's own row builder, as it draws the two newest rows
+    const list = screen.UNSAFE_getByType(FlatList).props;
+    const cells = shown()
+      .slice(-2)
+      .map((item) => list.renderItem({ item, index: 0 }) as ReactElement<MessageCellProps>);
+    expect(cells.map((c) => [c.type, c.props.message.text, c.props.isMine])).toEqual([
+      [MessageCell, '我发的', true],
+      [MessageCell, '她回的', false],
+    ]);
+  });
+
   test("a sent text goes out and shows only with the server's echo; a dropped connection shows nothing", async () => {
     await openChat();
     await send('我发的');
@@ -218,6 +256,9 @@ test.each<[Record<string, unknown> | null, boolean]>([
   [{ from: PEER, to: ME }, true],
   [{ from: OTHER, to: ME }, false],
   [{ from: PEER, to: OTHER }, false],
+  [{ from: OTHER, to: PEER }, false],
+  [{ from: ME, to: OTHER }, false],
+  [{ to: PEER }, false],
   [null, false],
 ])('the message %j belongs to the chat: %s', (content, ok) => {
   const model = { createTime: null, msg: null, code: null, content } as unknown as MessageModel;

@@ -53,12 +53,19 @@ function failureMessage(e: unknown): string {
   return e instanceof Error && e.message !== '' ? e.message : '操作失败，请稍后重试';
 }
 
-/** True when a message belongs to the chat with `peer`: the member's to the peer, or the peer's to the member. */
+/**
+ * True when a message belongs to the chat with `peer`: the member's to the peer, or the peer's to
+ * the member. A message between two other members never does, whoever it is addressed to.
+ */
 export function belongsToChat(model: MessageModel, peer: string, self: string | null | undefined): boolean {
   const m = model.content;
-  if (m === null) return false;
-  if (m.to === peer) return true;
-  return typeof self === 'string' && self !== '' && m.to === self && m.from === peer;
+  if (m === null || typeof self !== 'string' || self === '' || peer === '') return false;
+  return (m.from === self && m.to === peer) || (m.from === peer && m.to === self);
+}
+
+/** True when the member sent the message. */
+export function isOwnMessage(model: MessageModel, self: string | null | undefined): boolean {
+  return typeof self === 'string' && self !== '' && model.content?.from === self;
 }
 
 function sent(ok: boolean): void {
@@ -245,12 +252,13 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
     }
   };
 
+  const self = Application.loginModel?.ma?.accid;
   const renderItem = useCallback(
     ({ item }: { item: MessageModel }) =>
       item.content === null ? null : (
-        <MessageCell message={item.content} isMine={item.content.to === to} avatar={avatar} />
+        <MessageCell message={item.content} isMine={isOwnMessage(item, self)} avatar={avatar} />
       ),
-    [to, avatar],
+    [self, avatar],
   );
 
   return (
