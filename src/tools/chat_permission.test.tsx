@@ -88,6 +88,8 @@ async function expectOutcome(outcome: Outcome) {
     expect(callback).not.toHaveBeenCalled();
   } else {
     await screen.findByTestId(outcome.dialog);
+    // that dialog alone
+    expect(getSnapshot().entries).toHaveLength(1);
     expect(callback).not.toHaveBeenCalled();
   }
 }
@@ -185,9 +187,14 @@ describe('the check inside a limited chat', () => {
       { dialog: 'cert-review-dialog' },
     ],
     [
-      'a certified woman',
-      { can_open_window: true, gender: 2, gender_audit_state: 3 },
-      { dialog: 'cert-review-dialog' },
+      'a certified woman with too few coins: the VIP alert, no review dialog',
+      { can_open_window: true, gender: 2, gender_audit_state: 3, coin_in_pocket: 10 },
+      { dialog: 'vip-alert' },
+    ],
+    [
+      'a certified woman with enough coins: the chance dialog, no review dialog',
+      { can_open_window: true, gender: 2, gender_audit_state: 3, coin_in_pocket: 30 },
+      { dialog: 'get-chat-times' },
     ],
     ['a man with too few coins', { can_open_window: true, coin_in_pocket: 10 }, { dialog: 'vip-alert' }],
     ['a man with enough coins', { can_open_window: true, coin_in_pocket: 30 }, { dialog: 'get-chat-times' }],

@@ -26,6 +26,8 @@ export const PAID_TOAST = '支付成功.';
 const VIP_CENTER = '/vipCenter';
 const SEX_CERT = '/sexCert';
 const DOOR_FEE = '/doorFee';
+/** The real-person certification state of a certified member. */
+const CERTIFIED = 3;
 
 /** The toast after a chance was spent: "打开交往窗口消耗一次机会，今日剩余2。". */
 export function chanceSpentText(times: number | null): string {
@@ -279,7 +281,8 @@ export class ChatPermissonHelp {
       run(spendChance(accid, () => callback(false)));
       return;
     }
-    if (answer.gender === 2) {
+    // A woman whose real-person certification is done goes the way of any member without chances.
+    if (answer.gender === 2 && answer.genderAuditState !== CERTIFIED) {
       run(inChatCertification(context, avatar, accid, answer, callback));
       return;
     }
