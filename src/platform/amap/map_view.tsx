@@ -29,6 +29,9 @@ type NativeMapProps = {
   showsScale: boolean;
   zoomEnabled: boolean;
   scrollEnabled: boolean;
+  rotateEnabled?: boolean;
+  showsCompass?: boolean;
+  showsZoomControl?: boolean;
   onMapLoaded: () => void;
   onMapMoveEnd: () => void;
   style?: StyleProp<ViewStyle>;
@@ -94,6 +97,9 @@ export function AMapView({
   showsScale = false,
   zoomGesturesEnabled = true,
   scrollGesturesEnabled = true,
+  rotateGesturesEnabled,
+  showsCompass,
+  showsZoomControl,
   onMapCreated,
   onMapMoveEnd,
   style,
@@ -132,6 +138,9 @@ export function AMapView({
       showsScale={showsScale}
       zoomEnabled={zoomGesturesEnabled}
       scrollEnabled={scrollGesturesEnabled}
+      rotateEnabled={rotateGesturesEnabled}
+      showsCompass={showsCompass}
+      showsZoomControl={showsZoomControl}
       onMapLoaded={onMapLoaded}
       onMapMoveEnd={onMoveEnd}
     />

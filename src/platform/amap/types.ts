@@ -37,6 +37,12 @@ export interface AMapViewProps {
   showsScale?: boolean;
   zoomGesturesEnabled?: boolean;
   scrollGesturesEnabled?: boolean;
+  /** Whether two fingers turn the map; the SDK's own default when not given. */
+  rotateGesturesEnabled?: boolean;
+  /** Whether the compass is drawn; the SDK's own default when not given. */
+  showsCompass?: boolean;
+  /** Whether the zoom buttons are drawn; the SDK's own default when not given. */
+  showsZoomControl?: boolean;
   /** Called once, when the map exists. */
   onMapCreated?: (controller: AMapController) => void;
   /** Called after every move of the map by the member. */

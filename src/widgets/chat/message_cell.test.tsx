@@ -5,6 +5,7 @@ import { Linking, Platform, StyleSheet } from 'react-native';
 
 import { LocationModel, MessageBaseModel } from '@/models/chat/base';
 import { Application, type AppRouter } from '@/routes/application';
+import { AMapView } from '@/platform/amap/map_view';
 import { setW } from '@/tools/screen_util';
 import { OverlayHost } from '@/widgets/overlay';
 import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
@@ -234,4 +235,19 @@ test.each<[string | null, string | null, { latitude: number; longitude: number }
   ['Infinity', '104', undefined],
 ])('the map of a place %j, %j opens on %j', (lat, lng, centre) => {
   expect(placeCenter(LocationModel.fromJson({ address: 'x', lat, lng }))).toEqual(centre);
+});
+
+test("a place bubble's map stands still: no compass, no zoom buttons, no gesture of its own", () => {
+  show({ type: 4, location_info: { address: '天府广场', lat: '30.5', lng: '104.06' } });
+  expect(screen.UNSAFE_getByType(AMapView).props).toMatchObject({
+    mapType: 'standard',
+    initialCenter: { latitude: 30.5, longitude: 104.06 },
+    zoomLevel: 16,
+    showsScale: false,
+    showsCompass: false,
+    showsZoomControl: false,
+    zoomGesturesEnabled: false,
+    scrollGesturesEnabled: false,
+    rotateGesturesEnabled: false,
+  });
 });

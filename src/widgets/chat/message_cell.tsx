@@ -226,6 +226,9 @@ function LocationContent({ message }: { message: MessageBaseModel }) {
         showsScale={false}
         zoomGesturesEnabled={false}
         scrollGesturesEnabled={false}
+        rotateGesturesEnabled={false}
+        showsCompass={false}
+        showsZoomControl={false}
         style={StyleSheet.absoluteFill}
       />
       {/* keeps every touch away from the map */}
