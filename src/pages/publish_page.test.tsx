@@ -176,7 +176,8 @@ describe('a post of each kind', () => {
       expect(body).toMatchObject({
         lng: null,
         lat: null,
-        address: '你的位置',
+        // no place chosen: no place sent (the placeholder is the row's label only)
+        address: '',
         topics: [],
         mentions: [],
         traffic_date: today(),
@@ -397,6 +398,55 @@ describe('files', () => {
     expect(screen.queryByTestId('file-strip-item-3')).toBeNull();
   });
 
+  test.each<[string, number, { uri: string; name?: string; mimeType?: string }[], number, string | null]>([
+    [
+      'pictures: a video and a text file among them are refused with a message',
+      0,
+      [
+        file('a.png'),
+        { uri: 'file:///picked/v.mp4', mimeType: 'video/mp4' },
+        { uri: 'file:///picked/notes.txt', mimeType: 'text/plain' },
+      ],
+      1,
+      '只能添加图片，其他文件未添加',
+    ],
+    [
+      'pictures known by their extension alone',
+      0,
+      [{ uri: 'file:///picked/b.JPG' }, { uri: 'file:///picked/c.heic', name: 'c.heic' }],
+      2,
+      null,
+    ],
+    [
+      'videos: a picture and a file of no known type are refused with a message',
+      1,
+      [
+        { uri: 'file:///picked/v.mov', mimeType: 'video/quicktime' },
+        file('a.png'),
+        { uri: 'file:///picked/x' },
+      ],
+      1,
+      '只能添加视频，其他文件未添加',
+    ],
+    ['videos: only files of another type, none added', 1, [file('a.png')], 0, '只能添加视频，其他文件未添加'],
+  ])('%s', async (_n, kind, picked, added, message) => {
+    await open(kind);
+    documentPicker.queue.push(picked);
+    await press('add-file');
+    expect(toastText()).toBe(message);
+    for (let i = 0; i < added; i++) expect(screen.getByTestId(`file-strip-item-${i}`)).toBeTruthy();
+    expect(screen.queryByTestId(`file-strip-item-${added}`)).toBeNull();
+    type('publish-words', '字');
+    await press('publish-submit');
+    if (added === 0) {
+      expect(toastText()).toBe('请完善动态内容');
+      expect(await sentPosts()).toHaveLength(0);
+      return;
+    }
+    await waitFor(async () => expect(await sentPosts()).toHaveLength(1));
+    expect(storage.items).toHaveLength(added);
+  });
+
   test('voice: a tap picks nothing, a hold records, a second recording replaces the first, play plays it', async () => {
     await open(2);
     expect(screen.getByTestId('add-file')).toHaveTextContent('+长按录音');
@@ -520,19 +570,27 @@ describe('trip date', () => {
     expect(screen.getByTestId('trip-date')).toHaveTextContent(today());
   });
 
-  test('a turn of the day wheel writes the date with slashes, kept after "取消"', async () => {
-    await open(5);
-    await press('trip-date');
-    await press('trip-date-sheet-day-row-1');
-    await press('trip-date-sheet-cancel');
-    const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
-    const want = `${tomorrow.getFullYear()}/${tomorrow.getMonth() + 1}/${tomorrow.getDate()}`;
-    expect(screen.getByTestId('trip-date')).toHaveTextContent(want);
-    await fillTrip(0);
-    await press('publish-submit');
-    await waitFor(async () => expect(await sentPosts()).toHaveLength(1));
-    expect((await sentPosts())[0]?.traffic_date).toBe(want);
-  });
+  test.each<[string, string]>([
+    ['"取消"', 'trip-date-sheet-cancel'],
+    ['"确定"', 'trip-date-sheet-confirm'],
+  ])(
+    'a turn of the day wheel closed with %s: the date in the one form of the default, shown and sent',
+    async (_n, close) => {
+      await open(5);
+      await press('trip-date');
+      await press('trip-date-sheet-day-row-1');
+      await press(close);
+      const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
+      const want = `${tomorrow.getFullYear()}-${tomorrow.getMonth() + 1}-${tomorrow.getDate()}`;
+      expect(screen.getByTestId('trip-date')).toHaveTextContent(want, { exact: true });
+      await fillTrip(0);
+      await press('publish-submit');
+      await waitFor(async () => expect(await sentPosts()).toHaveLength(1));
+      const sent = (await sentPosts())[0]?.traffic_date;
+      expect(sent).toBe(want);
+      expect(sent).toMatch(/^\d{4}-[1-9]\d?-[1-9]\d?$/);
+    },
+  );
 
   test('a province chosen and the city sheet closed leaves the label and id unchanged', async () => {
     await open(5);

@@ -30,7 +30,7 @@ import { loading, toast } from '@/widgets/overlay';
 import { isBack } from '@/widgets/publish/back_actions';
 import { errorText } from '@/widgets/publish/failure_text';
 import { pickFiles } from '@/platform/file_picker';
-import { getFileType } from '@/widgets/publish/file_picker';
+import { filesOfKind, getFileType, WRONG_FILE_TYPE } from '@/widgets/publish/file_picker';
 import { AddFileBox, FileStrip } from '@/widgets/publish/file_strip';
 import {
   END_LABEL,
@@ -80,6 +80,7 @@ function initialState(kind: number): PageState {
     dateText: dateWithHyphens(new Date()),
     lng: null,
     lat: null,
+    address: '',
     placeLabel: PLACE_LABEL,
     words: null,
     wish: null,
@@ -239,7 +240,13 @@ export function PublishPage({ type }: PublishPageProps) {
     const place = readChosenPlace(await Application.router?.navigateTo('/chooseMap'));
     if (place === null) return;
     const { latitude, longitude } = place.position;
-    update((s) => ({ ...s, lat: latitude, lng: longitude, placeLabel: place.address ?? PLACE_LABEL }));
+    update((s) => ({
+      ...s,
+      lat: latitude,
+      lng: longitude,
+      address: place.address ?? '',
+      placeLabel: place.address ?? PLACE_LABEL,
+    }));
   };
 
   const chooseMention = async () => {
@@ -265,8 +272,10 @@ export function PublishPage({ type }: PublishPageProps) {
     const fileType = getFileType(type);
     if (fileType === null) return;
     try {
-      const picked = await pickFiles(fileType);
-      if (picked.length > 0) update((s) => ({ ...s, files: [...s.files, ...picked] }));
+      // the picker may hand over other files than the ones asked for; only those of the kind are kept
+      const { kept, refused } = filesOfKind(await pickFiles(fileType), fileType);
+      if (refused > 0) toast(WRONG_FILE_TYPE[fileType]);
+      if (kept.length > 0) update((s) => ({ ...s, files: [...s.files, ...kept] }));
     } catch (e) {
       logger.e('选择文件失败', e);
       toast(errorText(e));

@@ -37,6 +37,9 @@ export interface PublishValues {
   dateText: string;
   lng: number | null;
   lat: number | null;
+  /** The chosen place's address; empty while no place was chosen. */
+  address: string;
+  /** What the place row shows: the chosen address, or the placeholder. */
   placeLabel: string;
   words: string | null;
   wish: string | null;
@@ -48,14 +51,14 @@ export interface PublishValues {
   traffic: number | null;
 }
 
-/** A date as the page writes it at opening: "2026-1-5". */
-export function dateWithHyphens(date: Date): string {
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+/** The one form of a trip date, at opening and after the date sheet alike: "2026-1-5". */
+export function tripDateText(year: number, month: number, day: number): string {
+  return `${year}-${month}-${day}`;
 }
 
-/** A date as the date sheet writes it: "2026/1/6". */
-export function dateWithSlashes(year: number, month: number, day: number): string {
-  return `${year}/${month}/${day}`;
+/** A day as a trip date: "2026-1-5". */
+export function dateWithHyphens(date: Date): string {
+  return tripDateText(date.getFullYear(), date.getMonth() + 1, date.getDate());
 }
 
 /** Whether the kind's required values are present (a typed-and-emptied text counts as present). */
@@ -83,7 +86,8 @@ export function postArgs(v: PublishValues, addresses: string[] | null): PubSquar
     lng: v.lng,
     lat: v.lat,
     trafficDate: v.dateText,
-    address: v.placeLabel,
+    // the placeholder is the row's label only; a post without a place says no place
+    address: v.address,
     topics: [...v.topics],
     mentions: [...v.mentions],
     words: v.words,
