@@ -1,5 +1,6 @@
 // The trip rows of the publish page (date, means of travel, start and end city) and the sheets
 // behind them: the date wheel, the traffic choice and the two-step area choice.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,7 +14,7 @@ import { appImage } from '@/widgets/images';
 import { loading, sheets, showSingleChoice } from '@/widgets/overlay';
 import { WheelColumn } from '@/widgets/register/wheel_column';
 
-import { TRAFFIC_WAYS, dateWithSlashes } from './publish_rules';
+import { TRAFFIC_WAYS, tripDateText } from './publish_rules';
 import { clampDay, partsOf, tripRange, wheelColumns, type DayParts } from './trip_dates';
 
 // ---------------------------------------------------------------------------------------------
@@ -92,7 +93,7 @@ export async function chooseTraffic(): Promise<{ traffic: number; label: string 
 
 export interface TripDateSheetProps {
   now: Date;
-  /** Gets the date text ("2026/1/6") after every turn of a wheel. */
+  /** Gets the date text ("2026-1-6") after every turn of a wheel. */
   onPicked: (text: string) => void;
   onClose: () => void;
   testID?: string;
@@ -108,7 +109,7 @@ export function TripDateSheet({ now, onPicked, onClose, testID = 'trip-date-shee
     if (value === undefined) return;
     const next = clampDay({ ...chosen, [part]: value }, min, max);
     setChosen(next);
-    onPicked(dateWithSlashes(next.year, next.month, next.day));
+    onPicked(tripDateText(next.year, next.month, next.day));
   };
   const column = (part: keyof DayParts, values: number[], suffix: string) => (
     <WheelColumn
@@ -175,7 +176,7 @@ export function TripRows(p: TripRowsProps) {
       <View style={styles.divider} />
       <View style={row}>
         <View style={[icon, styles.trafficIcon, { borderRadius: setW(8) }]}>
-          <Text style={TSManager.reg11TS('#FFFFFF')}>行</Text>
+          <MaterialIcons testID="trip-traffic-icon" name="commute" size={setW(32)} color="#FFFFFF" />
         </View>
         <Pressable testID="trip-traffic" accessibilityRole="button" onPress={p.onTraffic}>
           <Text style={TSManager.reg17TS(color303133)}>{p.trafficLabel}</Text>
