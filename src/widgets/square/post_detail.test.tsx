@@ -1,7 +1,8 @@
 // The post body: what each kind of post shows, the info line, the picture wall and the taps on the
 // media (gallery, video page, voice on the shared player).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Application } from '@/routes/application';
 import { vibration } from '@/platform/vibration';
@@ -81,17 +82,24 @@ test('a wish shows what is wished and what is offered; a trip its places, date a
   expect(screen.getByTestId('traffic-icon-train')).toBeTruthy();
 });
 
-test.each([
-  [1, 'plane'],
-  [2, 'train'],
-  [3, 'car'],
-  [4, 'car'],
-  [5, 'motorcycle'],
-  [0, 'motorcycle'],
-  [null, 'motorcycle'],
-])('traffic way %s draws the %s', (way, kind) => {
+test.each<[number | null, string, string]>([
+  [1, 'plane', 'flight'],
+  [2, 'train', 'train'],
+  [3, 'car', 'directions-car'],
+  [4, 'car', 'directions-car'],
+  [5, 'motorcycle', 'motorcycle'],
+  [0, 'motorcycle', 'motorcycle'],
+  [null, 'motorcycle', 'motorcycle'],
+])('traffic way %s draws the %s as the material icon "%s"', (way, kind, icon) => {
   render(<PostDetail model={post({ collection_type: 6, traffic_way: way })} favorCallback={noop} />);
-  expect(screen.getByTestId(`traffic-icon-${kind}`)).toBeTruthy();
+  const drawn = screen.getByTestId(`traffic-icon-${kind}`);
+  // the glyph of the icon font, not an emoji that needs an emoji font
+  expect(drawn).toHaveTextContent(
+    String.fromCodePoint(Number(MaterialIcons.glyphMap[icon as keyof typeof MaterialIcons.glyphMap])),
+  );
+  expect(StyleSheet.flatten(drawn.props.style)).toMatchObject({
+    fontFamily: expect.stringMatching(/material/i),
+  });
 });
 
 test.each([

@@ -1,6 +1,8 @@
-// The means of travel of a trip post, drawn as a white symbol: aeroplane, train, car (for a car and
-// for driving oneself) and, for anything else, a motorcycle.
-import { Text } from 'react-native';
+// The means of travel of a trip post, drawn as a white material icon: aeroplane, train, car (for a
+// car and for driving oneself) and, for anything else, a motorcycle. The icons come from the icon
+// font that ships with the app, so they draw the same on every device and in every browser.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
 
 import { setSp } from '@/tools/screen_util';
 
@@ -21,19 +23,24 @@ export function trafficKind(way: number | null | undefined): TrafficKind {
   }
 }
 
-// Symbols in their text presentation (U+FE0E), so that they take the colour given.
-const GLYPHS: Record<TrafficKind, string> = {
-  plane: '\u2708\uFE0E',
-  train: '\u{1F686}\uFE0E',
-  car: '\u{1F697}\uFE0E',
-  motorcycle: '\u{1F3CD}\uFE0E',
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The material icon of each means of travel. */
+export const TRAFFIC_ICONS: Record<TrafficKind, MaterialIconName> = {
+  plane: 'flight',
+  train: 'train',
+  car: 'directions-car',
+  motorcycle: 'motorcycle',
 };
 
 export function TrafficIcon({ way, color = '#FFFFFF' }: { way: number | null | undefined; color?: string }) {
   const kind = trafficKind(way);
   return (
-    <Text testID={`traffic-icon-${kind}`} style={{ color, fontSize: setSp(44) }}>
-      {GLYPHS[kind]}
-    </Text>
+    <MaterialIcons
+      testID={`traffic-icon-${kind}`}
+      name={TRAFFIC_ICONS[kind]}
+      size={setSp(44)}
+      color={color}
+    />
   );
 }
