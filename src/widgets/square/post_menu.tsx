@@ -11,6 +11,8 @@ import { dialogs } from '@/widgets/overlay';
 export const HIDE_ENTRY = '屏蔽';
 export const REPORT_ENTRY = '举报';
 export const DELETE_ENTRY = '删除';
+/** What "删除" tells the member: the post is hidden here, not deleted on the server. */
+export const HIDDEN_ON_DEVICE = '已在本机隐藏，动态并未从服务器删除';
 
 /** Only "删除" for the member's own post; "屏蔽" and "举报" for anyone else's. */
 export function menuEntries(post: SquareModel): readonly string[] {

@@ -91,7 +91,7 @@ describe('the menu', () => {
     fired.cancel();
   });
 
-  test('"删除" fires the post and sends nothing', async () => {
+  test('"删除" hides the post on this device, says so, and sends nothing (the service deletes no post)', async () => {
     const p = await serverPost(OWN_POST);
     const fired = firedPosts();
     renderWithOverlays(<SquareListItem post={p} />);
@@ -99,6 +99,7 @@ describe('the menu', () => {
     await choose('删除');
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(fired.list).toEqual([p]);
+    expect(getSnapshot().toast?.text).toBe('已在本机隐藏，动态并未从服务器删除');
     expect(await t.control.requests()).toEqual([]);
     fired.cancel();
   });

@@ -16,10 +16,19 @@ import { UserService } from '@/services/user';
 import { GlobalEventBus, GlobalObject } from '@/tools/globals';
 import { logger } from '@/tools/logger';
 import { setH, setW } from '@/tools/screen_util';
+import { toast } from '@/widgets/overlay';
 
 import { PostAuthorRow, openProfile } from './post_author_row';
 import { PostDetail } from './post_detail';
-import { DELETE_ENTRY, HIDE_ENTRY, MoreButton, REPORT_ENTRY, menuEntries, openPostMenu } from './post_menu';
+import {
+  DELETE_ENTRY,
+  HIDDEN_ON_DEVICE,
+  HIDE_ENTRY,
+  MoreButton,
+  REPORT_ENTRY,
+  menuEntries,
+  openPostMenu,
+} from './post_menu';
 
 export interface SquareListItemProps {
   /** The post; likes change this very object, so every view holding it shows them when rebuilt. */
@@ -67,8 +76,10 @@ export function chooseAction(post: SquareModel, entry: string): void {
       unattended('ShieldSquare', () => UserService.shieldSquare(String(post.id)));
       return;
     case DELETE_ENTRY:
-      // Only the lists of this device drop it; nothing is sent.
+      // The service has no call that deletes a post: only the lists of this device drop it, and
+      // the member is told so rather than left to think it is gone.
       GlobalEventBus.fire(post);
+      toast(HIDDEN_ON_DEVICE);
       return;
     default:
       logger.d(`unknown post menu entry ${entry}`);
