@@ -9,3 +9,18 @@ export function formatReal(x: number): string {
   const written = String(x);
   return /[.e]/.test(written) ? written : `${written}.0`;
 }
+
+/**
+ * A money amount in whole cents: sums and differences of prices are made on these integers, so that
+ * 19.9 − 10 is 990 cents and never 9.899999999999999. Null for anything that is not a finite number.
+ */
+export function toCents(amount: number): number | null {
+  if (!Number.isFinite(amount)) return null;
+  const cents = Math.round(amount * 100);
+  return Number.isSafeInteger(cents) ? cents : null;
+}
+
+/** An amount in cents written as a real number by `formatReal`: 990 → "9.9", 1000 → "10.0", 5 → "0.05". */
+export function formatCents(cents: number): string {
+  return formatReal(cents / 100);
+}

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { color303133, color909399, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { formatReal } from '@/models/format_real';
+import { formatCents, toCents } from '@/models/format_real';
 import type { PropertyProductList } from '@/models/property_model';
 import { setH, setW } from '@/tools/screen_util';
 import { appImage } from '@/widgets/images';
@@ -26,14 +26,17 @@ export function priceOf(text: string | null | undefined): number | null {
 }
 
 /**
- * The badge of a tile: "首充立减" and the saving ("original_price" as a real minus "trade_price"),
- * always with a fraction ("10.0", "0.0"). Without both prices the badge shows its label alone.
+ * The badge of a tile: "首充立减" and the saving ("original_price" as a real minus "trade_price",
+ * reckoned in cents), always with a fraction ("10.0", "0.0", "9.9"). Without both prices the badge shows its label alone.
  */
 export function badgeText(product: Pick<PropertyProductList, 'originalPrice' | 'tradePrice'>): string {
   const original = priceOf(product.originalPrice);
   const trade = product.tradePrice;
-  if (original === null || typeof trade !== 'number' || !Number.isFinite(trade)) return FIRST_CHARGE_BADGE;
-  return `${FIRST_CHARGE_BADGE}${formatReal(original - trade)}`;
+  // in whole cents, so that 19.9 − 10 reads 9.9
+  const originalCents = original === null ? null : toCents(original);
+  const tradeCents = typeof trade === 'number' ? toCents(trade) : null;
+  if (originalCents === null || tradeCents === null) return FIRST_CHARGE_BADGE;
+  return `${FIRST_CHARGE_BADGE}${formatCents(originalCents - tradeCents)}`;
 }
 
 export interface ChooseChargeAmtListViewProps {
