@@ -11,11 +11,14 @@ describe('GenderAge', () => {
     [1, 24, 'images/ic_man_white.png', '24'],
     [2, '30', 'images/ic_woman_white.png', '30'],
     [0, 19, 'images/ic_woman_white.png', '19'],
-    [undefined, null, 'images/ic_woman_white.png', 'null'],
-    [1, undefined, 'images/ic_man_white.png', 'null'],
+    [2, 0, 'images/ic_woman_white.png', '0'],
+    // an absent age shows no number at all, never the text "null"
+    [undefined, null, 'images/ic_woman_white.png', ''],
+    [1, undefined, 'images/ic_man_white.png', ''],
   ])('gender %p, age %p → %s and "%s"', (gender, age, icon, text) => {
     render(<GenderAge gender={gender} age={age} />);
     expect(sourceOf('gender-age-icon')).toEqual({ uri: icon });
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('gender-age-text')).toHaveTextContent(text, { exact: true });
+    expect(screen.queryByText('null')).toBeNull();
   });
 });

@@ -9,7 +9,7 @@ import { appImage, type AppImageName } from '@/widgets/images';
 export interface GenderAgeProps {
   /** 1 male, any other value female. */
   gender: unknown;
-  /** Shown as text, unchanged ("null" when absent). */
+  /** Shown as text, unchanged; nothing when absent. */
   age: unknown;
   testID?: string;
 }
@@ -49,7 +49,9 @@ export function GenderAge({ gender, age, testID = 'gender-age' }: GenderAgeProps
       <View style={styles.row}>
         <Image testID={`${testID}-icon`} source={appImage(look.icon)} style={{ width: icon, height: icon }} />
         <View style={{ width: setW(8) }} />
-        <Text style={TSManager.reg11TS('#FFFFFF')}>{asText(age)}</Text>
+        <Text testID={`${testID}-text`} style={TSManager.reg11TS('#FFFFFF')}>
+          {age === null || age === undefined ? '' : asText(age)}
+        </Text>
       </View>
     </LinearGradient>
   );

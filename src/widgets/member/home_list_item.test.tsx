@@ -84,6 +84,15 @@ describe('what the card shows', () => {
     expect(textOf('place')).toBe(text);
   });
 
+  test.each<[string, Record<string, unknown>, string]>([
+    ['an age', { age: 26 }, '26'],
+    ['no age: no number, never "null"', { age: null }, ''],
+  ])('age pill with %s', (_name, fields, text) => {
+    show(memberJson(fields));
+    expect(screen.getByTestId(`${ID}-gender-age-text`)).toHaveTextContent(text, { exact: true });
+    expect(screen.queryByText(/null/)).toBeNull();
+  });
+
   test.each<[string, string | null, boolean]>([
     ['"在线"', '在线', true],
     ['a time', '3小时前', false],
