@@ -228,14 +228,40 @@ test('edits of every kind are sent; a new height renews the lists and keeps the 
   expect(toastText()).toBe('修改成功');
 });
 
-test('a woman without height: the height row shows "null" and the save sends "null"', async () => {
-  await openEditor(profile({ height: null, job: null }));
-  expect(screen.getByTestId('edit-height-input').props.value).toBe('null');
-  expect(screen.getByTestId('edit-job-input').props.value).toBe('');
-  expect(await sheetEntries('edit-weight')).toEqual(bodyLists(null, 2).weights);
-  await save();
-  expect(await bodyOf(INFO)).toMatchObject({ height: 'null', job_id: 0 });
-});
+// Absent numbers show as empty rows; the save still sends them as the text "null", as it always has.
+test.each<[string, Record<string, unknown>, string[], Record<string, unknown>]>([
+  [
+    'a woman without height',
+    { height: null, job: null },
+    ['edit-height', 'edit-job'],
+    { height: 'null', weight: '48', job_id: 0 },
+  ],
+  [
+    'a woman without weight and measurements',
+    { weight: null, bust: null, waist: null, hips: null },
+    ['edit-weight', 'edit-bust', 'edit-waist', 'edit-hips'],
+    { height: '165', weight: 'null', bust: 'null', waist: 'null', hips: 'null' },
+  ],
+  [
+    'a woman without any number',
+    { height: null, weight: null, bust: null, waist: null, hips: null },
+    ['edit-height', 'edit-weight', 'edit-bust', 'edit-waist', 'edit-hips'],
+    { height: 'null', weight: 'null', bust: 'null', waist: 'null', hips: 'null' },
+  ],
+])(
+  '%s: those rows are empty, no row reads "null"; the save sends them as before',
+  async (_n, over, empty, sent) => {
+    await openEditor(profile(over));
+    for (const row of empty) expect(screen.getByTestId(`${row}-input`).props.value).toBe('');
+    for (const row of ['edit-height', 'edit-weight', 'edit-bust', 'edit-waist', 'edit-hips']) {
+      expect(screen.getByTestId(`${row}-input`).props.value).not.toBe('null');
+    }
+    expect(screen.queryByText('null')).toBeNull();
+    if (over.height === null) expect(await sheetEntries('edit-weight')).toEqual(bodyLists(null, 2).weights);
+    await save();
+    expect(await bodyOf(INFO)).toMatchObject(sent);
+  },
+);
 
 test('a man has no measurement rows, and still sends his values', async () => {
   await t.logInWithPassword(DEMO.man);

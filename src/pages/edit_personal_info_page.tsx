@@ -78,6 +78,14 @@ export function initBaseInfo(profile: UserInfoModelData): { values: EditValues; 
 
 const AVATAR_SOURCES = ['拍照', '从相册选择'];
 
+/**
+ * What a number row shows: an absent value (kept as the text "null", which the save sends as it
+ * stands) shows as an empty row.
+ */
+function shownNumber(text: string): string {
+  return text === numberText(null) ? '' : text;
+}
+
 /** The measurement rows a woman sees, in their order. */
 const MEASUREMENTS = [
   { key: 'bust', title: '胸围', list: 'busts' },
@@ -225,7 +233,7 @@ export function EditPersonalInfoPage() {
           <BaseInfoRow
             testID="edit-height"
             title="身高(cm)"
-            value={numberText(values.height)}
+            value={shownNumber(numberText(values.height))}
             choose
             values={lists.heights}
             onChanged={(t) => {
@@ -236,7 +244,7 @@ export function EditPersonalInfoPage() {
           <BaseInfoRow
             testID="edit-weight"
             title="体重(kg)"
-            value={values.weight}
+            value={shownNumber(values.weight)}
             choose
             values={lists.weights}
             onChanged={(t) => set({ weight: t })}
@@ -256,7 +264,7 @@ export function EditPersonalInfoPage() {
                   key={key}
                   testID={`edit-${key}`}
                   title={title}
-                  value={values[key]}
+                  value={shownNumber(values[key])}
                   choose
                   values={lists[list]}
                   onChanged={(t) => set({ [key]: t })}
