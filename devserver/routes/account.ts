@@ -422,8 +422,9 @@ route('/api/Member_Info/step1Info', ({ body, member, state }) => {
     throw new ApiError(BAD_PROFILE, '收入格式错误');
   }
   if (low !== null && high !== null && low > high) throw new ApiError(BAD_PROFILE, '收入范围错误');
-  if (low !== null) next.income_low = Math.round(low / 10000);
-  if (high !== null) next.income_high = Math.round(high / 10000);
+  // stored in yuan, as step 1 sends them (the own page writes them in 万)
+  if (low !== null) next.income_low = Math.round(low);
+  if (high !== null) next.income_high = Math.round(high);
   next.step_1 = 1;
   login.ma = next;
   login.step_1 = true;

@@ -69,7 +69,8 @@ test('the header of the demo man, from his profile', async () => {
   expect(screen.getByTestId('mine-short-id')).toHaveTextContent(/^ID：\S+/);
   expect(screen.getByTestId('mine-nickname')).toHaveTextContent('陈子墨');
   expect(screen.getByTestId('mine-sign')).toHaveTextContent(/^Ta说：/);
-  expect(screen.getByTestId('mine-badge-figures')).toHaveTextContent(/^收入：\d+\.\d+万-\d+\.\d+万$/);
+  // the stand-in keeps his incomes in yuan (200000 to 300000), as registration step 1 sends them
+  expect(screen.getByTestId('mine-badge-figures')).toHaveTextContent('收入：20.0万-30.0万', { exact: true });
 });
 
 const profile = (fields: Record<string, unknown>) => UserInfoModelData.fromJson(fields);

@@ -3,6 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { imagePicker } from '@/platform/image_picker';
 import { Application } from '@/routes/application';
+import { SquareService } from '@/services/square';
+import { figureBadgeText } from '@/widgets/mine/mine_header';
 import { getSnapshot } from '@/widgets/overlay/store';
 
 import { MALE_START, maleMissing, RegisterInfoMalePage, type MaleValues } from './register_info_male_page';
@@ -137,6 +139,10 @@ test('without an avatar: every field is sent, "avatar" empty and the incomes as 
   });
   expect(await kit.control.requests(UPLOAD)).toEqual([]);
   expect(getSnapshot().loading).toBeNull();
+  // the server keeps the incomes in yuan, so the own page writes them as sent: 1.0万 to 100.0万
+  const own = await SquareService.getTargetMemberHomeInfo(Application.loginModel?.ma?.accid ?? '');
+  expect([own?.incomeLow, own?.incomeHigh]).toEqual([10000, 1000000]);
+  expect(figureBadgeText(own!)).toBe('收入：1.0万-100.0万');
 });
 
 test.each<[string, 'increment' | 'decrement', number, number, string, string, string]>([

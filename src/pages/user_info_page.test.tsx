@@ -64,9 +64,9 @@ test('loads profile, first posts page and topics at once, each for the route mem
 describe('by gender', () => {
   test.each<[string, number, string, boolean]>([
     ['a woman', 2, '三围：88/62/84', true],
-    ['a man', 1, '收入：10-20', false],
+    ['a man', 1, '收入：100000-200000', false],
   ])('%s', async (_name, gender, chip, measureRows) => {
-    await scriptProfile(DEMO.woman.accid, { gender, income_low: 10, income_high: 20 });
+    await scriptProfile(DEMO.woman.accid, { gender, income_low: 100000, income_high: 200000 });
     await openProfile(DEMO.woman.accid);
     expect(screen.getByText(chip)).toBeTruthy();
     for (const row of ['bust', 'waist', 'hips']) {
