@@ -10,6 +10,7 @@ import { NeedLogin403 } from '@/consts/events';
 import { LoginModel, MaModel } from '@/models/login';
 import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
+import { failureText } from '@/tools/failure_text';
 import { GlobalEventBus, GlobalLogs } from '@/tools/globals';
 import { HttpClient, RequestError, doubleText } from '@/tools/request';
 import { fetchTransport, TransportError } from '@/tools/transport';
@@ -370,7 +371,28 @@ const cases: Case[] = [
   },
   { name: 'non-JSON body', body: '<html>502 Bad Gateway</html>', payload: /not JSON/, log: 2 },
   { name: 'JSON array', body: [1, 2], payload: /an array, not a JSON object/, log: 2 },
-  { name: 'missing code', body: { msg: 'ok', data: null }, payload: /no "code"/, log: 2 },
+  // an envelope without "code" is one of "any other code": reported, and failed with its "msg"
+  {
+    name: 'missing code',
+    body: { msg: '系统繁忙', data: null },
+    payload: '系统繁忙',
+    uploads: [{ message: '接口返回错误', detail: 'entry' }],
+    log: 2,
+  },
+  {
+    name: 'code null, no msg',
+    body: { code: null, data: null },
+    payload: '操作失败，请稍后重试',
+    uploads: [{ message: '接口返回错误', detail: 'entry' }],
+    log: 2,
+  },
+  {
+    name: 'missing code, msg not a text',
+    body: { msg: { text: 'x' } },
+    payload: '操作失败，请稍后重试',
+    uploads: [{ message: '接口返回错误', detail: 'entry' }],
+    log: 2,
+  },
   { name: 'empty body', body: '', payload: /null, not a JSON object/, log: 2 },
 ];
 
@@ -413,6 +435,20 @@ describe('the answer hook', () => {
     );
     expect(events.filter((e) => e === NeedLogin403)).toHaveLength(c.events ?? 0);
   });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ['with a "msg"', { msg: '系统繁忙', data: null }, '系统繁忙'],
+    ['without one', { data: { id: 1 } }, '操作失败，请稍后重试'],
+  ])(
+    'an envelope without "code" %s reaches the member as plain Chinese, naming no address',
+    async (_n, body, text) => {
+      reply = () => ({ body: JSON.stringify(body) });
+      const e = await failure(HttpClient.post(PATH));
+      expect(failureText(e)).toBe(text);
+      expect(e.message).toBe(text);
+      expect(e.message).not.toContain(PATH);
+    },
+  );
 
   test('every caller sees a login expiry as a failure', async () => {
     reply = () => ({ body: JSON.stringify({ code: 403, msg: '请重新登录' }) });

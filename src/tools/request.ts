@@ -9,6 +9,7 @@ import { config } from '@/config';
 import { NeedLogin403 } from '@/consts/events';
 import { crashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
+import { GENERIC_FAILURE } from '@/tools/failure_text';
 import { GlobalEventBus, GlobalLogs } from '@/tools/globals';
 import { logger } from '@/tools/logger';
 import { answerEntry, appendLazily, logEntry, mapText } from '@/tools/request_log';
@@ -352,9 +353,6 @@ export class HttpClient {
       throw answerFailure(response, `Bad answer from ${address}: ${jsonKind(envelope)}, not a JSON object`);
     }
     const code = envelope.code;
-    if (code === null || code === undefined) {
-      throw answerFailure(response, `Bad answer from ${address}: no "code"`);
-    }
     if (code === 200) return envelope as unknown as Envelope;
     if (mapText(code).startsWith('200')) throw answerFailure(response, envelope);
     if (code === 403) {
@@ -365,8 +363,11 @@ export class HttpClient {
       answerQuiet.add(failure);
       throw failure;
     }
+    // Any other code, an envelope without "code" included: the server's "msg", or the plain
+    // sentence when it gave none.
     upload('接口返回错误', entry());
-    throw answerFailure(response, envelope.msg);
+    const msg = envelope.msg;
+    throw answerFailure(response, typeof msg === 'string' && msg.trim() !== '' ? msg : GENERIC_FAILURE);
   }
 
   /** The error hook: logs every failure and hands it on. */
