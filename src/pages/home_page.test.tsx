@@ -190,27 +190,45 @@ describe('version check', () => {
     expect(dialog).toBeOnTheScreen();
   });
 
-  test('a forced "更新" opens the https address and closes the app; the dialog stays', async () => {
-    await t.answer(VERSION, update('force_update'));
-    await showShell();
-    fireEvent.press(await screen.findByTestId('update-dialog-update'));
-    await until(() => expect(Linking.openURL).toHaveBeenCalledWith('https://example.com/menglan.apk'));
-    expect(mockAppExit.exitApp).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('update-dialog')).toBeOnTheScreen();
-  });
-
-  test.each(['http://example.com/menglan.apk', 'javascript:alert(1)', ''])(
-    'an update address %p that is not https is not opened; the dialog closes',
+  // A forced update must be installable from an http download address as well as an https one.
+  test.each(['https://example.com/menglan.apk', 'http://example.com/menglan.apk', 'HTTP://cdn.test/a.apk'])(
+    'a forced "更新" opens %p and closes the app; the dialog stays',
     async (url) => {
-      await t.answer(VERSION, update('normal', url));
+      await t.answer(VERSION, update('force_update', url));
       await showShell();
       fireEvent.press(await screen.findByTestId('update-dialog-update'));
-      await until(() => expect(screen.queryByTestId('update-dialog')).toBeNull());
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-      expect(Linking.openURL).not.toHaveBeenCalled();
-      expect(mockAppExit.exitApp).not.toHaveBeenCalled();
+      await until(() => expect(Linking.openURL).toHaveBeenCalledWith(url));
+      expect(mockAppExit.exitApp).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('update-dialog')).toBeOnTheScreen();
     },
   );
+
+  test('a normal "更新" with an http address opens it and closes the dialog', async () => {
+    await t.answer(VERSION, update('normal', 'http://example.com/menglan.apk'));
+    await showShell();
+    fireEvent.press(await screen.findByTestId('update-dialog-update'));
+    await until(() => expect(Linking.openURL).toHaveBeenCalledWith('http://example.com/menglan.apk'));
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+    expect(mockAppExit.exitApp).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    'javascript:alert(1)',
+    'file:///sdcard/menglan.apk',
+    'intent://scan#Intent;scheme=zxing;end',
+    'market://details?id=com.fernwold.dev.corvena',
+    'ftp://example.com/menglan.apk',
+    'http://',
+    '',
+  ])('an update address %p that is no http(s) address is not opened; the dialog closes', async (url) => {
+    await t.answer(VERSION, update('normal', url));
+    await showShell();
+    fireEvent.press(await screen.findByTestId('update-dialog-update'));
+    await until(() => expect(screen.queryByTestId('update-dialog')).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(mockAppExit.exitApp).not.toHaveBeenCalled();
+  });
 
   test('on iOS "更新" opens the App Store page instead', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');

@@ -165,11 +165,12 @@ function syncPush(): void {
 }
 
 /**
- * Opens an address outside the app. Only https addresses are opened; anything else, or an address
- * the platform cannot open, fails with "Could not launch " and the address.
+ * Opens an address outside the app. Only web addresses (http and https; a download address may be
+ * either) are opened; any other scheme, or an address the platform cannot open, fails with
+ * "Could not launch " and the address.
  */
 export async function launchURL(url: string): Promise<void> {
-  if (!/^https:\/\/[^\s]+$/i.test(url) || !(await Linking.canOpenURL(url))) {
+  if (!/^https?:\/\/[^\s]+$/i.test(url) || !(await Linking.canOpenURL(url))) {
     throw new Error(`Could not launch ${url}`);
   }
   await Linking.openURL(url);
