@@ -203,6 +203,51 @@ describe('ChooseMapPageState', () => {
     expect(state.places[0]?.title).toBe(first);
   });
 
+  // A keyword typed and not answered yet, then a move: the move searches with that keyword, and the
+  // newest search (the move's) is the one shown, whichever answer comes first.
+  test.each<[string, ('typed' | 'moved')[]]>([
+    ['the typed answer first', ['typed', 'moved']],
+    ['the move answer first: the slow typed answer is dropped', ['moved', 'typed']],
+  ])('a slow keyword answer and a move, %s', async (_n, order) => {
+    const { state, calls, moveTo } = await readyState();
+    await calls[0]?.answer(places('start', 2));
+    state.keywordEntered('咖啡');
+    await moveTo({ latitude: 31, longitude: 105 });
+    const [typed, moved] = calls.slice(1);
+    expect([typed?.query.keyword, moved?.query.keyword]).toEqual(['咖啡', '咖啡']);
+    expect(moved?.query.center).toEqual({ latitude: 31, longitude: 105 });
+    for (const which of order) {
+      await (which === 'typed' ? typed : moved)?.answer(places(which === 'typed' ? '旧' : '新', 3));
+    }
+    expect([state.keyword, state.places[0]?.title]).toEqual(['咖啡', '新0']);
+  });
+
+  test('a keyword typed while a move still reads the centre is the one the move searches with', async () => {
+    const { search, calls } = scriptedSearch();
+    const state = new ChooseMapPageState({ requestLocationPermission: async () => 'granted', search });
+    let release: (c: LatLng) => void = () => undefined;
+    let pending = false;
+    const map: AMapController = {
+      getCenter: () =>
+        pending
+          ? new Promise<LatLng>((resolve) => (release = resolve))
+          : Promise.resolve({ latitude: 30, longitude: 104 }),
+      showMyLocation: async () => undefined,
+    };
+    void state.mapCreated(map);
+    await flush();
+    await calls[0]?.answer(places('start', 1));
+    pending = true;
+    state.mapMoved();
+    state.keywordEntered('火锅');
+    release({ latitude: 31, longitude: 105 });
+    await flush();
+    expect(calls.map((c) => c.query.keyword)).toEqual(['', '火锅', '火锅']);
+    await calls[2]?.answer(places('新', 2));
+    await calls[1]?.answer(places('旧', 2));
+    expect([state.keyword, state.places[0]?.title]).toEqual(['火锅', '新0']);
+  });
+
   test('an older answer that arrives while the newer search still runs is shown until the newer one comes', async () => {
     const { state, calls } = await readyState();
     state.keywordEntered('a');

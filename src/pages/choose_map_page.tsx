@@ -65,6 +65,8 @@ export class ChooseMapPageState {
   selectedPosition: number | null = null;
   places: readonly Poi[] = [];
   keyword = '';
+  /** The text in the search field now, typed or not yet answered; a map move searches with it. */
+  fieldText = '';
 
   private lastStarted = 0;
   private lastShown = 0;
@@ -108,14 +110,17 @@ export class ChooseMapPageState {
     return this.controller.getCenter();
   }
 
-  /** Reads and keeps the centre, then replaces the list by the places around it. */
-  async initSearch(keyword: string): Promise<void> {
+  /**
+   * Reads and keeps the centre, then replaces the list by the places around it. A keyword given as
+   * a function is read once the centre has come, so that text typed meanwhile is searched for.
+   */
+  async initSearch(keyword: string | (() => string)): Promise<void> {
     const centre = await this.geoDecode();
     if (!this.open) return;
     logger.d(`定位信息：${centre.latitude},${centre.longitude}`);
     this.keptCentre = centre;
     this.redraw();
-    await this.searchAndShow(keyword, false);
+    await this.searchAndShow(typeof keyword === 'function' ? keyword() : keyword);
   }
 
   /** The places around the kept centre. */
@@ -133,13 +138,13 @@ export class ChooseMapPageState {
     });
   }
 
-  private async searchAndShow(keyword: string, takeKeyword: boolean): Promise<void> {
+  private async searchAndShow(keyword: string): Promise<void> {
     const id = ++this.lastStarted;
     const places = await this.search(keyword);
     if (!this.open || id < this.lastShown) return;
     this.lastShown = id;
     this.places = places;
-    if (takeKeyword) this.keyword = keyword;
+    this.keyword = keyword;
     this.redraw();
   }
 
@@ -153,16 +158,20 @@ export class ChooseMapPageState {
     await this.initSearch('').catch(reportFailure);
   }
 
-  /** The member moved the map. */
+  /**
+   * The member moved the map: the places around the new centre, for the text in the field (not only
+   * the keyword of the last answer, so a keyword typed just before the move is not lost).
+   */
   mapMoved(): void {
     if (this.controller === null) return;
-    this.initSearch(this.keyword).catch(reportFailure);
+    this.initSearch(() => this.fieldText).catch(reportFailure);
   }
 
   /** The search field's text changed or was submitted. */
   keywordEntered(text: string): void {
+    this.fieldText = text;
     if (this.keptCentre === null) return;
-    this.searchAndShow(text, true).catch(reportFailure);
+    this.searchAndShow(text).catch(reportFailure);
   }
 
   /** A tap on a place row: the position of the place's first occurrence in the list. */
