@@ -19,7 +19,7 @@ import { DEMO, DEMO_PASSWORD, setUpStandIn } from '../../test/stand_in_kit';
 import { INSTALL_ID_KEY, readInstallId } from './install_id';
 import { LOGIN_INFO_KEY, LoginStore } from './login_store';
 import { HttpClient } from './request';
-import { initApp, type FirstScreen, type StartupDeps } from './startup';
+import { initApp, NATIVE_STEP_LIMIT_MS, type FirstScreen, type StartupDeps } from './startup';
 
 // The Keychain / Keystore cannot run here.
 jest.mock('@/platform/secure_store', () => jest.requireActual('../../test/mocks_kit').secureStoreModule());
@@ -60,7 +60,15 @@ interface Scenario {
   permissionsFail?: boolean;
   fix?: LocationFix | Error;
   amapFails?: boolean;
+  /** A native step that never answers. */
+  hangs?: NativeStep;
 }
+
+type NativeStep =
+  'deviceInfo' | 'permissions' | 'amapCore' | 'amapMap' | 'location' | 'loginStore' | 'installId';
+
+/** A native call that never answers. */
+const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
 /** Fakes of every native layer; `calls` records what was asked of them, in order. */
 function fakes(s: Scenario = {}) {
@@ -78,12 +86,14 @@ function fakes(s: Scenario = {}) {
     deviceInfo: {
       getDeviceInfo: async () => {
         calls.push('deviceInfo');
+        if (s.hangs === 'deviceInfo') return never();
         return { imei: '86-imei', 'device-id': 'dev-1', mac: '02:00:00:00:00:01', 'device-model': 'Pixel 8' };
       },
     },
     permissions: {
       request: async (names) => {
         calls.push(`permissions ${names.join(',')}`);
+        if (s.hangs === 'permissions') return never();
         if (s.permissionsFail) throw new Error('no activity');
         return { location: s.location ?? 'granted', phone: 'denied', notification: 'granted' };
       },
@@ -105,10 +115,12 @@ function fakes(s: Scenario = {}) {
     amapSetup: {
       initCore: async (key) => {
         calls.push(`amap core ${key.slice(0, 1)}`);
+        if (s.hangs === 'amapCore') return never();
         if (s.amapFails) throw new Error('bad key');
       },
       initMapService: async (keys) => {
         calls.push(`amap map ${keys.androidKey.slice(0, 1)}${keys.iosKey.slice(0, 1)}`);
+        if (s.hangs === 'amapMap') return never();
         if (s.amapFails) throw new Error('bad key');
       },
       setLoggingEnabled: (enabled) => void calls.push(`amap logging ${enabled}`),
@@ -116,14 +128,19 @@ function fakes(s: Scenario = {}) {
     location: {
       getLocation: async () => {
         calls.push('location');
+        if (s.hangs === 'location') return never();
         const fix = s.fix ?? CHENGDU_FIX;
         if (fix instanceof Error) throw fix;
         return fix;
       },
     },
     crashReport: standIn.crashes,
-    loginStore: LoginStore,
-    installId: () => readInstallId({ storage: AsyncStorage, makeUuid: randomUUID }),
+    loginStore: {
+      read: () => (s.hangs === 'loginStore' ? never() : LoginStore.read()),
+      save: (login) => LoginStore.save(login),
+    },
+    installId: () =>
+      s.hangs === 'installId' ? never() : readInstallId({ storage: AsyncStorage, makeUuid: randomUUID }),
     users: UserService,
     onPushEvent: () => undefined,
     onPushError: () => undefined,
@@ -255,6 +272,96 @@ describe('failures that must not keep the white screen', () => {
     expect(await requested()).toEqual([]);
     expect(Application.loginModel).toBeNull();
     expect(standIn.crashes.exceptions().map((e) => e.message)).toContain('登录信息无法解析');
+  });
+});
+
+// Fake timers for the time limits only; the stand-in server still answers over real sockets.
+describe('a native step that never answers', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** Runs start-up, moving the fake clock on until it has yielded its first screen. */
+  async function startUp(deps: StartupDeps): Promise<{ screen: FirstScreen; waitedMs: number }> {
+    let screen: FirstScreen | null = null;
+    void initApp(deps).then((s) => (screen = s));
+    let waitedMs = 0;
+    for (let round = 0; screen === null && round < 400; round++) {
+      await new Promise((r) => setImmediate(r));
+      if (round % 5 === 4) {
+        await jest.advanceTimersByTimeAsync(250);
+        waitedMs += 250;
+      }
+    }
+    if (screen === null) throw new Error('start-up still shows the white screen');
+    return { screen, waitedMs };
+  }
+
+  test.each<[string, NativeStep, Scenario, (calls: string[], paths: string[]) => void]>([
+    [
+      'the permission request: as refused, the IP lookup gives the position',
+      'permissions',
+      {},
+      (calls, paths) => {
+        expect(calls).not.toContain('location');
+        expect(paths).toContain(IP_LOOKUP);
+      },
+    ],
+    [
+      'the AMap core set-up: the map service and the fix still follow',
+      'amapCore',
+      {},
+      (calls) => expect(calls).toEqual(expect.arrayContaining(['amap map ab', 'location'])),
+    ],
+    [
+      'the AMap map service set-up: the fix still follows',
+      'amapMap',
+      {},
+      (calls) => expect(calls).toContain('location'),
+    ],
+    [
+      'the location fix: as a failed fix, the IP lookup',
+      'location',
+      {},
+      (_calls, paths) => expect(paths).toContain(IP_LOOKUP),
+    ],
+    [
+      'the device information: the four values keep their start',
+      'deviceInfo',
+      {},
+      () => expect([HttpClient.imei, HttpClient.device_id, HttpClient.mac]).toEqual(['', '', '']),
+    ],
+    [
+      'the stored login: as none stored',
+      'loginStore',
+      {},
+      (_calls, paths) => expect(paths).not.toContain(REFRESH),
+    ],
+    ['the installation identifier', 'installId', {}, () => expect(HttpClient.uuid).toBeNull()],
+  ])('%s; start-up goes on after its time limit', async (_name, step, scenario, check) => {
+    const { deps, calls } = fakes({ ...scenario, hangs: step });
+    const { screen, waitedMs } = await startUp({ ...deps, nativeStepLimitMs: 3000 });
+    expect(screen).toEqual({ kind: 'intro' });
+    // one limit for the step that hangs, not an endless wait
+    expect(waitedMs).toBeGreaterThanOrEqual(step === 'deviceInfo' ? 0 : 3000);
+    expect(waitedMs).toBeLessThan(6000);
+    check(calls, await requested());
+  });
+
+  test('the default limit is a few seconds', async () => {
+    const { deps } = fakes({ hangs: 'permissions' });
+    const { waitedMs } = await startUp(deps);
+    expect(NATIVE_STEP_LIMIT_MS).toBeLessThanOrEqual(10_000);
+    expect(waitedMs).toBeGreaterThanOrEqual(NATIVE_STEP_LIMIT_MS);
+    expect(waitedMs).toBeLessThan(NATIVE_STEP_LIMIT_MS + 2000);
+  });
+
+  test('a stored login still leads to its page when a set-up step hangs', async () => {
+    await LoginStore.save(await demoLogin(MAN));
+    const { deps } = fakes({ hangs: 'amapMap' });
+    const { screen } = await startUp({ ...deps, nativeStepLimitMs: 1000 });
+    expect(screen).toEqual({ kind: 'route', path: '/main' });
   });
 });
 

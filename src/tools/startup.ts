@@ -4,7 +4,8 @@
 //
 // The sequence always ends with a first screen: where a step it waits for fails (the permission
 // request, an AMap initialisation, the IP lookup, the stored login), it goes on without that step's
-// result, and a login it cannot judge leads to the intro video page.
+// result, and a login it cannot judge leads to the intro video page. A native step that does not
+// answer within its time limit counts as failed.
 import { Platform } from 'react-native';
 
 import { config } from '@/config';
@@ -61,6 +62,49 @@ export interface StartupDeps {
   onPushError: PushErrorHandler;
   /** The onboarding rule: the route of the page that follows a login; throws when it cannot judge. */
   firstRoute: (login: LoginModel) => string;
+  /** How long a native step may take before start-up goes on as on its failure; `NATIVE_STEP_LIMIT_MS` when not given. */
+  nativeStepLimitMs?: number;
+}
+
+/**
+ * The time a native step (permission request, AMap set-up, location fix, device information, the
+ * stored login and identifier) gets. A native call that never answers must not hold the white
+ * screen: after this long start-up goes on as if the step had failed.
+ */
+export const NATIVE_STEP_LIMIT_MS = 5000;
+
+/** A native step that did not answer in time. */
+export class StartupStepTimeout extends Error {
+  constructor(step: string, ms: number) {
+    super(`${step}: no answer within ${ms} ms`);
+    this.name = 'StartupStepTimeout';
+  }
+}
+
+/** The step's answer, or a `StartupStepTimeout` once its time is up (a late answer is dropped). */
+function limited<T>(d: StartupDeps, step: string, work: () => Promise<T>): Promise<T> {
+  const ms = d.nativeStepLimitMs ?? NATIVE_STEP_LIMIT_MS;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new StartupStepTimeout(step, ms)), ms);
+    let running: Promise<T>;
+    try {
+      running = work();
+    } catch (e) {
+      clearTimeout(timer);
+      reject(e);
+      return;
+    }
+    running.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
 }
 
 /** The app's own layers; the caller adds the onboarding rule. */
@@ -111,7 +155,7 @@ function started<T>(work: () => Promise<T>, done: (value: T) => void, failed: (e
 
 function askDeviceInfo(d: StartupDeps): void {
   started(
-    () => d.deviceInfo.getDeviceInfo(),
+    () => limited(d, 'getDeviceInfo', () => d.deviceInfo.getDeviceInfo()),
     (answer) => {
       const take = (key: string): string | null => {
         const value = answer[key];
@@ -146,7 +190,7 @@ export async function getLocationFromIP(d: StartupDeps): Promise<void> {
 async function findPosition(d: StartupDeps, locationGranted: boolean): Promise<void> {
   if (locationGranted) {
     try {
-      const fix = await d.location.getLocation();
+      const fix = await limited(d, 'location', () => d.location.getLocation());
       logger.d(`定位信息 ${JSON.stringify(fix)}`);
       if (fix.latitude !== null && fix.longitude !== null) {
         HttpClient.lat = fix.latitude;
@@ -170,7 +214,9 @@ async function findPosition(d: StartupDeps, locationGranted: boolean): Promise<v
 export async function requestPermission(d: StartupDeps): Promise<void> {
   let locationGranted = false;
   try {
-    const statuses = await d.permissions.request(['location', 'phone', 'notification']);
+    const statuses = await limited(d, 'permissions', () =>
+      d.permissions.request(['location', 'phone', 'notification']),
+    );
     locationGranted = statuses.location === 'granted';
   } catch (e) {
     report(d, '权限请求失败', e);
@@ -206,12 +252,14 @@ export async function requestPermission(d: StartupDeps): Promise<void> {
 
   const { amapIosKey, amapAndroidKey } = d.settings;
   try {
-    await d.amapSetup.initCore(amapIosKey);
+    await limited(d, 'AMap core', () => d.amapSetup.initCore(amapIosKey));
   } catch (e) {
     report(d, '高德地图初始化失败', e);
   }
   try {
-    await d.amapSetup.initMapService({ androidKey: amapAndroidKey, iosKey: amapIosKey });
+    await limited(d, 'AMap map service', () =>
+      d.amapSetup.initMapService({ androidKey: amapAndroidKey, iosKey: amapIosKey }),
+    );
   } catch (e) {
     report(d, '高德地图初始化失败', e);
   }
@@ -279,14 +327,14 @@ export async function initApp(d: StartupDeps): Promise<FirstScreen> {
 
     let stored: LoginModel | null = null;
     try {
-      stored = await d.loginStore.read();
+      stored = await limited(d, 'LoginInfo', () => d.loginStore.read());
     } catch (e) {
       report(d, '登录信息读取失败', e);
     }
     if (stored !== null) Application.loginModel = stored;
 
     try {
-      HttpClient.uuid = await d.installId();
+      HttpClient.uuid = await limited(d, 'cor_uuid', () => d.installId());
     } catch (e) {
       report(d, 'cor_uuid 读取失败', e);
     }
