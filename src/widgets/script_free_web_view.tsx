@@ -1,10 +1,12 @@
-// One web address in an embedded web view with scripts off; anything but a web address is refused.
+// One web address in an embedded web view with scripts off; anything but a web address is refused,
+// also as the target of a link inside the page.
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import {
   frameStyles,
   isWebAddress,
+  mayNavigate,
   RefusedAddress,
   type ScriptFreeWebViewProps,
 } from './script_free_web_view_parts';
@@ -21,7 +23,9 @@ export function ScriptFreeWebView({ url, testID, viewTestID, style }: ScriptFree
         javaScriptEnabled={false}
         mediaPlaybackRequiresUserAction
         allowFileAccess={false}
-        originWhitelist={['http://*', 'https://*']}
+        // Every address reaches the filter: one outside an origin list would be handed to the system.
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={mayNavigate}
         style={frameStyles.view}
       />
     </View>

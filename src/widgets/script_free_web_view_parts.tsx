@@ -19,6 +19,14 @@ export function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 
+/**
+ * Whether the view may follow a navigation (a link, a redirect, a form) to `url`: only to a web
+ * address (and the empty page). Everything else is refused in the view and not handed to another app.
+ */
+export function mayNavigate(request: { url: string }): boolean {
+  return isWebAddress(request.url) || request.url === 'about:blank';
+}
+
 export function RefusedAddress({ testID, style }: Pick<ScriptFreeWebViewProps, 'testID' | 'style'>) {
   return (
     <View testID={testID} style={[frameStyles.frame, frameStyles.centre, style]}>

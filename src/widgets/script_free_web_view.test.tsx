@@ -1,0 +1,57 @@
+// The script-free web view on a phone: which navigations the native view may follow. The decision is
+// run through the web view library's own start-load rule, which hands what it does not let through
+// its origin list to the system.
+import { render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { ScriptFreeWebView } from './script_free_web_view';
+
+const { createOnShouldStartLoadWithRequest } = jest.requireActual<{
+  createOnShouldStartLoadWithRequest: (
+    load: (shouldStart: boolean, url: string) => void,
+    originWhitelist: readonly string[] | undefined,
+    onShouldStart: ((request: { url: string }) => boolean) | undefined,
+  ) => (event: { nativeEvent: { url: string; lockIdentifier: number } }) => void;
+}>('react-native-webview/lib/WebViewShared');
+
+beforeEach(() => {
+  (Linking.openURL as jest.Mock).mockClear();
+  (Linking.canOpenURL as jest.Mock).mockClear();
+});
+
+test.each<[string, boolean]>([
+  ['https://example.com/licence', true],
+  ['http://example.com/licence?app_name=menglan', true],
+  ['about:blank', true],
+  ['tel:10086', false],
+  ['weixin://dl/business', false],
+  ['intent://scan#Intent;scheme=zxing;end', false],
+  ['mailto:a@example.com', false],
+  ['file:///etc/hosts', false],
+  ['javascript:alert(1)', false],
+  ['market://details?id=x', false],
+])('a navigation to %p is followed: %p, and never handed to another app', async (url, follows) => {
+  render(<ScriptFreeWebView url="https://example.com/start" viewTestID="web" />);
+  const view = screen.getByTestId('web').props as {
+    originWhitelist?: string[];
+    onShouldStartLoadWithRequest?: (request: { url: string }) => boolean;
+  };
+  const load = jest.fn();
+  createOnShouldStartLoadWithRequest(
+    load,
+    view.originWhitelist,
+    view.onShouldStartLoadWithRequest,
+  )({
+    nativeEvent: { url, lockIdentifier: 1 },
+  });
+  await new Promise((r) => setTimeout(r, 0));
+  expect(load).toHaveBeenCalledWith(follows, url, 1);
+  expect(Linking.canOpenURL).not.toHaveBeenCalled();
+  expect(Linking.openURL).not.toHaveBeenCalled();
+});
+
+test('an address that is no web address is not loaded at all', () => {
+  render(<ScriptFreeWebView url="weixin://dl/business" testID="frame" viewTestID="web" />);
+  expect(screen.queryByTestId('web')).toBeNull();
+  expect(screen.getByText('无法打开此地址')).toBeTruthy();
+});
