@@ -194,6 +194,7 @@ describe('unknown paths and failing handlers', () => {
   test.each([
     ['a missing required parameter', '/chat?to=1&toName=a', 'RouteParamError'],
     ['a type that is not a decimal integer', '/browsingHistory?type=x', 'RouteParamError'],
+    ['a history kind other than 1 to 4', '/browsingHistory?type=5', 'RouteParamError'],
     ['a stray "%"', '/chat?to=1&toName=100%&avatar=a', 'QueryDecodeError'],
     ['a stray "%" on an unknown path', '/nowhere?a=%', 'QueryDecodeError'],
   ])('%s opens nothing and reaches the crash reporter', async (_name, target, errorName) => {

@@ -206,10 +206,17 @@ export const reportHandler = handler<ReportPageProps>('reportHandler', ReportPag
 export const editPersonalInfoHandler = plain('editPersonalInfoHandler', EditPersonalInfoPage);
 export const findPassPageHandler = plain('findPassPageHandler', FindPassPage);
 export const newFriendHandler = plain('newFriendHandler', NewFriendPage);
+/** The four lists of the history page: 1 seen by me, 2 who saw me, 3 I like, 4 who likes me. */
+const HISTORY_TYPES: readonly number[] = [1, 2, 3, 4];
+
 export const browsingHistoryHandler = handler<BrowsingHistoryPageProps>(
   'browsingHistoryHandler',
   BrowsingHistoryPage,
-  (p, path) => ({ type: integer(p, 'type', path) }),
+  (p, path) => {
+    const type = integer(p, 'type', path);
+    if (!HISTORY_TYPES.includes(type)) throw new RouteParamError(path, 'type', `is not 1 to 4: ${type}`);
+    return { type };
+  },
 );
 export const searchTopicHandler = handler<SearchTopicPageProps>(
   'searchTopicHandler',
