@@ -32,6 +32,12 @@ function licencePage(licenceHost: string, name: string): string {
   return `${licenceHost.replace(/\/+$/, '')}/api/License/${name}?app_name=menglan`;
 }
 
+/** A setting read as a positive number of its own; the fallback when it holds none. */
+function positiveNumber(text: string, fallback: number): number {
+  const value = Number(text);
+  return text.trim() !== '' && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 const page = served();
 const host = page.origin ? new URL(page.origin).hostname : '127.0.0.1';
 const localApi = page.apiBase ?? page.origin ?? `http://${host}:8787`;
@@ -44,6 +50,11 @@ export const config = {
   chatPort: Number(setting('chatPort', process.env.EXPO_PUBLIC_CHAT_PORT, String(page.chatPort ?? 2021))),
   /** Form-upload host of the cloud storage zone. */
   uploadHost: setting('uploadHost', process.env.EXPO_PUBLIC_UPLOAD_HOST, `${localApi}/qiniu/upload`),
+  /** The most the video cache's files may take together, in bytes (500 MB unless set). */
+  videoCacheMaxBytes: positiveNumber(
+    setting('videoCacheMaxBytes', process.env.EXPO_PUBLIC_VIDEO_CACHE_MAX_BYTES, ''),
+    500 * 1024 * 1024,
+  ),
   /** Host of the licence pages. */
   licenceHost: setting('licenceHost', process.env.EXPO_PUBLIC_LICENCE_HOST, localApi),
   /** The three licence pages, on the licence host. */

@@ -21,7 +21,9 @@ import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
 import { cacheFileName, VideoCache, VideoCacheError, type CacheFileLayer } from './video_cache';
-import { countEntries, syncSqlDb } from './video_cache_sql';
+import { config } from '@/config';
+
+import { countEntries, syncSqlDb, totalSize } from './video_cache_sql';
 
 // The cache gets a file layer over node:fs and a better-sqlite3 index here; the app's bindings stay unloaded.
 jest.mock('expo-file-system', () => ({}));
@@ -99,9 +101,9 @@ afterAll(async () => {
 let dir: string;
 let sqlite: Database.Database;
 
-function makeCache(): { cache: VideoCache; files: NodeFiles } {
+function makeCache(maxBytes?: number, now?: () => number): { cache: VideoCache; files: NodeFiles } {
   const files = new NodeFiles(join(dir, 'files'));
-  return { cache: new VideoCache(files, async () => syncSqlDb(sqlite)), files };
+  return { cache: new VideoCache(files, async () => syncSqlDb(sqlite), now, maxBytes), files };
 }
 
 beforeEach(() => {
@@ -210,3 +212,31 @@ async function waitFor(check: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
   if (!check()) throw new Error('timed out');
 }
+
+describe('the size limit', () => {
+  // each video of the server is 64 KiB; the cache holds three of them
+  const LIMIT = 3 * VIDEO.length;
+  let clock = 1000;
+  const tick = () => ++clock;
+  const cachedNames = (files: NodeFiles) => readdirSync(files.dir).sort();
+
+  test('the least recently played file goes when a new one would pass the limit', async () => {
+    const { cache, files } = makeCache(LIMIT, tick);
+    for (const n of [1, 2, 3]) await cache.getSingleFile(`${base}/v${n}.mp4`);
+    // v1 is played again: v2 is now the least recently played
+    await expect(cache.getCachedFile(`${base}/v1.mp4`)).resolves.not.toBeNull();
+    await cache.getSingleFile(`${base}/v4.mp4`);
+    expect(cachedNames(files)).toEqual([1, 3, 4].map((n) => cacheFileName(`${base}/v${n}.mp4`)).sort());
+    await expect(cache.getCachedFile(`${base}/v2.mp4`)).resolves.toBeNull();
+    await expect(totalSize(syncSqlDb(sqlite))).resolves.toBe(LIMIT);
+    // the default limit is a setting
+    expect(config.videoCacheMaxBytes).toBe(500 * 1024 * 1024);
+  });
+
+  test('a video larger than the whole cache is not kept, and the others stay', async () => {
+    const { cache, files } = makeCache(VIDEO.length - 1, tick);
+    await expect(cache.getSingleFile(`${base}/big.mp4`)).rejects.toThrow(VideoCacheError);
+    expect(cachedNames(files)).toEqual([]);
+    await expect(countEntries(syncSqlDb(sqlite))).resolves.toBe(0);
+  });
+});

@@ -2,14 +2,19 @@
 // through an SQLite index keyed by the address. A file is indexed only once it is complete: it is
 // downloaded under a temporary name, renamed into place, and only then written to the index. An index
 // row whose file has gone (the system may empty the cache directory) counts as a miss and is dropped.
-// Two requests for the same address while it downloads share the one download.
+// Two requests for the same address while it downloads share the one download. The files together
+// take at most a set size: after each download the least recently played files go first.
 import { Directory, File, Paths } from 'expo-file-system';
 import { openDatabaseAsync } from 'expo-sqlite';
 import { md5 } from 'js-md5';
 
+import { config } from '@/config';
+
 import {
+  evictions,
   findEntry,
   isSafeFileName,
+  markPlayed,
   prepareIndex,
   putEntry,
   removeEntry,
@@ -79,14 +84,20 @@ export class VideoCache implements VideoCacheApi {
     private readonly files: CacheFileLayer,
     private readonly openDb: () => Promise<SqlDb>,
     private readonly now: () => number = Date.now,
+    /** The most the cached files may take together, in bytes. */
+    private readonly maxBytes: number = config.videoCacheMaxBytes,
   ) {}
 
+  /** A hit counts as a playing of the video: it is the last to be removed when room is needed. */
   async getCachedFile(url: string): Promise<CachedFile | null> {
     if (!isNetworkAddress(url)) return null;
     const db = await this.db();
     const entry = await findEntry(db, url);
     if (entry === null) return null;
-    if (await this.files.exists(entry.fileName)) return { uri: this.files.uriOf(entry.fileName) };
+    if (await this.files.exists(entry.fileName)) {
+      await markPlayed(db, url, this.now());
+      return { uri: this.files.uriOf(entry.fileName) };
+    }
     await removeEntry(db, url);
     return null;
   }
@@ -113,8 +124,28 @@ export class VideoCache implements VideoCacheApi {
       await this.files.remove(partial).catch(() => undefined);
       throw e instanceof VideoCacheError ? e : new VideoCacheError(`download of ${url} failed`, { cause: e });
     }
-    await putEntry(await this.db(), { url, fileName: name, size, storedAt: this.now() });
-    return { uri: this.files.uriOf(name) };
+    const db = await this.db();
+    await putEntry(db, { url, fileName: name, size, storedAt: this.now() });
+    if (!(await this.keepWithinLimit(db)).includes(url)) return { uri: this.files.uriOf(name) };
+    throw new VideoCacheError(`${url} is larger than the whole cache (${this.maxBytes} bytes)`);
+  }
+
+  /**
+   * Removes the least recently played files until the rest fits the limit; answers the addresses
+   * removed. A file that cannot be deleted keeps its row, so that it is tried again next time.
+   */
+  private async keepWithinLimit(db: SqlDb): Promise<string[]> {
+    const removed: string[] = [];
+    for (const victim of await evictions(db, this.maxBytes)) {
+      try {
+        if (isSafeFileName(victim.fileName)) await this.files.remove(victim.fileName);
+        await removeEntry(db, victim.url);
+        removed.push(victim.url);
+      } catch {
+        // kept for the next round
+      }
+    }
+    return removed;
   }
 
   /** The index, prepared on first use; the leftovers of downloads that a closed app cut off go then. */
@@ -203,6 +234,7 @@ async function openExpoIndex(): Promise<SqlDb> {
       await db.runAsync(sql, params(p));
     },
     first: <T>(sql: string, p?: readonly SqlValue[]) => db.getFirstAsync<T>(sql, params(p)),
+    all: <T>(sql: string, p?: readonly SqlValue[]) => db.getAllAsync<T>(sql, params(p)),
   };
 }
 

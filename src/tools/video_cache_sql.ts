@@ -13,6 +13,8 @@ export interface SqlDb {
   run(sql: string, params?: readonly SqlValue[]): Promise<void>;
   /** The first row of a query, or null when it answers none. */
   first<T>(sql: string, params?: readonly SqlValue[]): Promise<T | null>;
+  /** Every row of a query, in its order. */
+  all<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
 }
 
 /** One cached video. */
@@ -25,6 +27,8 @@ export interface CacheEntry {
   size: number;
   /** When it was stored, in ms since the epoch. */
   storedAt: number;
+  /** When it was last played (or stored), in ms since the epoch; the least recently played go first. */
+  playedAt?: number;
 }
 
 type Row = { url: unknown; file_name: unknown; size: unknown; stored_at: unknown };
@@ -36,16 +40,29 @@ export function isSafeFileName(name: string): boolean {
   return SAFE_FILE_NAME.test(name) && name.length <= 200;
 }
 
-/** Creates the index when it is missing. Safe to run on every opening. */
+/**
+ * Creates the index when it is missing, and gives an index of an earlier version its "played_at"
+ * column (its rows count as played when they were stored). Safe to run on every opening.
+ */
 export async function prepareIndex(db: SqlDb): Promise<void> {
   await db.exec(
     `CREATE TABLE IF NOT EXISTS video_cache (
        url TEXT PRIMARY KEY NOT NULL,
        file_name TEXT NOT NULL,
        size INTEGER NOT NULL,
-       stored_at INTEGER NOT NULL
+       stored_at INTEGER NOT NULL,
+       played_at INTEGER NOT NULL DEFAULT 0
      ) WITHOUT ROWID;`,
   );
+  const column = await db.first<{ n: unknown }>(
+    "SELECT COUNT(*) AS n FROM pragma_table_info('video_cache') WHERE name = 'played_at'",
+  );
+  if (column?.n === 0) {
+    await db.exec(
+      `ALTER TABLE video_cache ADD COLUMN played_at INTEGER NOT NULL DEFAULT 0;
+       UPDATE video_cache SET played_at = stored_at;`,
+    );
+  }
 }
 
 function entryOf(row: Row): CacheEntry | null {
@@ -66,14 +83,57 @@ export async function findEntry(db: SqlDb, url: string): Promise<CacheEntry | nu
   return row === null ? null : entryOf(row);
 }
 
-/** Adds the entry of an address, or replaces the one it had. */
+/** Adds the entry of an address, or replaces the one it had; it counts as played when stored. */
 export async function putEntry(db: SqlDb, entry: CacheEntry): Promise<void> {
   if (!isSafeFileName(entry.fileName)) throw new Error(`video cache: bad file name ${entry.fileName}`);
+  const storedAt = Math.trunc(entry.storedAt);
   await db.run(
-    `INSERT INTO video_cache (url, file_name, size, stored_at) VALUES (?, ?, ?, ?)
+    `INSERT INTO video_cache (url, file_name, size, stored_at, played_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (url) DO UPDATE SET file_name = excluded.file_name, size = excluded.size,
-       stored_at = excluded.stored_at`,
-    [entry.url, entry.fileName, Math.trunc(entry.size), Math.trunc(entry.storedAt)],
+       stored_at = excluded.stored_at, played_at = excluded.played_at`,
+    [entry.url, entry.fileName, Math.trunc(entry.size), storedAt, Math.trunc(entry.playedAt ?? storedAt)],
+  );
+}
+
+/** Notes that the video of an address was played now (nothing happens when it has no entry). */
+export async function markPlayed(db: SqlDb, url: string, playedAt: number): Promise<void> {
+  await db.run('UPDATE video_cache SET played_at = ? WHERE url = ?', [Math.trunc(playedAt), url]);
+}
+
+/** The bytes the cached files take, as the index records them. */
+export async function totalSize(db: SqlDb): Promise<number> {
+  const row = await db.first<{ total: unknown }>('SELECT COALESCE(SUM(size), 0) AS total FROM video_cache');
+  return typeof row?.total === 'number' ? row.total : 0;
+}
+
+/** A file that has to go so that the cache keeps within its size. */
+export interface Eviction {
+  url: string;
+  fileName: string;
+}
+
+/**
+ * The entries to remove so that the rest takes at most `maxBytes`: the most recently played are
+ * kept, in that order, as long as they fit together; every entry from the first that no longer
+ * fits on, the least recently played last, has to go. Ties go by storing time, then by address.
+ */
+export async function evictions(db: SqlDb, maxBytes: number): Promise<Eviction[]> {
+  const rows = await db.all<{ url: unknown; file_name: unknown }>(
+    `SELECT url, file_name FROM (
+       SELECT url, file_name, played_at, stored_at,
+         SUM(size) OVER (
+           ORDER BY played_at DESC, stored_at DESC, url DESC ROWS UNBOUNDED PRECEDING
+         ) AS kept
+       FROM video_cache
+     )
+     WHERE kept > ?
+     ORDER BY played_at ASC, stored_at ASC, url ASC`,
+    [Math.max(0, Math.trunc(maxBytes))],
+  );
+  return rows.flatMap((r) =>
+    typeof r.url === 'string' && typeof r.file_name === 'string'
+      ? [{ url: r.url, fileName: r.file_name }]
+      : [],
   );
 }
 
@@ -95,6 +155,7 @@ export interface SyncSqlite {
   prepare(sql: string): {
     run(...params: SqlValue[]): unknown;
     get(...params: SqlValue[]): unknown;
+    all(...params: SqlValue[]): unknown[];
   };
 }
 
@@ -122,5 +183,6 @@ export function syncSqlDb(db: SyncSqlite): SqlDb {
     },
     first: async <T>(sql: string, params: readonly SqlValue[] = []) =>
       ((statement(sql).get(...params) as T | undefined) ?? null) as T | null,
+    all: async <T>(sql: string, params: readonly SqlValue[] = []) => statement(sql).all(...params) as T[],
   };
 }
