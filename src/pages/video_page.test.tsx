@@ -180,12 +180,42 @@ describe('VideoPage', () => {
     expect(screen.queryByTestId('video-play')).toBeNull();
   });
 
-  test('a failed download keeps the spinner, shows no message and is reported', async () => {
-    await open();
+  // The cache only saves a download; when it fails, the video plays from the network all the same.
+  test.each<[string, () => Promise<void>, string]>([
+    [
+      'the download into the cache fails',
+      async () => {
+        await open();
+        await cache.downloads[0]?.fail(new Error('connection reset'));
+      },
+      'Error: connection reset',
+    ],
+    [
+      'the cache cannot even be read',
+      async () => {
+        jest.spyOn(cache, 'getCachedFile').mockRejectedValue(new Error('database is locked'));
+        await open();
+        expect(cache.downloads).toHaveLength(1);
+        await cache.downloads[0]?.fail(new Error('disk full'));
+      },
+      'Error: database is locked',
+    ],
+  ])('%s: the network address plays, and the failure is reported', async (_n, arrange, reported) => {
+    await arrange();
+    expect(players.map((p) => p.uri)).toEqual([URL]);
+    await act(async () => players[0]?.ready.resolve());
+    expect(events.at(-1)).toBe('play');
+    expect(screen.queryByTestId('video-loading')).toBeNull();
+    expect(screen.getByTestId('fake-video')).toBeTruthy();
+    expect(crashes.records[0]).toEqual(expect.objectContaining({ message: reported }));
+  });
+
+  test('closed while a failing download runs: nothing plays and nothing is reported', async () => {
+    const view = await open();
+    view.unmount();
     await cache.downloads[0]?.fail(new Error('connection reset'));
-    expect(screen.getByTestId('video-loading')).toBeTruthy();
     expect(players).toEqual([]);
-    expect(crashes.records).toEqual([expect.objectContaining({ message: 'Error: connection reset' })]);
+    expect(crashes.records).toEqual([]);
   });
 
   test('an address that cannot be decoded a second time is played as it came', async () => {

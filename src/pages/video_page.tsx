@@ -1,6 +1,6 @@
 // The full-screen player of one network video. A video fetched before plays from the file cache;
 // otherwise the page first fetches the whole file into the cache and then streams the address (the
-// next opening finds the file). A tap on the video pauses or plays it. Only web addresses are
+// next opening finds the file); when the cache cannot fetch or be read, the address streams all the same. A tap on the video pauses or plays it. Only web addresses are
 // fetched and played; the player goes with the page, and nothing that finishes after the page has
 // closed plays, keeps or draws anything.
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
@@ -10,7 +10,7 @@ import { crashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
 import { logger } from '@/tools/logger';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
-import { isNetworkAddress, videoCache, type VideoCacheApi } from '@/tools/video_cache';
+import { isNetworkAddress, videoCache, type CachedFile, type VideoCacheApi } from '@/tools/video_cache';
 import { BackArrow } from '@/widgets/back_arrow';
 import { appImage } from '@/widgets/images';
 
@@ -167,12 +167,22 @@ export function VideoPage({ url, deps = defaultDeps }: VideoPageProps) {
         return;
       }
       const { cache, createPlayer } = depsRef.current;
-      const cached = await cache.getCachedFile(address);
+      // The cache only saves a download: when it fails, the video still plays from the network.
+      let cached: CachedFile | null = null;
+      try {
+        cached = await cache.getCachedFile(address);
+      } catch (e) {
+        reportFailure(e);
+      }
       if (!alive) return;
       let source: string;
       if (cached === null) {
         // Fetched whole into the cache for the next opening; this one streams the address.
-        await cache.getSingleFile(address);
+        try {
+          await cache.getSingleFile(address);
+        } catch (e) {
+          if (alive) reportFailure(e);
+        }
         if (!alive) return;
         logger.d(`拉取线上视频${address}`);
         source = address;
