@@ -1,6 +1,7 @@
 // The member pages in the browser, each from the tab shell of a demo member: opening a chat from a
 // member card and sending a text through the chat server, commenting on a post of the square,
-// publishing a text post, and topping up coins in the wallet through the pay-way sheet.
+// publishing a text post, topping up coins in the wallet through the pay-way sheet, and a trip
+// card drawn with the icon font.
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, control, demoLogin, openApp, screenshot, type AppPage } from './harness';
@@ -204,6 +205,55 @@ test('a member card leads to that profile; an edited signature is saved and show
   await page.getByTestId('mine-sign').getByText('喜欢旅行和摄影').waitFor();
   const updates = (await control().requests()).filter((r) => /UpdateMemberInfo|UpdateInfo/i.test(r.path));
   expect(updates.some((r) => JSON.stringify(r.json).includes('喜欢旅行和摄影'))).toBe(true);
+  expect(pageErrors(app)).toEqual([]);
+  await app.context.close();
+});
+
+test('a trip post of the square draws its means of travel from the loaded icon font', async () => {
+  const app = await openShell(MAN);
+  const { page } = app;
+  await page.getByTestId('main-tab-ic_square').click();
+  await page.getByTestId('square-item-0').waitFor();
+  // scroll the feed by wheel until a trip card is in the window
+  const icon = page.locator('[data-testid^="traffic-icon-"]').first();
+  const box = await page.getByTestId('square-item-0').boundingBox();
+  await page.mouse.move((box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + 100);
+  const inWindow = async () => {
+    const at = (await icon.count()) > 0 ? await icon.boundingBox() : null;
+    const height = page.viewportSize()?.height ?? 0;
+    return at !== null && at.height > 0 && at.y >= 0 && at.y + at.height <= height;
+  };
+  for (let i = 0; i < 60 && !(await inWindow()); i++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(100);
+  }
+  await expect(inWindow()).resolves.toBe(true);
+
+  // the icon's text is a glyph of the material icon font, and that font has loaded
+  await page.evaluate(() => document.fonts.ready.then(() => true));
+  // (plain code only: the page runs this function as written)
+  const drawn = await icon.evaluate((el) => {
+    const family = getComputedStyle(el).fontFamily;
+    let loaded = false;
+    document.fonts.forEach((face) => {
+      if (/material/i.test(face.family) && face.status === 'loaded') loaded = true;
+    });
+    return {
+      family,
+      loaded,
+      check: document.fonts.check('16px ' + family.split(',')[0]),
+      code: (el.textContent || '').codePointAt(0) || 0,
+      width: el.getBoundingClientRect().width,
+    };
+  });
+  expect(drawn.family).toMatch(/material/i);
+  expect(drawn.loaded).toBe(true);
+  expect(drawn.check).toBe(true);
+  // a private-use code point of the icon font, not an emoji
+  expect(drawn.code).toBeGreaterThanOrEqual(0xe000);
+  expect(drawn.code).toBeLessThanOrEqual(0xf8ff);
+  expect(drawn.width).toBeGreaterThan(0);
+  await screenshot(page, 'square_trip_icon');
   expect(pageErrors(app)).toEqual([]);
   await app.context.close();
 });
