@@ -1,15 +1,11 @@
 // The one rule for the text a member sees when something failed: the server's own "msg" for a
 // request it refused, a plain Chinese sentence when the server could not be reached or answered
 // with a bad status, and never an internal English text or a request address.
+import { GENERIC_FAILURE, NETWORK_FAILURE, UPLOAD_FAILURE } from '@/consts/failure_texts';
 import { CloudUploadError } from '@/platform/cloud_storage/types';
 import { RequestError } from '@/tools/request';
 
-/** Shown when the server could not be reached, timed out or answered with a bad HTTP status. */
-export const NETWORK_FAILURE = '网络异常，请稍后重试';
-/** Shown for an upload the storage refused without a text meant for a member. */
-export const UPLOAD_FAILURE = '上传失败，请稍后重试';
-/** Shown for any failure that carries no text meant for a member. */
-export const GENERIC_FAILURE = '操作失败，请稍后重试';
+export { GENERIC_FAILURE, NETWORK_FAILURE, UPLOAD_FAILURE };
 
 const CJK = /[\u3400-\u9fff\uf900-\ufaff]/;
 const ADDRESS = /[a-z][a-z0-9+.-]*:\/\/|\/Api\//i;

@@ -7,9 +7,9 @@ import { Platform } from 'react-native';
 
 import { config } from '@/config';
 import { NeedLogin403 } from '@/consts/events';
+import { GENERIC_FAILURE } from '@/consts/failure_texts';
 import { crashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
-import { GENERIC_FAILURE } from '@/tools/failure_text';
 import { GlobalEventBus, GlobalLogs } from '@/tools/globals';
 import { logger } from '@/tools/logger';
 import { answerEntry, appendLazily, logEntry, mapText } from '@/tools/request_log';
