@@ -17,6 +17,7 @@ import { UserService } from '@/services/user';
 import { ChatManager } from '@/tools/chat_manager';
 import { ChatPermissonHelp } from '@/tools/chat_permission';
 import { isCustomerService } from '@/tools/chat_route';
+import { failureText } from '@/tools/failure_text';
 import { GlobalEventBus } from '@/tools/globals';
 import { logger } from '@/tools/logger';
 import { pushedPageContext } from '@/tools/page_context';
@@ -43,15 +44,6 @@ export const SEND_FAILED = '消息发送失败，请检查网络后重试';
 
 /** Pictures for a chat are taken at this quality (0 to 100), to keep uploads small. */
 const PICTURE_QUALITY = 30;
-
-/** The message of a failure, as a toast shows it. */
-function failureMessage(e: unknown): string {
-  if (typeof e === 'object' && e !== null) {
-    const error = (e as { error?: unknown }).error;
-    if (typeof error === 'string' && error.trim() !== '') return error;
-  }
-  return e instanceof Error && e.message !== '' ? e.message : '操作失败，请稍后重试';
-}
 
 /**
  * True when a message belongs to the chat with `peer`: the member's to the peer, or the peer's to
@@ -189,7 +181,7 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
     } catch (e) {
       loading.hide();
       logger.e('上传失败 ', e);
-      toast(failureMessage(e));
+      toast(failureText(e));
       return;
     }
     logger.d(kind === 'picture' ? '上传图片得到地址 ' : '上传视频得到地址 ', url);
@@ -217,7 +209,7 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
             : await imagePicker.recordVideo({ maxSeconds: 30 });
     } catch (e) {
       logger.e('选择文件失败 ', e);
-      toast(failureMessage(e));
+      toast(failureText(e));
       return;
     }
     if (file === null || !isOpen()) return;

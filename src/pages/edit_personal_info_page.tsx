@@ -18,7 +18,7 @@ import { logger } from '@/tools/logger';
 import { QiniuUpload } from '@/tools/qiniu_upload';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { GaussContainer } from '@/widgets/gauss_container';
-import { failureText } from '@/widgets/login/failure_text';
+import { failureText } from '@/tools/failure_text';
 import { loading, showSingleChoice, toast } from '@/widgets/overlay';
 import { PageLoadingWidget } from '@/widgets/page_state';
 import { PinkButton } from '@/widgets/pink_button';

@@ -3,6 +3,7 @@
 // four pictures kept, the 200-character limit, and a failed upload.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { UPLOAD_FAILURE } from '@/tools/failure_text';
 import { documentPicker, reset as resetMocks, storage } from '../../test/mocks_kit';
 import { pickedFiles } from '@/platform/file_picker';
 import { keepLast } from '@/widgets/mine/pick_images';
@@ -120,14 +121,14 @@ describe('"提交"', () => {
     await waitFor(() => expect(nav.currentRoute()?.path).toBe('/log'));
   });
 
-  test('a failed upload closes the overlay, shows its text and keeps everything for another try', async () => {
+  test('a failed upload closes the overlay, shows the upload failure and keeps everything for another try', async () => {
     await openFeedback();
     await pick('a');
     fireEvent.changeText(screen.getByTestId('feedback-desc'), '上传失败');
     const { CloudUploadError } = jest.requireActual('@/platform/cloud_storage/types');
     storage.failure = new CloudUploadError('refused', 'bad token', { status: 401 });
     await tap('feedback-submit');
-    await waitFor(() => expect(toastText()).toBe('bad token'));
+    await waitFor(() => expect(toastText()).toBe(UPLOAD_FAILURE));
     expect(isLoading()).toBe(false);
     expect(await t.requests(PATH)).toEqual([]);
     expect(shownPictures()).toHaveLength(1);

@@ -14,18 +14,13 @@ import { usePageBar } from '@/widgets/mine/page_bar';
 import { pickFiles } from '@/platform/file_picker';
 import { keepLast } from '@/widgets/mine/pick_images';
 import { reportUnhandled } from '@/tools/unhandled';
-import { failureText } from '@/widgets/cert/submit_cert';
+import { UPLOAD_FAILURE, failureText } from '@/tools/failure_text';
 import { loading, toast } from '@/widgets/overlay';
 import { PinkButton } from '@/widgets/pink_button';
 import { usePageOpen } from '@/widgets/use_page_open';
 
 export const MAX_DESCRIPTION = 200;
 export const MAX_PICTURES = 4;
-
-/** The text of an upload failure for the toast. */
-function uploadFailureText(e: unknown): string {
-  return failureText(e) ?? (e instanceof Error && e.message !== '' ? e.message : String(e));
-}
 
 export function FeedbackPage() {
   useScreenUtil();
@@ -53,8 +48,7 @@ export function FeedbackPage() {
       },
       (e: unknown) => {
         reportUnhandled('picking screenshots', e);
-        const text = e instanceof Error ? e.message : null;
-        if (text) toast(text);
+        if (e instanceof Error && e.message !== '') toast(failureText(e));
       },
     );
   };
@@ -85,7 +79,7 @@ export function FeedbackPage() {
       },
       (e: unknown) => {
         loading.hide();
-        toast(uploadFailureText(e));
+        toast(failureText(e, UPLOAD_FAILURE));
       },
     );
   };

@@ -13,11 +13,11 @@ import type { AuthListStateModelData } from '@/models/auth_list_state_model';
 import { Application } from '@/routes/application';
 import { RoutePaths } from '@/routes/paths';
 import { UserService } from '@/services/user';
+import { carriedFailureText } from '@/tools/failure_text';
 import { GlobalEventBus } from '@/tools/globals';
 import { logger } from '@/tools/logger';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { certStateOpens, certStateText } from '@/widgets/cert/cert_states';
-import { failureText } from '@/widgets/cert/submit_cert';
 import { WeChatAuthDialog } from '@/widgets/cert/wechat_auth_dialog';
 import { appImage, type AppImageName } from '@/widgets/images';
 import { dialogs, toast } from '@/widgets/overlay';
@@ -88,7 +88,7 @@ async function sendWeChat(weixin: string): Promise<boolean> {
     return true;
   } catch (e) {
     logger.e('WeChat certification failed', e);
-    const text = failureText(e);
+    const text = carriedFailureText(e);
     if (text !== null) toast(text);
     return false;
   }
@@ -140,7 +140,7 @@ export function InfoCertPage() {
         if (!current) return;
         logger.e('certification states failed', e);
         setLoaded(null);
-        const text = failureText(e);
+        const text = carriedFailureText(e);
         if (text !== null) toast(text);
       },
     );

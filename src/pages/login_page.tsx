@@ -16,7 +16,7 @@ import { LoginStore } from '@/tools/login_store';
 import { logger } from '@/tools/logger';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { appImage } from '@/widgets/images';
-import { failureText } from '@/widgets/login/failure_text';
+import { failureText } from '@/tools/failure_text';
 import { LoginAgreement } from '@/widgets/login/login_agreement';
 import { FormController, LoginForm } from '@/widgets/login/login_form';
 import { LoginInput } from '@/widgets/login/login_input';

@@ -12,6 +12,7 @@ import type { PropertyModelData } from '@/models/property_model';
 import type { WithDrawListModelData } from '@/models/with_draw_list_model';
 import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
+import { carriedFailureText } from '@/tools/failure_text';
 import { logger } from '@/tools/logger';
 import { choosePayWay, isPaid, payProduct } from '@/tools/purchase';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
@@ -23,7 +24,6 @@ import {
   showWithdrawMethodSheet,
 } from '@/widgets/mine/choose_withdraw_card_no_list_view';
 import { reportUnhandled } from '@/tools/unhandled';
-import { failureText } from '@/widgets/cert/submit_cert';
 import {
   confirmDeleteMethod,
   openAddMethodDialog,
@@ -45,7 +45,7 @@ const CARD_GRADIENT = ['#6FA8FF', '#3D7BF0'] as const;
  */
 function walletFailure(what: string, e: unknown): void {
   reportUnhandled(what, e);
-  const text = failureText(e);
+  const text = carriedFailureText(e);
   if (text !== null) toast(text);
 }
 

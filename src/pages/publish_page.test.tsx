@@ -5,7 +5,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RefreshSquare } from '@/consts/events';
+import { CloudUploadError } from '@/platform/cloud_storage/types';
 import { ChatPermissonHelp } from '@/tools/chat_permission';
+import { UPLOAD_FAILURE } from '@/tools/failure_text';
 import { GlobalEventBus } from '@/tools/globals';
 import { documentPicker, recorders, reset as resetMocks, storage } from '../../test/mocks_kit';
 import { closeTopOverlay, getSnapshot } from '@/widgets/overlay/store';
@@ -271,14 +273,14 @@ describe('required fields', () => {
 });
 
 describe('failures', () => {
-  test('an upload failure shows its text, sends nothing, and a new try uploads again', async () => {
+  test('an upload failure shows the upload failure, sends nothing, and a new try uploads again', async () => {
     const { nav } = await open(0);
     documentPicker.queue.push([file('a.png')]);
     await press('add-file');
     type('publish-words', '字');
-    storage.failure = Object.assign(new Error('bad token'), { error: 'bad token' });
+    storage.failure = new CloudUploadError('refused', 'bad token', { status: 401 });
     await press('publish-submit');
-    expect(toastText()).toBe('bad token');
+    expect(toastText()).toBe(UPLOAD_FAILURE);
     expect(await sentPosts()).toHaveLength(0);
     expect(nav.currentRoute()?.path).toBe('/publish');
     storage.failure = null;

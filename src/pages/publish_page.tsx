@@ -28,7 +28,7 @@ import { appImage } from '@/widgets/images';
 import { showNoticeDialog } from '@/widgets/notice_dialog';
 import { loading, toast } from '@/widgets/overlay';
 import { isBack } from '@/widgets/publish/back_actions';
-import { errorText } from '@/widgets/publish/failure_text';
+import { UPLOAD_FAILURE, failureText } from '@/tools/failure_text';
 import { pickFiles } from '@/platform/file_picker';
 import { filesOfKind, getFileType, WRONG_FILE_TYPE } from '@/widgets/publish/file_picker';
 import { AddFileBox, FileStrip } from '@/widgets/publish/file_strip';
@@ -192,7 +192,7 @@ export function PublishPage({ type }: PublishPageProps) {
     });
     r.startUp().catch((e: unknown) => {
       logger.e('录音初始化失败', e);
-      if (e instanceof RecorderError) toast(e.message);
+      if (e instanceof RecorderError) toast(failureText(e));
     });
     return () => {
       stop();
@@ -278,7 +278,7 @@ export function PublishPage({ type }: PublishPageProps) {
       if (kept.length > 0) update((s) => ({ ...s, files: [...s.files, ...kept] }));
     } catch (e) {
       logger.e('选择文件失败', e);
-      toast(errorText(e));
+      toast(failureText(e));
     }
   };
 
@@ -289,7 +289,7 @@ export function PublishPage({ type }: PublishPageProps) {
     r.start().catch((e: unknown) => {
       logger.e('录音失败', e);
       update((s) => ({ ...s, recording: false }));
-      toast(errorText(e));
+      toast(failureText(e));
     });
   };
 
@@ -299,7 +299,7 @@ export function PublishPage({ type }: PublishPageProps) {
     update((s) => ({ ...s, recording: false }));
     r.stop().catch((e: unknown) => {
       logger.e('录音失败', e);
-      toast(errorText(e));
+      toast(failureText(e));
     });
   };
 
@@ -326,7 +326,7 @@ export function PublishPage({ type }: PublishPageProps) {
       } catch (e) {
         loading.hide();
         logger.e('上传失败', e);
-        toast(errorText(e));
+        toast(failureText(e, UPLOAD_FAILURE));
         return;
       }
     }

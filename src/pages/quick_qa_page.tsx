@@ -11,7 +11,7 @@ import { useTitleBar } from '@/routes/title_bar';
 import { UserService } from '@/services/user';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { ListTitle } from '@/widgets/list_title';
-import { failureText } from '@/widgets/login/failure_text';
+import { failureText } from '@/tools/failure_text';
 import { toast } from '@/widgets/overlay';
 import { PinkButton } from '@/widgets/pink_button';
 import { QuickQAItem } from '@/widgets/register/quick_qa_item';

@@ -11,7 +11,7 @@ import { useTitleBar } from '@/routes/title_bar';
 import { UserService } from '@/services/user';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { ListTitle } from '@/widgets/list_title';
-import { failureText } from '@/widgets/login/failure_text';
+import { failureText } from '@/tools/failure_text';
 import { loading, toast } from '@/widgets/overlay';
 import { PinkButton } from '@/widgets/pink_button';
 import { FriendIntent } from '@/widgets/register/friend_intent';

@@ -3,6 +3,8 @@
 // storage are replaced.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { CloudUploadError } from '@/platform/cloud_storage/types';
+
 import { documentPicker, reset as resetMocks, storage } from '../../test/mocks_kit';
 import { file, openPage, press, settle, toastText } from '../../test/publish_kit';
 
@@ -84,7 +86,7 @@ test('an upload failure shows its text and keeps the page with its text and pict
   documentPicker.queue.push([file('one.png')]);
   await press('report-add');
   fireEvent.changeText(screen.getByTestId('report-descr'), '广告');
-  storage.failure = Object.assign(new Error('upload refused'), { error: '上传失败了' });
+  storage.failure = new CloudUploadError('file', '上传失败了');
   await press('report-submit');
   expect(toastText()).toBe('上传失败了');
   expect(await reports()).toHaveLength(0);

@@ -13,7 +13,7 @@ import { logger } from '@/tools/logger';
 import { QiniuUpload, type LocalFile } from '@/tools/qiniu_upload';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { loading, toast } from '@/widgets/overlay';
-import { errorText } from '@/widgets/publish/failure_text';
+import { UPLOAD_FAILURE, failureText } from '@/tools/failure_text';
 import { pickFiles } from '@/platform/file_picker';
 import { AddFileBox, FileStrip } from '@/widgets/publish/file_strip';
 import { PageAppBar } from '@/widgets/page_app_bar';
@@ -35,7 +35,7 @@ export function ReportPage({ type, id }: ReportPageProps) {
       setPictures(next);
     } catch (e) {
       logger.e('选择图片失败', e);
-      toast(errorText(e));
+      toast(failureText(e));
     }
   };
 
@@ -49,7 +49,7 @@ export function ReportPage({ type, id }: ReportPageProps) {
     } catch (e) {
       loading.hide();
       logger.e('举报图片上传失败', e);
-      toast(errorText(e));
+      toast(failureText(e, UPLOAD_FAILURE));
       return;
     }
     try {

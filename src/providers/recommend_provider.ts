@@ -2,9 +2,9 @@
 // and the members loaded so far. The main tab shell keeps one for the whole process. It shows
 // nothing: each load tells its caller whether the list has ended, and the page says so.
 import type { HomeModel } from '@/models/home';
-import { crashReport } from '@/platform/crash_report';
 import { SquareService } from '@/services/square';
 import { logger } from '@/tools/logger';
+import { reportUnhandled } from '@/tools/unhandled';
 
 import { ChangeNotifier } from './change_notifier';
 
@@ -16,10 +16,6 @@ export const RECOMMEND_DEFAULTS = {
   activeTime: 0,
   intention: 0,
 } as const;
-
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export class RecommendProvider extends ChangeNotifier {
   /** The page the next request asks for. */
@@ -60,7 +56,7 @@ export class RecommendProvider extends ChangeNotifier {
         return this.takePage(answer, false);
       },
       (e: unknown) => {
-        logger.d(failureText(e));
+        logger.d('member list failed', e);
         return false;
       },
     );
@@ -78,10 +74,7 @@ export class RecommendProvider extends ChangeNotifier {
         return this.takePage(answer, true);
       },
       (e: unknown) => {
-        logger.e(`member search failed: ${failureText(e)}`);
-        crashReport()
-          .reportUncaught(e, false)
-          .catch(() => undefined);
+        reportUnhandled('member search', e);
         return false;
       },
     );

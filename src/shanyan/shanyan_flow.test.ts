@@ -13,7 +13,14 @@ import { eventually } from '../../test/wait_kit';
 import { OTHER_LOGIN_WIDGET_ID } from './android_config';
 import type { StandInChoice } from './sdk';
 import { ShanyanStandIn } from './sdk/stand_in';
-import { FAILURE_CONTENT, FAILURE_TITLE, ShanyanFlow, codeOf, tokenOf } from './shanyan_flow';
+import {
+  FAILURE_CONTENT,
+  FAILURE_TITLE,
+  LOGIN_SAVE_FAILED,
+  ShanyanFlow,
+  codeOf,
+  tokenOf,
+} from './shanyan_flow';
 
 // The flow talks to the real stand-in standIn.server.
 const standIn = setUpStandIn({ overlays: true });
@@ -185,7 +192,7 @@ describe('the one-key login result', () => {
     await open(flow);
     sdk.choose({ kind: 'known', phone: KNOWN });
     await eventually('the toast', () => getSnapshot().toast !== null, 5000);
-    expect(getSnapshot().toast?.text).toBe('save user login info disk full');
+    expect(getSnapshot().toast?.text).toBe(LOGIN_SAVE_FAILED);
     expect(Application.loginModel?.ma?.accid).toBe('ml10002');
     expect(routes).toEqual([]);
   });

@@ -11,7 +11,7 @@ import { buildQuery } from '@/routes/query';
 import { RoutePaths } from '@/routes/paths';
 import { UserService } from '@/services/user';
 import { logger } from '@/tools/logger';
-import { failureText } from '@/widgets/login/failure_text';
+import { failureText } from '@/tools/failure_text';
 import { AlertDialog, dialogs, toast } from '@/widgets/overlay';
 
 import { androidUiConfig, androidWidgets, OTHER_LOGIN_WIDGET_ID, onAndroidWidgetTap } from './android_config';
@@ -27,6 +27,8 @@ import {
 
 export const FAILURE_TITLE = '温馨提示';
 export const FAILURE_CONTENT = '一键登录失败，请尝试手机号登录注册';
+/** Shown when the login went through but could not be stored on the device. */
+export const LOGIN_SAVE_FAILED = '登录信息保存失败';
 
 export interface ShanyanFlowDeps {
   sdk: ShanyanSdk;
@@ -198,7 +200,8 @@ export class ShanyanFlow {
       try {
         await this.deps.saveLogin(login);
       } catch (e) {
-        toast(`save user login info ${failureText(e)}`);
+        logger.e('one-key login: the login could not be saved', e);
+        toast(failureText(e, LOGIN_SAVE_FAILED));
         return;
       }
       this.go(RoutePaths.main);

@@ -16,7 +16,7 @@ import { choosePayWay, isPaid, payProduct } from '@/tools/purchase';
 import { RequestError } from '@/tools/request';
 import { showChooseChargeAmt } from '@/widgets/choose_charge_amt_list_view';
 import { GetChatTimesDialog } from '@/widgets/get_chat_times_dialog';
-import { failureText } from '@/widgets/login/failure_text';
+import { failureText } from '@/tools/failure_text';
 import { showNoticeDialog } from '@/widgets/notice_dialog';
 import { dialogs, toast } from '@/widgets/overlay';
 
@@ -109,7 +109,7 @@ async function showGetTime(avatar: string, accid: string, callback: PermissionCa
           },
           (e: unknown) => {
             spending = false;
-            logger.d(`unlock chat failed: ${failureText(e)}`);
+            logger.d('unlock chat failed', e);
           },
         );
       },
@@ -168,7 +168,7 @@ function codeText(code: unknown): string | null {
 }
 
 async function showPermissionMessage(failure: unknown): Promise<void> {
-  logger.d(failure instanceof RequestError ? failure.toString() : failureText(failure));
+  logger.d('chat permission refused', failure);
   const envelope = envelopeOf(failure);
   const code = envelope === null ? null : codeText(envelope.code);
   if (envelope === null || code === null || !code.startsWith('200')) return;
@@ -205,7 +205,7 @@ async function runCharge(context: PageContext): Promise<void> {
   try {
     products = (await UserService.rechargeCoin()).productList ?? [];
   } catch (e) {
-    logger.d(failureText(e));
+    logger.d('coin products failed', e);
     return;
   }
   const product = await showChooseChargeAmt(products);

@@ -1,5 +1,11 @@
 import { CloudUploadError } from '@/platform/cloud_storage/types';
-import { GENERIC_FAILURE, NETWORK_FAILURE, UPLOAD_FAILURE, failureText } from '@/tools/failure_text';
+import {
+  GENERIC_FAILURE,
+  NETWORK_FAILURE,
+  UPLOAD_FAILURE,
+  carriedFailureText,
+  failureText,
+} from '@/tools/failure_text';
 import { RequestError, type AnswerInfo } from '@/tools/request';
 
 const answer = {
@@ -53,5 +59,29 @@ describe('failureText', () => {
 
   it('a caller may give its own fallback', () => {
     expect(failureText(new Error('boom'), '发布失败')).toBe('发布失败');
+  });
+});
+
+describe('carriedFailureText', () => {
+  it.each<[string, unknown, string | null]>([
+    ['a refused request', new RequestError('other', '余额不足', { response: answer }), '余额不足'],
+    ['no connection', new RequestError('connection', 'Network request failed'), NETWORK_FAILURE],
+    [
+      'a refusal whose text names an address',
+      new RequestError('other', 'Bad answer from http://x/Api/User/Login: not JSON', { response: answer }),
+      GENERIC_FAILURE,
+    ],
+    ['an upload refused with an English text', new CloudUploadError('refused', 'bad token'), UPLOAD_FAILURE],
+    [
+      'an answer envelope',
+      new RequestError('other', { code: '2001', msg: '已举报' }, { response: answer }),
+      null,
+    ],
+    ['a blank payload', new RequestError('other', '  ', { response: answer }), null],
+    ['an internal error', new Error('The upload gave no address'), null],
+    ['an own Chinese error', new Error('录音功能不可用'), null],
+    ['a thrown text', '请先登录', null],
+  ])('%s', (_name, error, text) => {
+    expect(carriedFailureText(error)).toBe(text);
   });
 });

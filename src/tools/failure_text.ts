@@ -43,3 +43,14 @@ export function failureText(e: unknown, fallback: string = GENERIC_FAILURE): str
   const msg = msgOf(e);
   return readable(msg) ? msg : fallback;
 }
+
+/**
+ * The text for a failure that carries a text of its own (a request or upload failure whose payload
+ * is a non-blank text), by the rule of `failureText`; null for one that carries none (an answer
+ * envelope, an internal error), for the callers that show nothing then.
+ */
+export function carriedFailureText(e: unknown): string | null {
+  if (!(e instanceof RequestError || e instanceof CloudUploadError)) return null;
+  if (typeof e.error !== 'string' || e.error.trim() === '') return null;
+  return failureText(e);
+}

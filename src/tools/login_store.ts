@@ -9,6 +9,7 @@ import { LoginModel } from '@/models/login';
 import { crashReport } from '@/platform/crash_report';
 import { secureStore } from '@/platform/secure_store';
 import { logger } from '@/tools/logger';
+import { errorReportText } from '@/tools/unhandled';
 
 /** The preference that holds the login record. */
 export const LOGIN_INFO_KEY = 'LoginInfo';
@@ -22,14 +23,10 @@ function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
-
 function report(message: string, e: unknown): void {
   logger.e(message, e);
   crashReport()
-    .uploadException(message, errorText(e))
+    .uploadException(message, errorReportText(e))
     .catch(() => undefined);
 }
 

@@ -25,6 +25,7 @@ import { logger } from './logger';
 import { LoginStore } from './login_store';
 import { handlePushError, handlePushEvent } from './push_handler';
 import { HttpClient } from './request';
+import { errorReportText } from './unhandled';
 
 /** What start-up yields: the intro video page, or the page of a route. */
 export type FirstScreen = { kind: 'intro' } | { kind: 'route'; path: string };
@@ -127,15 +128,11 @@ export function appStartupDeps(): Omit<StartupDeps, 'firstRoute'> {
   };
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
-
 /** Logs a failure that start-up survives and hands it to the crash reporter. */
 function report(d: StartupDeps, message: string, e: unknown): void {
   logger.e(message, e);
   try {
-    d.crashReport.uploadException(message, errorText(e)).catch(() => undefined);
+    d.crashReport.uploadException(message, errorReportText(e)).catch(() => undefined);
   } catch {
     // a crash reporter that cannot even take the report changes nothing here
   }
@@ -167,7 +164,7 @@ function askDeviceInfo(d: StartupDeps): void {
       HttpClient.device_model = take('device-model') ?? HttpClient.device_model;
       logger.i(`getDeviceInfo result ${JSON.stringify(answer)}`);
     },
-    (e) => logger.i(`getDeviceInfo error ${errorText(e)}`),
+    (e) => logger.i(`getDeviceInfo error ${errorReportText(e)}`),
   );
 }
 

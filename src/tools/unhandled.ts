@@ -3,6 +3,11 @@
 import { crashReport } from '@/platform/crash_report';
 import { logger } from '@/tools/logger';
 
+/** The text a crash report carries for a failure: its name and message, or the value as text. */
+export function errorReportText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
 export function reportUnhandled(what: string, e: unknown): void {
   logger.e(`${what} failed`, e);
   crashReport()

@@ -3,6 +3,7 @@
 import {
   createVoiceRecorder,
   MICROPHONE_REFUSED,
+  RECORDING_FAILED,
   RecorderError,
   type PlayState,
   type RecordResult,
@@ -153,11 +154,17 @@ describe('on a phone', () => {
     expect(mockAudio.recorders[0]?.calls).toEqual(['prepare', 'record', 'stop']);
   });
 
-  test('a recording that cannot be saved fails the stop', async () => {
+  test('a recording that cannot be saved fails the stop, with a text for the member', async () => {
     const r = createVoiceRecorder({ player: () => fakePlayer().player });
     await r.start();
     mockAudio.recorders[0]!.stopFails = true;
-    await expect(r.stop()).rejects.toMatchObject({ kind: 'device' });
+    const failure = await r.stop().then(
+      () => null,
+      (e: unknown) => e,
+    );
+    // The device's own English text stays in the cause, out of what a page shows.
+    expect(failure).toMatchObject({ kind: 'device', message: RECORDING_FAILED });
+    expect((failure as RecorderError).cause).toMatchObject({ message: 'no disk' });
   });
 
   test('play stops the shared player, plays the file and reports the end of the playback', async () => {

@@ -7,6 +7,8 @@ import { RecorderEvents } from './common';
 import { startPlayback } from './playback';
 import {
   MICROPHONE_REFUSED,
+  RECORDER_UNAVAILABLE,
+  RECORDING_FAILED,
   RecorderError,
   type RecorderStandIn,
   type VoiceRecorder,
@@ -34,10 +36,6 @@ async function setAudioMode(allowsRecording: boolean): Promise<void> {
   await expoAudio().setAudioModeAsync({ allowsRecording, playsInSilentMode: true });
 }
 
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 class ExpoVoiceRecorder extends RecorderEvents implements VoiceRecorder {
   private recorder: AudioRecorder | null = null;
   private granted = false;
@@ -61,7 +59,7 @@ class ExpoVoiceRecorder extends RecorderEvents implements VoiceRecorder {
         const { AudioModule, RecordingPresets } = expoAudio();
         this.recorder = new AudioModule.AudioRecorder(platformOptions(RecordingPresets.HIGH_QUALITY));
       } catch (e) {
-        throw new RecorderError('device', `录音功能不可用: ${messageOf(e)}`, { cause: e });
+        throw new RecorderError('device', RECORDER_UNAVAILABLE, { cause: e });
       }
     }
   }
@@ -98,7 +96,7 @@ class ExpoVoiceRecorder extends RecorderEvents implements VoiceRecorder {
       this.startedAt = Date.now();
     } catch (e) {
       if (e instanceof RecorderError) throw e;
-      throw new RecorderError('device', `录音失败: ${messageOf(e)}`, { cause: e });
+      throw new RecorderError('device', RECORDING_FAILED, { cause: e });
     } finally {
       this.starting = false;
     }
@@ -125,7 +123,7 @@ class ExpoVoiceRecorder extends RecorderEvents implements VoiceRecorder {
     try {
       await recorder.stop();
     } catch (e) {
-      throw new RecorderError('device', `录音失败: ${messageOf(e)}`, { cause: e });
+      throw new RecorderError('device', RECORDING_FAILED, { cause: e });
     } finally {
       // Back to playback mode: on iOS a recording session plays through the earpiece.
       setAudioMode(false).catch(() => undefined);

@@ -40,6 +40,10 @@ export class RecorderError extends Error {
 
 /** Shown when the member has refused the microphone. */
 export const MICROPHONE_REFUSED = '无法使用麦克风，请在系统设置中允许本应用使用麦克风后再录音';
+/** Shown when the device's recorder cannot be set up; the device's own error is the cause. */
+export const RECORDER_UNAVAILABLE = '录音功能不可用';
+/** Shown when a recording cannot be begun or ended; the device's own error is the cause. */
+export const RECORDING_FAILED = '录音失败';
 
 export interface VoiceRecorder {
   /** Asks for the microphone (once) and readies the recorder; fails with a `RecorderError`. */

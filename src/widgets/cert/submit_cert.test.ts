@@ -5,13 +5,14 @@
 import { NeedLogin403, UpdateInfoCertState } from '@/consts/events';
 import { Application, type AppRouter } from '@/routes/application';
 import { UserService } from '@/services/user';
+import { NETWORK_FAILURE, UPLOAD_FAILURE } from '@/tools/failure_text';
 import { GlobalEventBus } from '@/tools/globals';
 import { getSnapshot } from '@/widgets/overlay/store';
 
 import type { ScriptInput } from '../../../devserver/control_client';
 import { DEMO, setUpStandIn } from '../../../test/stand_in_kit';
 
-import { CertPaths, failureText, submitCert, uploadOne, SUBMIT_SUCCESS } from './submit_cert';
+import { CertPaths, submitCert, uploadOne, SUBMIT_SUCCESS } from './submit_cert';
 
 const standIn = setUpStandIn({ upload: true, overlays: true, loginAs: DEMO.man });
 let router: { navigateTo: jest.Mock; pop: jest.Mock };
@@ -80,11 +81,7 @@ describe('failures close the overlay, keep the page and show the text they carry
       { code: 403, msg: '请重新登录' },
       '请重新登录',
     ],
-    [
-      'an HTTP error shows the status failure',
-      { status: 502, text: 'bad gateway' },
-      'Http status error [502]',
-    ],
+    ['an HTTP error shows the network failure', { status: 502, text: 'bad gateway' }, NETWORK_FAILURE],
   ])('%s', async (_name, answer, shown) => {
     await standIn.control.script({ path: CertPaths.job, times: 1, ...answer });
     await expect(submitPhoto()).resolves.toBe(false);
@@ -96,12 +93,12 @@ describe('failures close the overlay, keep the page and show the text they carry
     if (answer.code === 403) expect(events).toEqual([NeedLogin403]);
   });
 
-  test('a refused upload shows the storage\'s "error" and posts nothing', async () => {
+  test('a refused upload shows the upload failure (never the storage\'s English "error") and posts nothing', async () => {
     const login = Application.loginModel;
     if (login === null) throw new Error('no login');
     login.qiniuToken = 'not-a-token';
     await expect(submitPhoto()).resolves.toBe(false);
-    expect(toastText()).toBe('bad token');
+    expect(toastText()).toBe(UPLOAD_FAILURE);
     expect(await standIn.control.requests(CertPaths.job)).toEqual([]);
     expect(router.pop).not.toHaveBeenCalled();
   });
@@ -120,14 +117,4 @@ test('a second submission while one runs does nothing', async () => {
   await expect(submitCert(CertPaths.job, { url: `${standIn.apiUrl}/files/b.jpg` })).resolves.toBe(false);
   await expect(first).resolves.toBe(true);
   expect(await standIn.control.requests(CertPaths.job)).toHaveLength(1);
-});
-
-test.each<[string, unknown, string | null]>([
-  ['a text payload', { error: '网络错误' }, '网络错误'],
-  ['an envelope payload', { error: { code: 2001, msg: 'x' } }, null],
-  ['a blank text', { error: '  ' }, null],
-  ['no payload', new Error('boom'), null],
-  ['not an error at all', 'oops', null],
-])('failureText of %s', (_name, failure, text) => {
-  expect(failureText(failure)).toBe(text);
 });

@@ -1,14 +1,14 @@
 // The common end of every certification page: the files go up first, then the addresses are posted
 // straight through the request layer, under the loading overlay. Success: "提交成功", the page closes
-// and the certification centre is told to reload. Failure: the failure's text, if it has one, in a
+// and the certification centre is told to reload. Failure: the failure's text, if it carries one, in a
 // toast; the page keeps its shot for another try.
 import { UpdateInfoCertState } from '@/consts/events';
-import { CloudUploadError } from '@/platform/cloud_storage';
 import { Application } from '@/routes/application';
+import { carriedFailureText } from '@/tools/failure_text';
 import { GlobalEventBus } from '@/tools/globals';
 import { logger } from '@/tools/logger';
 import { QiniuUpload, type LocalFile } from '@/tools/qiniu_upload';
-import { HttpClient, RequestError, type Body } from '@/tools/request';
+import { HttpClient, type Body } from '@/tools/request';
 import { loading, toast } from '@/widgets/overlay';
 
 export const SUBMIT_SUCCESS = '提交成功';
@@ -21,18 +21,6 @@ export const CertPaths = {
   video: '/Api/Auth_Center/VideoAuth',
   audio: '/Api/Auth_Center/AudioAuth',
 } as const;
-
-/**
- * The text a failure carries for the member: the payload of a request or upload failure when it is a
- * text (the server's "msg", say). A business-code failure carries the whole envelope, and other
- * failures nothing: null.
- */
-export function failureText(e: unknown): string | null {
-  let payload: unknown = null;
-  if (e instanceof RequestError || e instanceof CloudUploadError) payload = e.error;
-  else if (typeof e === 'object' && e !== null && 'error' in e) payload = (e as { error: unknown }).error;
-  return typeof payload === 'string' && payload.trim() !== '' ? payload : null;
-}
 
 /** Uploads one file; its address. */
 export async function uploadOne(file: LocalFile): Promise<string> {
@@ -76,7 +64,7 @@ export async function submitCert(
   } catch (e) {
     loading.hide();
     logger.e(`certification ${path} failed`, e);
-    const text = failureText(e);
+    const text = carriedFailureText(e);
     if (text !== null) toast(text);
     return false;
   } finally {

@@ -1,6 +1,7 @@
 // Taking a certification shot with the camera: the picked file, or null when the member cancelled
 // or the camera could not be used (a refused permission is explained in a toast).
 import { PickerPermissionError, type PickedFile } from '@/platform/image_picker';
+import { failureText } from '@/tools/failure_text';
 import { logger } from '@/tools/logger';
 import { toast } from '@/widgets/overlay';
 
@@ -11,7 +12,7 @@ export async function takeShot(take: () => Promise<PickedFile | null>): Promise<
     return await take();
   } catch (e) {
     logger.e('certification shot failed', e);
-    toast(e instanceof PickerPermissionError ? e.message : SHOT_FAILED);
+    toast(e instanceof PickerPermissionError ? failureText(e, SHOT_FAILED) : SHOT_FAILED);
     return null;
   }
 }

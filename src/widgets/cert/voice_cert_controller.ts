@@ -3,6 +3,7 @@
 // 10 s minimum, playback of the accepted recording and its submission.
 import { RecorderError, type PlayState, type RecordResult, type VoiceRecorder } from '@/platform/recorder';
 import { vibration as deviceVibration, type VibrationApi } from '@/platform/vibration';
+import { failureText } from '@/tools/failure_text';
 import { logger } from '@/tools/logger';
 import { toast } from '@/widgets/overlay';
 
@@ -33,7 +34,9 @@ export interface AcceptedRecording {
 
 function showRecorderFailure(e: unknown): void {
   logger.e('voice recorder', e);
-  toast(e instanceof RecorderError && e.kind === 'permission' ? e.message : RECORDER_FAILED);
+  toast(
+    e instanceof RecorderError && e.kind === 'permission' ? failureText(e, RECORDER_FAILED) : RECORDER_FAILED,
+  );
 }
 
 export class VoiceCertController {

@@ -14,6 +14,7 @@ import {
   type VoiceRecorder,
 } from '@/platform/recorder';
 import { Application } from '@/routes/application';
+import { failureText } from '@/tools/failure_text';
 import { logger } from '@/tools/logger';
 import { QiniuUpload } from '@/tools/qiniu_upload';
 import { setH, setW } from '@/tools/screen_util';
@@ -152,7 +153,7 @@ export function ChatInputBar({
     setRecording(true);
     recorder.current?.start().catch((e: unknown) => {
       logger.e('录音开始失败', e);
-      if (e instanceof RecorderError && e.kind === 'permission') toast(e.message);
+      if (e instanceof RecorderError && e.kind === 'permission') toast(failureText(e));
     });
   };
 

@@ -1,4 +1,3 @@
-export { failureText } from './failure_text';
 export { FindPassInput, TextController, limitText, type FindPassInputProps } from './find_pass_input';
 export { LoginAgreement, openLicence, type LoginAgreementProps } from './login_agreement';
 export { FormController, LoginForm, useFormField, type FormField } from './login_form';

@@ -8,7 +8,7 @@ import { logger } from '@/tools/logger';
 import { setH, setW } from '@/tools/screen_util';
 import { registerTestHook } from '@/tools/browser_hooks';
 import { CircleImage } from '@/widgets/circle_image';
-import { failureText } from '@/widgets/login/failure_text';
+import { failureText } from '@/tools/failure_text';
 import { toast } from '@/widgets/overlay';
 
 if (imagePickerStandIn !== null) registerTestHook('imagePicker', imagePickerStandIn);

@@ -11,7 +11,7 @@ import { Application } from '@/routes/application';
 import { RoutePaths } from '@/routes/paths';
 import { QiniuUpload } from '@/tools/qiniu_upload';
 import { setH, setW } from '@/tools/screen_util';
-import { failureText } from '@/widgets/login/failure_text';
+import { failureText } from '@/tools/failure_text';
 import { loading, sheets, toast } from '@/widgets/overlay';
 import { PinkButton } from '@/widgets/pink_button';
 
