@@ -10,11 +10,11 @@ import { TSManager } from '@/consts/fonts';
 import { AMapView } from '@/platform/amap/map_view';
 import { amapSearch } from '@/platform/amap/search';
 import type { AMapController, AMapSearchApi, LatLng, Poi } from '@/platform/amap/types';
-import { crashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
 import { useTitleBar } from '@/routes/title_bar';
 import { logger } from '@/tools/logger';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { reportUnhandled } from '@/tools/unhandled';
 import { AppBarSearch } from '@/widgets/appbar_search';
 import { appImage } from '@/widgets/images';
 
@@ -47,12 +47,7 @@ function samePlace(a: Poi, b: Poi): boolean {
 }
 
 /** A failed centre request or search shows nothing; it goes to the crash report. */
-function reportFailure(error: unknown): void {
-  logger.e('选择位置: 失败', error);
-  crashReport()
-    .reportUncaught(error, false)
-    .catch(() => undefined);
-}
+const reportFailure = (error: unknown): void => reportUnhandled('choosing a place', error);
 
 /**
  * The picker's state. Searches run side by side as the member moves the map and types; an answer is

@@ -5,26 +5,17 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { color303133 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { crashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
 import { useTitleBar } from '@/routes/title_bar';
 import { UserService } from '@/services/user';
 import { isPhoneLength, isValidPassword, PASSWORD_ERROR } from '@/tools/account_rules';
-import { logger } from '@/tools/logger';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { reportUnhandled } from '@/tools/unhandled';
 import { CodeButton } from '@/widgets/login/code_button';
 import { FindPassInput } from '@/widgets/login/find_pass_input';
 import { PhonePrefix } from '@/widgets/login/phone_prefix';
 import { toast } from '@/widgets/overlay';
 import { PinkButton } from '@/widgets/pink_button';
-
-/** A failure nothing on this page shows: it goes to the crash reporter. */
-function report(what: string, e: unknown): void {
-  logger.e(`find pass: ${what} failed`, e);
-  crashReport()
-    .reportUncaught(e, false)
-    .catch(() => undefined);
-}
 
 type Values = { phone: string | null; code: string | null; pwd: string | null; confirm: string | null };
 
@@ -41,7 +32,9 @@ export function FindPassPage() {
     const { phone } = values.current;
     if (phone === null || !isPhoneLength(phone)) return;
     setCounting(true);
-    UserService.sendSms(phone, 'reset_pwd').catch((e: unknown) => report('the code request', e));
+    UserService.sendSms(phone, 'reset_pwd').catch((e: unknown) =>
+      reportUnhandled('find pass: the code request', e),
+    );
   };
 
   const confirm = async () => {
@@ -57,7 +50,7 @@ export function FindPassPage() {
     try {
       await UserService.resetPwd(phone, pwd, code);
     } catch (e) {
-      report('the reset', e);
+      reportUnhandled('find pass: the reset', e);
       return;
     }
     toast('重置成功');

@@ -17,7 +17,6 @@ import { MinePage } from '@/pages/mine_page';
 import { loadMembers, RecommendPage } from '@/pages/recommend_page';
 import { SquarePage } from '@/pages/square_page';
 import { appExit } from '@/platform/app_exit';
-import { crashReport } from '@/platform/crash_report';
 import { push } from '@/platform/push';
 import { DiscoverProvider } from '@/providers/discover_provider';
 import { NotifierProvider } from '@/providers/provider_context';
@@ -32,6 +31,7 @@ import { logger } from '@/tools/logger';
 import { HttpClient } from '@/tools/request';
 import { initScreenUtil, useScreenUtil } from '@/tools/screen_util';
 import { UserService } from '@/services/user';
+import { unattended } from '@/tools/unhandled';
 import { openAgreementDialog, type AgreementAnswer } from '@/widgets/home/agreement_dialog';
 import { MainTabBar } from '@/widgets/home/main_tab_bar';
 import { openUpdateDialog } from '@/widgets/home/update_dialog';
@@ -113,22 +113,6 @@ if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
 
 // ---------------------------------------------------------------------------------------------
 // The start of a shell
-
-/** Work nobody waits for: a failure is logged and goes to the crash reporter, nothing is shown. */
-function unattended(what: string, work: () => Promise<unknown>): void {
-  let started: Promise<unknown>;
-  try {
-    started = work();
-  } catch (e) {
-    started = Promise.reject(e);
-  }
-  started.catch((e: unknown) => {
-    logger.e(`${what} failed`, e);
-    crashReport()
-      .reportUncaught(e, false)
-      .catch(() => undefined);
-  });
-}
 
 /** The registration id in the push service's answer ({"res": id}, or the id itself); null when absent. */
 function registrationIdOf(answer: unknown): string | null {

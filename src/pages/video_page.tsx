@@ -6,10 +6,10 @@
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { crashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
 import { logger } from '@/tools/logger';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { reportUnhandled } from '@/tools/unhandled';
 import { isNetworkAddress, videoCache, type CachedFile, type VideoCacheApi } from '@/tools/video_cache';
 import { BackArrow } from '@/widgets/back_arrow';
 import { appImage } from '@/widgets/images';
@@ -138,13 +138,6 @@ export function videoAddress(url: string): string {
   }
 }
 
-function reportFailure(error: unknown): void {
-  logger.e('视频播放失败', error);
-  crashReport()
-    .reportUncaught(error, false)
-    .catch(() => undefined);
-}
-
 export type VideoPageProps = { url: string; deps?: VideoPageDeps };
 
 export function VideoPage({ url, deps = defaultDeps }: VideoPageProps) {
@@ -172,7 +165,7 @@ export function VideoPage({ url, deps = defaultDeps }: VideoPageProps) {
       try {
         cached = await cache.getCachedFile(address);
       } catch (e) {
-        reportFailure(e);
+        reportUnhandled('video cache', e);
       }
       if (!alive) return;
       let source: string;
@@ -181,7 +174,7 @@ export function VideoPage({ url, deps = defaultDeps }: VideoPageProps) {
         try {
           await cache.getSingleFile(address);
         } catch (e) {
-          if (alive) reportFailure(e);
+          if (alive) reportUnhandled('video download', e);
         }
         if (!alive) return;
         logger.d(`拉取线上视频${address}`);
@@ -201,7 +194,7 @@ export function VideoPage({ url, deps = defaultDeps }: VideoPageProps) {
     };
 
     initPlatformState().catch((e: unknown) => {
-      if (alive) reportFailure(e);
+      if (alive) reportUnhandled('video playback', e);
     });
     return () => {
       alive = false;

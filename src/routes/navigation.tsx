@@ -21,8 +21,8 @@ import {
 import { useMemo, type ComponentType, type ReactElement } from 'react';
 import { Easing } from 'react-native';
 
-import { crashReport } from '@/platform/crash_report';
 import { logger } from '@/tools/logger';
+import { reportUnhandled } from '@/tools/unhandled';
 
 import type { AppRouter } from './application';
 import { parseQuery, splitTarget } from './query';
@@ -205,10 +205,7 @@ export class AppNavigator implements AppRouter {
   }
 
   private fail(target: string, error: unknown): void {
-    logger.e(`route ${target} cannot be opened`, error);
-    crashReport()
-      .reportUncaught(error, false)
-      .catch(() => undefined);
+    reportUnhandled(`opening route ${target}`, error);
   }
 }
 

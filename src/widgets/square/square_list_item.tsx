@@ -15,6 +15,7 @@ import { SquareService } from '@/services/square';
 import { UserService } from '@/services/user';
 import { GlobalEventBus, GlobalObject } from '@/tools/globals';
 import { logger } from '@/tools/logger';
+import { unattended } from '@/tools/unhandled';
 import { setH, setW } from '@/tools/screen_util';
 import { toast } from '@/widgets/overlay';
 
@@ -34,17 +35,6 @@ export interface SquareListItemProps {
   /** The post; likes change this very object, so every view holding it shows them when rebuilt. */
   post: SquareModel;
   testID?: string;
-}
-
-/** A request whose answer nobody reads: a failure is only logged. */
-function unattended(what: string, request: () => Promise<unknown>): void {
-  let started: Promise<unknown>;
-  try {
-    started = request();
-  } catch (e) {
-    started = Promise.reject(e);
-  }
-  started.catch((e: unknown) => logger.d(`${what} failed`, e));
 }
 
 /**

@@ -3,10 +3,9 @@
 // and the channel handler, installed when the page opens and replacing the one before.
 import { useEffect, useRef, useState } from 'react';
 
-import { crashReport } from '@/platform/crash_report';
 import { verifyChannel, verifyViewStandIn } from '@/platform/verify_view';
-import { logger } from '@/tools/logger';
 import { registerTestHook } from '@/tools/browser_hooks';
+import { reportUnhandled } from '@/tools/unhandled';
 
 import { openVerifyDialog, type VerifyDialogHandle } from './verify_dialog';
 import { verifyCallHandler } from './verify_handler';
@@ -52,10 +51,7 @@ export function useVerification({ onVerified, framed = false }: VerificationOpti
         }),
       );
     } catch (e) {
-      logger.e('verification: the channel handler cannot be installed', e);
-      crashReport()
-        .reportUncaught(e, false)
-        .catch(() => undefined);
+      reportUnhandled('verification: installing the channel handler', e);
     }
     // The handler stays installed when the page closes; the next page that opens replaces it.
   }, []);
