@@ -30,10 +30,15 @@ const LAYER_ZONES = [
     message: 'Models import only models (and the logger).',
   },
   {
-    target: ['./src/routes/paths.ts', './src/tools/logger.ts', './src/tools/request_log.ts'],
+    target: [
+      './src/routes/paths.ts',
+      './src/tools/logger.ts',
+      './src/tools/request_log.ts',
+      './src/models/json_shape.ts',
+    ],
     from: './src',
     message:
-      'The route paths, the logger and the request log text are leaves: they import nothing of the app.',
+      'The route paths, the logger, the request log text and the JSON shape checks are leaves: they import nothing of the app.',
   },
   {
     target: './src/services',
@@ -46,10 +51,11 @@ const LAYER_ZONES = [
     message: 'Widgets, state holders and tools never import a page.',
   },
   {
+    // The JSON shape checks are a leaf, so the platform layer reads native answers with them too.
     target: ['./src/platform', './src/shanyan/sdk'],
     from: './src',
-    except: ['./platform', './shanyan/sdk', './config.ts'],
-    message: 'The platform layer imports nothing of the app but its settings.',
+    except: ['./platform', './shanyan/sdk', './config.ts', './models/json_shape.ts'],
+    message: 'The platform layer imports nothing of the app but its settings and the JSON shape checks.',
   },
 ];
 

@@ -1,5 +1,6 @@
-// Writes a number the way the server's and the original app's texts show a real number: always
-// with a fraction point ("2.0", "10000.0", "1.5").
+// A real number as the server's texts and this app's screens and request headers write it: the
+// shortest form that reads back as the same number, always with a fraction point ("2.0", "10000.0",
+// "1.5").
 
 /** "2.0" for 2, "1.5" for 1.5, "-0.0" for -0, "1e+21" for 1e21, "NaN" and "Infinity" as they are. */
 export function formatReal(x: number): string {

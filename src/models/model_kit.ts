@@ -12,6 +12,8 @@
 // Speed: each table gets a reader generated from it on its first read (see `compileReader`), so a
 // long list reads at about the cost of its JSON.parse; the table walk is the fallback.
 
+import { isPlainObject, jsonKind } from './json_shape';
+
 /** The kinds of the field table. */
 export type FieldKind = 'int' | 'float' | 'text' | 'bool' | 'obj' | 'list' | 'textList' | 'custom';
 
@@ -94,18 +96,6 @@ export class ModelTypeError extends TypeError {
     const where = this.key === null ? this.model : `${this.model} "${this.key}"`;
     return `${where}: expected ${this.expected}, got ${this.got} (at ${this.path})`;
   }
-}
-
-/** The JSON type of a decoded value, for error messages (never the value itself). */
-export function jsonTypeOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (value === undefined) return 'nothing';
-  if (Array.isArray(value)) return 'array';
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return 'a non-finite number';
-    return Number.isInteger(value) ? 'an integer' : 'a fractional number';
-  }
-  return typeof value;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -240,12 +230,8 @@ function nestedSpec(f: Compiled): Spec {
   return f.nested;
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function fail(spec: Spec, f: Compiled, expected: string, value: unknown): ModelTypeError {
-  return new ModelTypeError(spec.modelName, f.key, expected, jsonTypeOf(value));
+  return new ModelTypeError(spec.modelName, f.key, expected, jsonKind(value));
 }
 
 function readNested(child: Spec, value: unknown, parent: Spec, f: Compiled, index: number): unknown {
@@ -277,7 +263,7 @@ function readList(spec: Spec, f: Compiled, value: unknown): unknown[] {
   for (let j = 0; j < n; j++) {
     const item: unknown = value[j];
     if (!isPlainObject(item)) {
-      throw new ModelTypeError(spec.modelName, f.key, 'an object element', jsonTypeOf(item), j);
+      throw new ModelTypeError(spec.modelName, f.key, 'an object element', jsonKind(item), j);
     }
     items[j] = readNested(child, item, spec, f, j);
   }
@@ -291,7 +277,7 @@ function readTextList(spec: Spec, f: Compiled, value: unknown): string[] {
   for (let j = 0; j < n; j++) {
     const item: unknown = value[j];
     if (typeof item !== 'string') {
-      throw new ModelTypeError(spec.modelName, f.key, 'a string element', jsonTypeOf(item), j);
+      throw new ModelTypeError(spec.modelName, f.key, 'a string element', jsonKind(item), j);
     }
     items[j] = item;
   }
@@ -300,7 +286,7 @@ function readTextList(spec: Spec, f: Compiled, value: unknown): string[] {
 
 function readSpec(spec: Spec, json: unknown): Record<string, unknown> {
   if (!isPlainObject(json)) {
-    throw new ModelTypeError(spec.modelName, null, 'an object', jsonTypeOf(json));
+    throw new ModelTypeError(spec.modelName, null, 'an object', jsonKind(json));
   }
   if (readerMode === 'compiled') {
     const compiled = spec.compiled === undefined ? compileReader(spec) : spec.compiled;

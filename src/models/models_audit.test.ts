@@ -96,7 +96,14 @@ test('every model file holds its models under their own names', () => {
 });
 
 test('every model file of this folder is listed above', () => {
-  const own = new Set(['model_kit', 'product_fields', 'format_real', 'event_object', 'key_value']);
+  const own = new Set([
+    'model_kit',
+    'product_fields',
+    'format_real',
+    'json_shape',
+    'event_object',
+    'key_value',
+  ]);
   const found: string[] = [];
   const walk = (dir: string, prefix: string) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {

@@ -56,7 +56,7 @@ test.each([
 test.each([
   [1, null, 'an object of the class'],
   [2, undefined, 'an object of the class'],
-  [3, [topic], 'got array'],
+  [3, [topic], 'got an array'],
   [1, { id: '1' }, '(at DiscoveryModel.entity.id)'],
   [4, { square_id: 2.5 }, '(at DiscoveryModel.entity.square_id)'],
   ['1', member, 'DiscoveryModel "entity_type"'],

@@ -1,25 +1,14 @@
 // The five ways a service method turns the envelope of `HttpClient.post` into its result. Every
 // failure, of the request or of the reading, reaches the caller unchanged.
+import { isPlainObject, jsonKind } from '@/models/json_shape';
 import type { Model } from '@/models/model_kit';
 import type { Envelope } from '@/tools/request';
 
 export type { Envelope } from '@/tools/request';
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (value === undefined) return 'nothing';
-  if (Array.isArray(value)) return 'an array';
-  if (typeof value === 'object') return 'an object';
-  return `a ${typeof value}`;
-}
-
 function envelopeOf(answer: unknown, what: string): Record<string, unknown> {
   if (!isPlainObject(answer)) {
-    throw new TypeError(`${what}: the answer is ${kindOf(answer)}, not an envelope object`);
+    throw new TypeError(`${what}: the answer is ${jsonKind(answer)}, not an envelope object`);
   }
   return answer;
 }
@@ -40,7 +29,7 @@ export async function asModel<T>(p: Promise<Envelope>, model: Model<T>): Promise
   const envelope = envelopeOf(await p, model.modelName);
   const data = envelope.data;
   if (!isPlainObject(data)) {
-    throw new TypeError(`${model.modelName}: "data" is ${kindOf(data)}, not an object`);
+    throw new TypeError(`${model.modelName}: "data" is ${jsonKind(data)}, not an object`);
   }
   return model.fromJson(data);
 }
@@ -50,7 +39,7 @@ export async function asList<T>(p: Promise<Envelope>, model: Model<T>): Promise<
   const envelope = envelopeOf(await p, `list of ${model.modelName}`);
   const data = envelope.data;
   if (!Array.isArray(data)) {
-    throw new TypeError(`list of ${model.modelName}: "data" is ${kindOf(data)}, not an array`);
+    throw new TypeError(`list of ${model.modelName}: "data" is ${jsonKind(data)}, not an array`);
   }
   const out = new Array<T>(data.length);
   for (let i = 0; i < data.length; i++) out[i] = model.fromJson(data[i]);

@@ -10,6 +10,7 @@
 // the caller unchanged.
 import { AppUpdate } from '@/models/app_update';
 import { AuthListStateModel, type AuthListStateModelData } from '@/models/auth_list_state_model';
+import { isPlainObject } from '@/models/json_shape';
 import { MLLocationInfo } from '@/models/location_info';
 import { LoginModel } from '@/models/login';
 import { OneKeyLogin } from '@/models/one_key_login';
@@ -32,10 +33,6 @@ function typeName(e: unknown): string {
     return 'Object';
   }
   return typeof e;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The member's calls: these account calls, and the member, chat, post and wallet calls it inherits. */

@@ -5,6 +5,7 @@
 import { CreateOrderModel, type CreateOrderModelData } from '@/models/create_order_model';
 import { DoorFeeModel } from '@/models/doo_fee';
 import { GiftItemModel, SendGiftModel } from '@/models/gift_item';
+import { isPlainObject, jsonKind } from '@/models/json_shape';
 import { MemberPageInfoModel, type MemberPageInfoModelData } from '@/models/member_page_info_model';
 import { PropertyModel, PropertyModelData } from '@/models/property_model';
 import { WithDrawListModel, type WithDrawListModelData } from '@/models/with_draw_list_model';
@@ -12,17 +13,6 @@ import { HttpClient } from '@/tools/request';
 
 import { asEnvelope, asModel, asNothing } from './answer';
 import { v, type Num, type Text } from './call_args';
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function kindOf(value: unknown): string {
-  if (value === undefined) return 'absent';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
-}
 
 /** Wallet, VIP centre, gifts and purchases: the last group of `UserService`. */
 export class UserWalletCalls {
@@ -80,12 +70,12 @@ export class UserWalletCalls {
   static async showGifts(): Promise<GiftItemModel[]> {
     const answer: unknown = await HttpClient.instance.post('/api/index/GetGiftListAndMemberAsset', {});
     if (!isPlainObject(answer)) {
-      throw new TypeError(`gift list: the answer is ${kindOf(answer)}, not an envelope object`);
+      throw new TypeError(`gift list: the answer is ${jsonKind(answer)}, not an envelope object`);
     }
     const data = answer.data;
-    if (!isPlainObject(data)) throw new TypeError(`gift list: "data" is ${kindOf(data)}, not an object`);
+    if (!isPlainObject(data)) throw new TypeError(`gift list: "data" is ${jsonKind(data)}, not an object`);
     const gifts = data.gifts;
-    if (!Array.isArray(gifts)) throw new TypeError(`gift list: "gifts" is ${kindOf(gifts)}, not an array`);
+    if (!Array.isArray(gifts)) throw new TypeError(`gift list: "gifts" is ${jsonKind(gifts)}, not an array`);
     return gifts.map((gift: unknown) => GiftItemModel.fromJson(gift));
   }
 

@@ -5,6 +5,7 @@
 // always ends cleared.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isPlainObject } from '@/models/json_shape';
 import { LoginModel } from '@/models/login';
 import { crashReport } from '@/platform/crash_report';
 import { secureStore } from '@/platform/secure_store';
@@ -16,12 +17,6 @@ export const LOGIN_INFO_KEY = 'LoginInfo';
 /** Secure-storage keys of the login token and the upload token. */
 export const LOGIN_TOKEN_KEY = 'LoginInfo.token';
 export const UPLOAD_TOKEN_KEY = 'LoginInfo.qiniu_token';
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function report(message: string, e: unknown): void {
   logger.e(message, e);
@@ -56,7 +51,7 @@ async function write(login: LoginModel): Promise<void> {
   const json = LoginModel.toJson(login);
   // The keys stay where they are, only without their values.
   json.qiniu_token = null;
-  if (isMap(json.ma)) json.ma.token = null;
+  if (isPlainObject(json.ma)) json.ma.token = null;
   await putSecret(LOGIN_TOKEN_KEY, login.ma?.token ?? null);
   await putSecret(UPLOAD_TOKEN_KEY, login.qiniuToken);
   await AsyncStorage.setItem(LOGIN_INFO_KEY, JSON.stringify(json));
@@ -76,13 +71,14 @@ async function read(): Promise<LoginModel | null> {
   let plainSecrets = false;
   try {
     const json: unknown = JSON.parse(textValue);
-    if (!isMap(json)) throw new TypeError(`LoginInfo is not a JSON object: ${textValue.slice(0, 40)}`);
+    if (!isPlainObject(json))
+      throw new TypeError(`LoginInfo is not a JSON object: ${textValue.slice(0, 40)}`);
     const [token, upload] = await Promise.all([getSecret(LOGIN_TOKEN_KEY), getSecret(UPLOAD_TOKEN_KEY)]);
     // A record that still carries a secret itself (written before the secrets moved) keeps it, and
     // is written again below so that the secret leaves the preferences.
     if (json.qiniu_token == null) json.qiniu_token = upload;
     else plainSecrets = true;
-    if (isMap(json.ma)) {
+    if (isPlainObject(json.ma)) {
       if (json.ma.token == null) json.ma.token = token;
       else plainSecrets = true;
     }

@@ -2,6 +2,7 @@
 // tapped notification opens what its extras name: the chat with the member who wrote (after the
 // chat-permission rules) or the detail page of a post. Each event runs on its own; a failure opens
 // nothing, shows nothing and goes to the crash reporter.
+import { isPlainObject } from '@/models/json_shape';
 import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
 import { openChat } from '@/tools/chat_permission';
@@ -32,10 +33,6 @@ export interface PushNotification {
   extrasMap: Readonly<Record<string, string>>;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Decodes the event text: "action" an int and "result" a map. */
 export function decodePushEvent(event: string): { action: number; result: Record<string, unknown> } {
   let decoded: unknown;
@@ -44,12 +41,12 @@ export function decodePushEvent(event: string): { action: number; result: Record
   } catch (e) {
     throw new PushEventError(`push event is not JSON: ${e instanceof Error ? e.message : String(e)}`);
   }
-  if (!isMap(decoded)) throw new PushEventError('push event is not a map');
+  if (!isPlainObject(decoded)) throw new PushEventError('push event is not a map');
   const { action, result } = decoded;
   if (typeof action !== 'number' || !Number.isInteger(action)) {
     throw new PushEventError(`push event "action" is not an int: ${JSON.stringify(action)}`);
   }
-  if (!isMap(result)) throw new PushEventError('push event "result" is not a map');
+  if (!isPlainObject(result)) throw new PushEventError('push event "result" is not a map');
   return { action, result };
 }
 
@@ -57,7 +54,7 @@ export function decodePushEvent(event: string): { action: number; result: Record
 export function readNotification(record: Record<string, unknown>): PushNotification {
   const extras = record.extrasMap;
   if (extras === undefined || extras === null) return { extrasMap: {} };
-  if (!isMap(extras)) throw new PushEventError('notification "extrasMap" is not a map');
+  if (!isPlainObject(extras)) throw new PushEventError('notification "extrasMap" is not a map');
   const texts: Record<string, string> = {};
   for (const [key, value] of Object.entries(extras)) {
     if (typeof value !== 'string') throw new PushEventError(`notification extra "${key}" is not a text`);

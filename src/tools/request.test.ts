@@ -12,7 +12,7 @@ import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
 import { failureText } from '@/tools/failure_text';
 import { GlobalEventBus, GlobalLogs } from '@/tools/globals';
-import { HttpClient, RequestError, doubleText } from '@/tools/request';
+import { HttpClient, RequestError } from '@/tools/request';
 import { fetchTransport, TransportError } from '@/tools/transport';
 
 // The jest preset puts expo's native fetch in place of Node's; these tests talk to a real server,
@@ -132,20 +132,6 @@ async function failure(p: Promise<unknown>): Promise<RequestError> {
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-describe('text form of doubles', () => {
-  test.each([
-    [0, '0.0'],
-    [30, '30.0'],
-    [30.5, '30.5'],
-    [104.06667, '104.06667'],
-    [-0, '-0.0'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1e21, '1e+21'],
-  ])('%p -> %s', (x, expected) => {
-    expect(doubleText(x)).toBe(expected);
-  });
-});
 
 describe('wire format', () => {
   test.each([

@@ -8,6 +8,8 @@ import { Platform } from 'react-native';
 import { config } from '@/config';
 import { NeedLogin403 } from '@/consts/events';
 import { GENERIC_FAILURE } from '@/consts/failure_texts';
+import { formatReal } from '@/models/format_real';
+import { isPlainObject, jsonKind } from '@/models/json_shape';
 import { crashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
 import { GlobalEventBus, GlobalLogs } from '@/tools/globals';
@@ -34,19 +36,10 @@ export const ANSWER_LOG_LIMIT = 20;
 // ---------------------------------------------------------------------------------------------
 // Text forms
 
-/** A double as text: shortest round-trip form with at least one digit after the point ("0.0"). */
-export function doubleText(x: number): string {
-  if (Number.isNaN(x)) return 'NaN';
-  if (!Number.isFinite(x)) return x > 0 ? 'Infinity' : '-Infinity';
-  if (Object.is(x, -0)) return '-0.0';
-  const s = String(x);
-  return /[.e]/.test(s) ? s : `${s}.0`;
-}
-
 /** A header value as text; unset (null) is the text "null". */
 function headerText(value: string | boolean | number | null | undefined, asDouble = false): string {
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'number') return asDouble ? doubleText(value) : String(value);
+  if (typeof value === 'number') return asDouble ? formatReal(value) : String(value);
   return String(value);
 }
 
@@ -73,10 +66,6 @@ function wellFormed(s: string): string {
 function uriComponent(value: string | null | undefined): string {
   if (value === null || value === undefined) return 'null';
   return encodeURIComponent(wellFormed(value));
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -109,7 +98,7 @@ export interface AnswerInfo {
 /** Transport kinds, "response" for a status the client does not accept, "other" for the rest. */
 export type RequestErrorKind = 'connectTimeout' | 'connection' | 'response' | 'other';
 
-/** The one failure value of a request. Pages show `error` when it is a text. */
+/** The one failure value of a request; pages show it through `failureText`. */
 export class RequestError extends Error {
   readonly kind: RequestErrorKind;
   /** The request, when it was built. */
@@ -162,12 +151,6 @@ function decode(bodyText: string): { data: unknown; isJson: boolean } {
   } catch {
     return { data: bodyText, isJson: false };
   }
-}
-
-function jsonKind(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return `a ${typeof value}`;
 }
 
 function upload(message: string, detail: string): void {

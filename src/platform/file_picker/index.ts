@@ -2,6 +2,7 @@
 // picker layer takes one file at a time). Cancelling answers an empty list.
 import * as DocumentPicker from 'expo-document-picker';
 
+import { isPlainObject } from '@/models/json_shape';
 import type { PickedFile } from '@/platform/image_picker';
 
 export type PickKind = 'image' | 'video';
@@ -14,17 +15,13 @@ export class FilePickerAnswerError extends TypeError {
   }
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The picked files of a picker answer, in picking order; [] when the member cancelled. */
 export function pickedFiles(result: unknown): PickedFile[] {
-  if (!isMap(result)) throw new FilePickerAnswerError('no result');
+  if (!isPlainObject(result)) throw new FilePickerAnswerError('no result');
   if (result.canceled === true || result.assets === null || result.assets === undefined) return [];
   if (!Array.isArray(result.assets)) throw new FilePickerAnswerError('"assets" is not a list');
   return result.assets.map((asset: unknown) => {
-    if (!isMap(asset) || typeof asset.uri !== 'string' || asset.uri === '') {
+    if (!isPlainObject(asset) || typeof asset.uri !== 'string' || asset.uri === '') {
       throw new FilePickerAnswerError('a file without address');
     }
     const file: PickedFile = { uri: asset.uri };

@@ -2,6 +2,8 @@
 // input): permission first, then the system picker, then its answer read into a `PickedFile`.
 import type * as ExpoImagePicker from 'expo-image-picker';
 
+import { isPlainObject } from '@/models/json_shape';
+
 import {
   MAX_VIDEO_SECONDS,
   PickerAnswerError,
@@ -20,20 +22,16 @@ export type PickerModule = Pick<
   | 'launchImageLibraryAsync'
 >;
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The first picked asset as a file, null when cancelled or nothing was picked. */
 export function pickedFile(result: unknown): PickedFile | null {
-  if (!isMap(result)) throw new PickerAnswerError(`not a result: ${String(result)}`);
+  if (!isPlainObject(result)) throw new PickerAnswerError(`not a result: ${String(result)}`);
   if (result.canceled === true) return null;
   const assets = result.assets;
   if (assets === null || assets === undefined) return null;
   if (!Array.isArray(assets)) throw new PickerAnswerError('"assets" is not a list');
   const first: unknown = assets[0];
   if (first === undefined) return null;
-  if (!isMap(first) || typeof first.uri !== 'string' || first.uri === '') {
+  if (!isPlainObject(first) || typeof first.uri !== 'string' || first.uri === '') {
     throw new PickerAnswerError('the picked asset has no address');
   }
   const file: PickedFile = { uri: first.uri };

@@ -21,6 +21,7 @@ import {
 } from 'react-native';
 
 import { config } from '@/config';
+import { isPlainObject } from '@/models/json_shape';
 
 import { HandlerSlot } from './channel';
 import {
@@ -57,13 +58,9 @@ function nativeModule(): NativeVerifyModule | null {
   return found ?? null;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 async function onCall(module: NativeVerifyModule, event: unknown): Promise<void> {
-  const callId = isMap(event) ? event.callId : undefined;
-  const method = isMap(event) ? event.method : undefined;
+  const callId = isPlainObject(event) ? event.callId : undefined;
+  const method = isPlainObject(event) ? event.method : undefined;
   if (typeof callId !== 'number') {
     console.error(`verification: a call without a call id was dropped: ${JSON.stringify(event)}`);
     return;
@@ -72,7 +69,10 @@ async function onCall(module: NativeVerifyModule, event: unknown): Promise<void>
     module.answerCall(callId, 'error', 'the call has no method name');
     return;
   }
-  const outcome = await slot.dispatch({ method, arguments: isMap(event) ? event.arguments : undefined });
+  const outcome = await slot.dispatch({
+    method,
+    arguments: isPlainObject(event) ? event.arguments : undefined,
+  });
   module.answerCall(callId, outcome.result, outcome.result === 'error' ? outcome.message : null);
 }
 

@@ -4,6 +4,8 @@
 // `ShanyanNotLinkedError`.
 import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
 
+import { isPlainObject } from '@/models/json_shape';
+
 import type {
   ShanyanAnswer,
   ShanyanLoginResult,
@@ -56,7 +58,7 @@ class NativeShanyan implements ShanyanSdk {
   }
   addAuthPageEventListener(listener: (event: ShanyanLoginResult) => void): Unsubscribe {
     const sub = this.events.addListener(AUTH_PAGE_EVENT, (event: unknown) =>
-      listener(isMap(event) ? event : { code: null, result: event }),
+      listener(isPlainObject(event) ? event : { code: null, result: event }),
     );
     return () => sub.remove();
   }
@@ -65,7 +67,7 @@ class NativeShanyan implements ShanyanSdk {
   }
   addWidgetTapListener(widgetId: string, listener: (widgetId: string) => void): Unsubscribe {
     const sub = this.events.addListener(WIDGET_TAP_EVENT, (event: unknown) => {
-      const id = isMap(event) ? event.widgetId : event;
+      const id = isPlainObject(event) ? event.widgetId : event;
       if (id === widgetId) listener(id);
     });
     return () => sub.remove();
@@ -122,10 +124,6 @@ class NotLinkedShanyan implements ShanyanSdk {
   quickAuthLoginWithConfigure() {
     return this.rejected();
   }
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function pick(): ShanyanSdk {
