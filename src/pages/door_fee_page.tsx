@@ -10,6 +10,7 @@ import type { DoorFeeModel } from '@/models/doo_fee';
 import { formatReal } from '@/models/format_real';
 import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
+import { isHttpUrl } from '@/tools/http_url';
 import { logger } from '@/tools/logger';
 import { choosePayWay, isPaid, payProduct } from '@/tools/purchase';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
@@ -35,7 +36,7 @@ export function realText(value: string | number | null | undefined): string {
 function ProductPicture({ icon }: { icon: string | null }) {
   const [loaded, setLoaded] = useState(false);
   const size = { width: setW(686), height: setW(360) };
-  const web = typeof icon === 'string' && /^https?:\/\//i.test(icon);
+  const web = isHttpUrl(icon);
   return (
     <View style={size}>
       {!loaded && (

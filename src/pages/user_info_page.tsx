@@ -12,6 +12,7 @@ import { Application } from '@/routes/application';
 import { buildQuery } from '@/routes/query';
 import { openChat } from '@/tools/chat_permission';
 import { chatPeer } from '@/tools/chat_route';
+import { httpUrlOf } from '@/tools/http_url';
 import { logger } from '@/tools/logger';
 import { pushedPageContext } from '@/tools/page_context';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
@@ -34,9 +35,6 @@ import { viewWechat } from '@/widgets/member/wechat_unlock';
 export interface UserInfoPageProps {
   targetAccid: string;
 }
-
-const isWebAddress = (url: string | null | undefined): url is string =>
-  typeof url === 'string' && /^https?:\/\/[^\s/?#]+/i.test(url.trim());
 
 function playVoice(url: string): void {
   try {
@@ -118,7 +116,7 @@ function Header({ profile }: { profile: UserInfoModelData }) {
                 text="视频认证"
                 onPress={() => {
                   const url = profile.videoAuditUrl ?? '';
-                  if (url === '' || !isWebAddress(url)) return;
+                  if (httpUrlOf(url) === null) return;
                   void Application.router?.navigateTo(`/videoPlay${buildQuery({ url })}`);
                 }}
               />
@@ -130,7 +128,7 @@ function Header({ profile }: { profile: UserInfoModelData }) {
                 text="语音认证"
                 onPress={() => {
                   const url = profile.audioAuditUrl ?? '';
-                  if (url === '' || !isWebAddress(url)) return;
+                  if (httpUrlOf(url) === null) return;
                   playVoice(url);
                 }}
               />

@@ -10,7 +10,8 @@ import { Application } from '@/routes/application';
 import { logger } from '@/tools/logger';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { reportUnhandled } from '@/tools/unhandled';
-import { isNetworkAddress, videoCache, type CachedFile, type VideoCacheApi } from '@/tools/video_cache';
+import { isHttpUrl } from '@/tools/http_url';
+import { videoCache, type CachedFile, type VideoCacheApi } from '@/tools/video_cache';
 import { BackArrow } from '@/widgets/back_arrow';
 import { appImage } from '@/widgets/images';
 
@@ -154,7 +155,7 @@ export function VideoPage({ url, deps = defaultDeps }: VideoPageProps) {
     const initPlatformState = async () => {
       const address = videoAddress(url);
       logger.d(`拉取线上视频${address}`);
-      if (!isNetworkAddress(address)) {
+      if (!isHttpUrl(address)) {
         logger.e(`视频地址不是网络地址: ${address}`);
         setRefused(true);
         return;

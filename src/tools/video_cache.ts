@@ -10,6 +10,7 @@ import { md5 } from 'js-md5';
 
 import { config } from '@/config';
 
+import { isHttpUrl } from './http_url';
 import {
   evictions,
   findEntry,
@@ -59,13 +60,6 @@ export class VideoCacheError extends Error {
   }
 }
 
-const NETWORK_ADDRESS = /^https?:\/\/[^\s/?#]+/i;
-
-/** Only web addresses are fetched or streamed. */
-export function isNetworkAddress(url: string): boolean {
-  return NETWORK_ADDRESS.test(url);
-}
-
 const PARTIAL_SUFFIX = '.part';
 
 /** The cache's file name of an address: the MD5 of the address with the address's extension. */
@@ -90,7 +84,7 @@ export class VideoCache implements VideoCacheApi {
 
   /** A hit counts as a playing of the video: it is the last to be removed when room is needed. */
   async getCachedFile(url: string): Promise<CachedFile | null> {
-    if (!isNetworkAddress(url)) return null;
+    if (!isHttpUrl(url)) return null;
     const db = await this.db();
     const entry = await findEntry(db, url);
     if (entry === null) return null;
@@ -111,7 +105,7 @@ export class VideoCache implements VideoCacheApi {
   }
 
   private async fetchWhole(url: string): Promise<CachedFile> {
-    if (!isNetworkAddress(url)) throw new VideoCacheError(`not a web address: ${JSON.stringify(url)}`);
+    if (!isHttpUrl(url)) throw new VideoCacheError(`not a web address: ${JSON.stringify(url)}`);
     const hit = await this.getCachedFile(url);
     if (hit) return hit;
     const name = cacheFileName(url);

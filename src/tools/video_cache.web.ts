@@ -1,15 +1,10 @@
 // The video cache in the browser: the browser's own HTTP cache keeps what it fetched, so nothing is
 // stored here. No address is ever cached, and "fetching the whole file" answers the address itself,
 // which the page then plays from the network.
+import { isHttpUrl } from './http_url';
 import type { CachedFile, VideoCacheApi } from './video_cache';
 
 export type { CachedFile, VideoCacheApi } from './video_cache';
-
-const NETWORK_ADDRESS = /^https?:\/\/[^\s/?#]+/i;
-
-export function isNetworkAddress(url: string): boolean {
-  return NETWORK_ADDRESS.test(url);
-}
 
 export class VideoCacheError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
@@ -21,7 +16,7 @@ export class VideoCacheError extends Error {
 const browserCache: VideoCacheApi = {
   getCachedFile: async () => null,
   getSingleFile: async (url: string): Promise<CachedFile> => {
-    if (!isNetworkAddress(url)) throw new VideoCacheError(`not a web address: ${JSON.stringify(url)}`);
+    if (!isHttpUrl(url)) throw new VideoCacheError(`not a web address: ${JSON.stringify(url)}`);
     return { uri: url };
   },
 };

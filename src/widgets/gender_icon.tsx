@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Animated, Image, Platform, View } from 'react-native';
 
+import { httpUrlOf } from '@/tools/http_url';
 import { setW } from '@/tools/screen_util';
 import { appImage } from '@/widgets/images';
 
@@ -19,8 +20,8 @@ export interface GenderIconProps {
 /** The avatar picture to load: the file when given, else the address when it is http(s). */
 export function genderIconSource(avatar: unknown, file?: string | null): { uri: string } | undefined {
   if (typeof file === 'string' && file !== '') return { uri: file };
-  if (typeof avatar === 'string' && /^https?:\/\//i.test(avatar.trim())) return { uri: avatar.trim() };
-  return undefined;
+  const url = httpUrlOf(avatar);
+  return url === null ? undefined : { uri: url };
 }
 
 /** A round avatar that shows its gender placeholder and fades into the picture once it has loaded. */

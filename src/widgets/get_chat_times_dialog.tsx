@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color303133, color606266, color909399, colorC0C4CC, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
+import { httpUrlOf } from '@/tools/http_url';
 import { setH, setW } from '@/tools/screen_util';
 import { appImage } from '@/widgets/images';
 import { PinkContainer } from '@/widgets/pink_container';
@@ -26,7 +27,8 @@ export interface GetChatTimesDialogProps {
 
 function Avatar({ avatar, size, testID }: { avatar: string; size: number; testID: string }) {
   const [loaded, setLoaded] = useState(false);
-  const network = /^https?:\/\//i.test(avatar.trim()) ? { uri: avatar.trim() } : undefined;
+  const url = httpUrlOf(avatar);
+  const network = url === null ? undefined : { uri: url };
   const box = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View testID={testID} style={[box, styles.avatar]}>

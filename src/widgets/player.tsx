@@ -19,6 +19,7 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { color909399 } from '@/consts/colors';
+import { isHttpUrl } from '@/tools/http_url';
 import { setH, useScreenUtil } from '@/tools/screen_util';
 
 export interface PlayerProps {
@@ -30,8 +31,6 @@ export interface PlayerProps {
 
 export const MAX_ZOOM = 4;
 const DOUBLE_TAP_ZOOM = 2;
-
-const isWebAddress = (uri: string) => /^https?:\/\/[^\s/?#]+/i.test(uri);
 
 /** The page the gallery opens on: `index`, kept inside the list. */
 export function firstPage(index: number, count: number): number {
@@ -128,7 +127,7 @@ function ZoomablePicture({
   onZoomed: (zoomed: boolean) => void;
   position: number;
 }) {
-  const [failed, setFailed] = useState(!isWebAddress(uri));
+  const [failed, setFailed] = useState(!isHttpUrl(uri));
   const [zoomed, setZoomed] = useState(false);
   const [zoom] = useState(() => new PictureZoom());
   useLayoutEffect(() => {

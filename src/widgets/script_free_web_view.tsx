@@ -3,9 +3,10 @@
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { isHttpUrl } from '@/tools/http_url';
+
 import {
   frameStyles,
-  isWebAddress,
   mayNavigate,
   RefusedAddress,
   type ScriptFreeWebViewProps,
@@ -14,7 +15,7 @@ import {
 export type { ScriptFreeWebViewProps };
 
 export function ScriptFreeWebView({ url, testID, viewTestID, style }: ScriptFreeWebViewProps) {
-  if (!isWebAddress(url)) return <RefusedAddress testID={testID} style={style} />;
+  if (!isHttpUrl(url)) return <RefusedAddress testID={testID} style={style} />;
   return (
     <View testID={testID} style={[frameStyles.frame, style]}>
       <WebView

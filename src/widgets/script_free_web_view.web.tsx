@@ -3,17 +3,14 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import {
-  frameStyles,
-  isWebAddress,
-  RefusedAddress,
-  type ScriptFreeWebViewProps,
-} from './script_free_web_view_parts';
+import { isHttpUrl } from '@/tools/http_url';
+
+import { frameStyles, RefusedAddress, type ScriptFreeWebViewProps } from './script_free_web_view_parts';
 
 export type { ScriptFreeWebViewProps };
 
 export function ScriptFreeWebView({ url, testID, viewTestID, title = '', style }: ScriptFreeWebViewProps) {
-  if (!isWebAddress(url)) return <RefusedAddress testID={testID} style={style} />;
+  if (!isHttpUrl(url)) return <RefusedAddress testID={testID} style={style} />;
   return (
     <View testID={testID} style={[frameStyles.frame, style]}>
       {createElement('iframe', {

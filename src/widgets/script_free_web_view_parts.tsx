@@ -1,6 +1,8 @@
-// What the two platform versions of the script-free web view share: the props, the address check and
-// the view shown in place of an address that is not a web address.
+// What the two platform versions of the script-free web view share: the props, the navigation check
+// and the view shown in place of an address that is not a web address.
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { isHttpUrl } from '@/tools/http_url';
 
 export interface ScriptFreeWebViewProps {
   url: string;
@@ -14,17 +16,12 @@ export interface ScriptFreeWebViewProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** Only web addresses are loaded: a file or custom-scheme address has no business here. */
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
-
 /**
  * Whether the view may follow a navigation (a link, a redirect, a form) to `url`: only to a web
  * address (and the empty page). Everything else is refused in the view and not handed to another app.
  */
 export function mayNavigate(request: { url: string }): boolean {
-  return isWebAddress(request.url) || request.url === 'about:blank';
+  return isHttpUrl(request.url) || request.url === 'about:blank';
 }
 
 export function RefusedAddress({ testID, style }: Pick<ScriptFreeWebViewProps, 'testID' | 'style'>) {

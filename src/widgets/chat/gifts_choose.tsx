@@ -11,12 +11,11 @@ import { GiftItemModel } from '@/models/gift_item';
 import { UserService } from '@/services/user';
 import { ChatManager } from '@/tools/chat_manager';
 import { ChatPermissonHelp } from '@/tools/chat_permission';
+import { httpUrlOf } from '@/tools/http_url';
 import { logger } from '@/tools/logger';
 import type { PageContext } from '@/tools/page_context';
 import { setH, setW } from '@/tools/screen_util';
 import { showNoticeDialog } from '@/widgets/notice_dialog';
-
-import { webAddress } from './message_cell';
 
 export const GIFT_COLUMNS = 4;
 export const NOT_ENOUGH_COINS = '您当前余额不足以支付当前礼物，您可以立即充值以送礼物';
@@ -33,7 +32,7 @@ export interface GiftItemProps {
 
 /** One tile of the grid: the gift picture, its title and its price. The whole tile takes taps. */
 export function GiftItem({ icon, title, price, onTap, testID = 'gift-item' }: GiftItemProps) {
-  const url = webAddress(icon);
+  const url = httpUrlOf(icon);
   const side = setW(112);
   return (
     <Pressable testID={testID} onPress={onTap} style={styles.tile}>

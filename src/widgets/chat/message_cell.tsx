@@ -20,6 +20,7 @@ import { TSManager } from '@/consts/fonts';
 import { MessageType, type MessageBaseModel } from '@/models/chat/base';
 import { AMapView, type LatLng } from '@/platform/amap/map_view';
 import { Application } from '@/routes/application';
+import { httpUrlOf } from '@/tools/http_url';
 import { logger } from '@/tools/logger';
 import { setH, setW } from '@/tools/screen_util';
 import { GenderIcon } from '@/widgets/gender_icon';
@@ -40,13 +41,6 @@ export interface MessageCellProps {
   isMine: boolean;
   /** The peer's avatar address. */
   avatar: string;
-}
-
-/** Only web addresses are loaded or played; anything else counts as no address. */
-export function webAddress(value: string | null | undefined): string | null {
-  if (typeof value !== 'string') return null;
-  const url = value.trim();
-  return /^https?:\/\/[^\s/?#]+/i.test(url) ? url : null;
 }
 
 /** Width of a voice pill in design units: 320 plus 250 for each minute of the recording. */
@@ -162,7 +156,7 @@ function PictureContent({ message }: { message: MessageBaseModel }) {
   const known =
     info?.width && info.height && info.width > 0 && info.height > 0 ? info.width / info.height : 1;
   const [ratio, setRatio] = useState(known);
-  const url = webAddress(info?.url);
+  const url = httpUrlOf(info?.url);
   const height = setH(300);
   return (
     <Pressable testID="message-picture" onPress={() => previewPicture(url)}>
@@ -187,7 +181,7 @@ function PictureContent({ message }: { message: MessageBaseModel }) {
 function VoiceContent({ message }: { message: MessageBaseModel }) {
   const duration = message.audioInfo?.duration ?? 0;
   return (
-    <Pressable testID="message-voice" onPress={() => playVoice(webAddress(message.audioInfo?.url))}>
+    <Pressable testID="message-voice" onPress={() => playVoice(httpUrlOf(message.audioInfo?.url))}>
       <PinkContainer
         testID="message-voice-pill"
         style={[styles.row, { width: setW(voiceDesignWidth(duration)), height: setH(80) }]}
@@ -244,7 +238,7 @@ function LocationContent({ message }: { message: MessageBaseModel }) {
 
 function VideoContent({ message }: { message: MessageBaseModel }) {
   const info = message.videoInfo;
-  const url = webAddress(info?.url);
+  const url = httpUrlOf(info?.url);
   return (
     <Pressable
       testID="message-video"
@@ -253,7 +247,7 @@ function VideoContent({ message }: { message: MessageBaseModel }) {
     >
       <NetworkPicture
         testID="message-video-frame"
-        url={webAddress(info?.frameUrl)}
+        url={httpUrlOf(info?.frameUrl)}
         style={StyleSheet.absoluteFill as ImageStyle}
       />
       <Image
@@ -290,7 +284,7 @@ function content(message: MessageBaseModel, isMine: boolean): ReactNode {
       return (
         <NetworkPicture
           testID="message-gift"
-          url={webAddress(message.giftInfo?.gif)}
+          url={httpUrlOf(message.giftInfo?.gif)}
           style={{ width: setW(112), height: setW(112) }}
         />
       );

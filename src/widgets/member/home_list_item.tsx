@@ -15,6 +15,7 @@ import { UserService } from '@/services/user';
 import { openChat } from '@/tools/chat_permission';
 import { chatPeer } from '@/tools/chat_route';
 import { GlobalEventBus } from '@/tools/globals';
+import { httpUrlOf } from '@/tools/http_url';
 import { logger } from '@/tools/logger';
 import { tabContext, type PageContext } from '@/tools/page_context';
 import { setH, setW } from '@/tools/screen_util';
@@ -94,7 +95,7 @@ export function WhiteLocation() {
 
 /** The card's photo: the placeholder under the network picture, which covers it once loaded. */
 function Photo({ avatar, testID }: { avatar: string | null; testID: string }) {
-  const uri = avatar !== null && /^https?:\/\//i.test(avatar.trim()) ? avatar.trim() : null;
+  const uri = httpUrlOf(avatar);
   return (
     <View style={[styles.photo, { height: setH(750) }]}>
       <Image source={appImage('images/ic_default.png')} resizeMode="cover" style={StyleSheet.absoluteFill} />
@@ -160,10 +161,10 @@ export function HomeListItem({ model, context = tabContext, testID = 'home-list-
   const playVoice = () => {
     const url = model.audioAuditUrl ?? '';
     try {
-      const playable = /^https?:\/\//i.test(url.trim());
+      const playable = httpUrlOf(url);
       // The player stops either way; only a web address is played.
-      Application.playFromStart(playable ? url.trim() : null);
-      if (!playable) logger.e(`not a playable voice address: ${url}`);
+      Application.playFromStart(playable);
+      if (playable === null) logger.e(`not a playable voice address: ${url}`);
     } catch (e) {
       reportUnhandled('voice playback', e);
     }

@@ -3,18 +3,12 @@
 import { vibration } from '@/platform/vibration';
 import { buildQuery } from '@/routes/query';
 import { Application } from '@/routes/application';
+import { httpUrlOf } from '@/tools/http_url';
 import { logger } from '@/tools/logger';
-
-/** The address when it is an http(s) address, else null. */
-export function webAddress(url: string | null | undefined): string | null {
-  if (typeof url !== 'string') return null;
-  const trimmed = url.trim();
-  return /^https?:\/\/[^\s/?#]+/i.test(trimmed) ? trimmed : null;
-}
 
 /** The video page for `url`; nothing when the address is missing or not http(s). */
 export function openVideo(url: string | null | undefined): void {
-  const address = webAddress(url);
+  const address = httpUrlOf(url);
   if (address === null) return;
   void Application.router?.navigateTo(`/videoPlay${buildQuery({ url: address })}`);
 }
@@ -24,7 +18,7 @@ export function openVideo(url: string | null | undefined): void {
  * its beginning. Nothing is awaited; a missing or non-http(s) address does nothing at all.
  */
 export function playVoice(url: string | null | undefined): void {
-  const address = webAddress(url);
+  const address = httpUrlOf(url);
   if (address === null) return;
   try {
     vibration.vibrate(400);

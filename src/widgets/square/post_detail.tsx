@@ -7,11 +7,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { color303133, color606266 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { SquareModel } from '@/models/square_item';
+import { httpUrlOf } from '@/tools/http_url';
 import { setH, setW } from '@/tools/screen_util';
 import { appImage } from '@/widgets/images';
 import { PinkContainer } from '@/widgets/pink_container';
 
-import { openVideo, playVoice, webAddress } from './media_actions';
+import { openVideo, playVoice } from './media_actions';
 import { SquareImages } from './square_images';
 import { TrafficIcon } from './traffic_icon';
 
@@ -34,7 +35,7 @@ export function infoLine(post: SquareModel): string {
 
 function VideoFrame({ post, testID }: { post: SquareModel; testID: string }) {
   const first = post.resources?.[0];
-  const frame = webAddress(first?.urlFrame);
+  const frame = httpUrlOf(first?.urlFrame);
   return (
     <Pressable
       testID={`${testID}-video`}

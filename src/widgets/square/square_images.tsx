@@ -3,11 +3,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { httpUrlOf } from '@/tools/http_url';
 import { setW } from '@/tools/screen_util';
 import { dialogs } from '@/widgets/overlay';
 import { Player } from '@/widgets/player';
-
-import { webAddress } from './media_actions';
 
 export interface SquareImagesProps {
   /** The pictures' addresses, in the post's order. */
@@ -44,7 +43,7 @@ export function SquareImages({ images, testID = 'square-images' }: SquareImagesP
   return (
     <View testID={testID} style={[styles.wrap, { gap }]}>
       {images.map((url, i) => {
-        const address = webAddress(url);
+        const address = httpUrlOf(url);
         return (
           <Pressable
             key={i}
