@@ -3,6 +3,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UpdateInfoCertState } from '@/consts/events';
+import { CloudUploadError } from '@/platform/cloud_storage/types';
+import { UPLOAD_FAILURE } from '@/tools/failure_text';
 import { reset, storage } from '../../test/mocks_kit';
 import {
   isLoading,
@@ -42,9 +44,9 @@ describe('profession', () => {
   test('a failed upload keeps the page and its photo, and the member can submit again', async () => {
     const nav = await openAbove('/professionCert');
     await shoot('cert-frame', photo('job'));
-    storage.failure = Object.assign(new Error('refused'), { error: 'bad token' });
+    storage.failure = new CloudUploadError('refused', 'bad token', { status: 401 });
     fireEvent.press(screen.getByTestId('cert-submit'));
-    await waitFor(() => expect(toastText()).toBe('bad token'));
+    await waitFor(() => expect(toastText()).toBe(UPLOAD_FAILURE));
     expect(isLoading()).toBe(false);
     expect(nav.currentRoute()?.path).toBe('/professionCert');
     expect(shownPhoto('cert-frame')).toBe('file:///camera/job.jpg');
