@@ -27,6 +27,7 @@ import { RoutePaths } from '@/routes/paths';
 import { readUserCanUseApp, writeUserCanUseApp } from '@/tools/app_prefs';
 import { ChatManager } from '@/tools/chat_manager';
 import { AppIsAuditing, GlobalEventBus, type Subscription } from '@/tools/globals';
+import { isHttpUrl } from '@/tools/http_url';
 import { logger } from '@/tools/logger';
 import { HttpClient } from '@/tools/request';
 import { initScreenUtil, useScreenUtil } from '@/tools/screen_util';
@@ -154,7 +155,7 @@ function syncPush(): void {
  * "Could not launch " and the address.
  */
 export async function launchURL(url: string): Promise<void> {
-  if (!/^https?:\/\/[^\s]+$/i.test(url) || !(await Linking.canOpenURL(url))) {
+  if (!isHttpUrl(url) || !(await Linking.canOpenURL(url))) {
     throw new Error(`Could not launch ${url}`);
   }
   await Linking.openURL(url);

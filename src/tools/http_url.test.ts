@@ -7,6 +7,8 @@ describe('web addresses', () => {
     ['a scheme in capitals', 'HTTPS://X/a.mp3', true, 'HTTPS://X/a.mp3'],
     ['a host alone', 'http://x', true, 'http://x'],
     ['blanks around it', '  https://x/a.png\n', false, 'https://x/a.png'],
+    // The server's file names may hold blanks; the page encodes the address where it passes it on.
+    ['a blank in the path', 'https://f.example/v 1.mp4', true, 'https://f.example/v 1.mp4'],
     ['no host', 'http://', false, null],
     ['a path where the host goes', 'http:///etc/passwd', false, null],
     ['a blank where the host goes', 'http:// x', false, null],
