@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // The door-fee page against the stand-in server: what it shows, and the purchase that closes it.
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { closeTopOverlay } from '@/widgets/overlay/store';
 
 import { realText } from './door_fee_page';
@@ -11,6 +11,7 @@ import {
   setUpMineTestServer,
   tap,
   tapWhenShown,
+  toastText,
 } from '../../test/mine_kit';
 
 const t = setUpMineTestServer();
@@ -60,13 +61,13 @@ test('a paid purchase of the product closes the page', async () => {
   expect(nav.currentRoute()?.path).toBe('/log');
 });
 
-test('an unpaid result leaves the page open, and the card can be bought again', async () => {
+test('a cancelled payment says so and leaves the page open, and the card can be bought again', async () => {
   const nav = await openDoorFee();
   nextPayment('6001');
   await tap('door-fee-card');
   await tapWhenShown('single-choice-item-0');
   await requested(t, ORDER, 1);
-  await act(async () => undefined);
+  await waitFor(() => expect(toastText()).toBe('支付已取消'));
   expect(nav.currentRoute()?.path).toBe('/doorFee');
   await tap('door-fee-card');
   await tapWhenShown('single-choice-item-0');
@@ -84,7 +85,7 @@ test('dismissing the pay-way sheet sends no order', async () => {
   expect(await t.requests(ORDER)).toEqual([]);
 });
 
-test('two paid purchases close the page once, not the page under it', async () => {
+test('a second tap on the card while a purchase runs orders nothing; the page closes once, not the page under it', async () => {
   const nav = await openAbove('/aboutUs');
   await act(async () => {
     void nav.navigateTo('/doorFee');
@@ -92,12 +93,22 @@ test('two paid purchases close the page once, not the page under it', async () =
   await screen.findByTestId('door-fee-card');
   const below = nav.stack().slice(0, -1);
   await t.standIn.control.script({ path: ORDER, delay: 150 });
-  for (let i = 0; i < 2; i++) {
-    await tap('door-fee-card');
-    await tapWhenShown('single-choice-item-0');
-  }
-  await requested(t, ORDER, 2);
+  await tap('door-fee-card');
+  await tapWhenShown('single-choice-item-0');
+  await tap('door-fee-card');
+  expect(screen.queryByTestId('single-choice')).toBeNull();
   await act(async () => new Promise((r) => setTimeout(r, 300)));
+  expect(await t.requests(ORDER)).toHaveLength(1);
   expect(nav.stack()).toEqual(below);
   expect(nav.currentRoute()?.path).toBe('/aboutUs');
+});
+
+test('a failed load shows its text and "重试"; retrying shows the product', async () => {
+  await t.standIn.control.script({ path: DOOR, code: 500, msg: '服务繁忙', times: 1 });
+  await openAbove('/doorFee');
+  await screen.findByTestId('page-error');
+  expect(screen.getByTestId('page-error')).toHaveTextContent('服务繁忙重试');
+  await tap('page-error-retry');
+  await screen.findByTestId('door-fee-card');
+  expect(screen.queryByTestId('page-error')).toBeNull();
 });

@@ -1,22 +1,23 @@
 // The door-fee page ("/doorFee"): the member's city with the count the server gives, and the
 // door-fee product; a tap on the product card buys it, and a paid purchase closes the page.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { color303133, color606266, colorFF4A93, colorFF81B9 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { DoorFeeModel } from '@/models/doo_fee';
 import { formatReal } from '@/models/format_real';
+import { currentAccid, doorFeeKey } from '@/providers/account_queries';
+import { usePageQuery } from '@/providers/use_page_query';
 import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
 import { isHttpUrl } from '@/tools/http_url';
-import { logger } from '@/tools/logger';
-import { choosePayWay, isPaid, payProduct } from '@/tools/purchase';
+import { purchase } from '@/tools/purchase';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { appImage } from '@/widgets/images';
 import { usePageBar } from '@/widgets/mine/page_bar';
-import { reportUnhandled } from '@/tools/unhandled';
+import { PageErrorWidget } from '@/widgets/page_state';
 import { usePageOpen } from '@/widgets/use_page_open';
 
 /** `requestDoorFee`: the door-fee data. */
@@ -62,49 +63,24 @@ function ProductPicture({ icon }: { icon: string | null }) {
 export function DoorFeePage() {
   useScreenUtil();
   usePageBar('');
-  const [data, setData] = useState<DoorFeeModel | null>(null);
+  const { state, retry } = usePageQuery('door fee', doorFeeKey(currentAccid()), requestDoorFee);
+  const data = state.data ?? null;
   const pageOpen = usePageOpen();
-  const alive = useRef(true);
-  // Set once a paid purchase has closed the page: a second paid answer must not close the page under it.
-  const closed = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    requestDoorFee().then(
-      (d) => {
-        if (alive.current) setData(d);
+
+  /** The product card: the purchase of the door fee; a paid purchase closes the page. */
+  const buy = () =>
+    purchase({
+      what: 'door fee purchase',
+      product: () => data?.product?.id,
+      paid: () => {
+        if (pageOpen()) Application.router?.pop();
       },
-      (e: unknown) => logger.e('door fee load failed', e),
-    );
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  /** `_aliPay`: order, payment and the result; a paid purchase closes the page. */
-  const _aliPay = async (productId: number) => {
-    let result: Record<string, unknown>;
-    try {
-      result = await payProduct(productId);
-    } catch (e) {
-      logger.d(`ali pay error: ${e instanceof Error ? e.message : String(e)}`);
-      reportUnhandled('door fee purchase', e);
-      return;
-    }
-    if (!isPaid(result) || !pageOpen() || closed.current) return;
-    closed.current = true;
-    Application.router?.pop();
-  };
-
-  const buy = async () => {
-    const id = data?.product?.id;
-    if (id === null || id === undefined) return;
-    if (!(await choosePayWay())) return;
-    await _aliPay(id);
-  };
+    });
 
   const product = data?.product ?? null;
   return (
     <View testID="door-fee-page" style={styles.page}>
+      {state.status === 'error' && <PageErrorWidget text={state.errorText} onRetry={retry} />}
       {data !== null && (
         <ScrollView contentContainerStyle={[styles.column, { padding: setW(32) }]}>
           <ProductPicture icon={product?.icon ?? null} />

@@ -55,19 +55,43 @@ describe('what the wallet shows', () => {
     });
     await openWallet();
     const card = screen.getByTestId('property-method-0');
-    expect(card).toHaveTextContent(`${name}6222 0001`, { exact: true });
+    // the account is masked but for its last four characters
+    expect(card).toHaveTextContent(`${name}**** 0001`, { exact: true });
     expect(screen.getByTestId('property-withdraw')).toHaveTextContent('提现');
   });
 
-  test('a failed load keeps the loading view; the back arrow still closes the page', async () => {
-    await t.standIn.control.script({ path: METHODS, code: 500, msg: '服务器错误' });
+  test('a failed load shows its text, "重试" and the back arrow; retrying shows the wallet', async () => {
+    await t.standIn.control.script({ path: METHODS, code: 500, msg: '服务器错误', times: 1 });
     const nav = await openAbove('/property');
-    await requested(t, METHODS, 1);
-    await act(async () => undefined);
-    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    await screen.findByTestId('page-error');
+    expect(screen.getByTestId('page-error')).toHaveTextContent('服务器错误重试');
     expect(screen.queryByTestId('property-coin')).toBeNull();
+    await tap('page-error-retry');
+    await screen.findByTestId('property-coin');
+    expect(coin()).toBe('120');
+    expect(await t.requests(METHODS)).toHaveLength(2);
     await tap('property-back');
     expect(nav.currentRoute()?.path).toBe('/log');
+  });
+
+  test('a dropped connection on the first load says "网络异常，请稍后重试"', async () => {
+    await t.standIn.control.script({ path: ASSET, hangup: true, times: 1 });
+    await openAbove('/property');
+    await screen.findByTestId('page-error');
+    expect(screen.getByTestId('page-error')).toHaveTextContent('网络异常，请稍后重试重试');
+  });
+
+  test('a failed reload keeps the balance on show and says why', async () => {
+    await openWallet();
+    await t.standIn.control.script({ path: ASSET, code: 500, msg: '服务器错误', times: 1 });
+    nextPayment('8000');
+    await tap('property-charge');
+    await tapWhenShown('charge-sheet-item-0');
+    await tapWhenShown('single-choice-item-0');
+    await requested(t, ASSET, 2);
+    await waitFor(() => expect(toastText()).toBe('服务器错误'));
+    expect(coin()).toBe('120');
+    expect(screen.queryByTestId('page-error')).toBeNull();
   });
 });
 
@@ -95,27 +119,26 @@ describe('the recharge', () => {
     expect(await t.requests(ASSET)).toHaveLength(2);
   });
 
-  test.each<[string, unknown]>([
-    ['cancelled', '6001'],
-    ['pending', '8000'],
-    ['without a status', undefined],
-  ])('an unpaid result (%s) shows nothing and reloads nothing', async (_name, status) => {
+  test.each<[string, unknown, string]>([
+    ['cancelled', '6001', '支付已取消'],
+    ['without a status', undefined, '支付失败，请稍后重试'],
+  ])('an unpaid result (%s) says so and reloads nothing', async (_name, status, text) => {
     await openWallet();
     nextPayment(status);
     await buyFirstPackage();
     await requested(t, ORDER, 1);
-    await act(async () => undefined);
+    await waitFor(() => expect(toastText()).toBe(text));
     expect(overlaysOpen()).toBe(0);
     expect(await t.requests(ASSET)).toHaveLength(1);
   });
 
-  test('closing the success dialog another way leaves the page as it is', async () => {
+  test('closing the success dialog another way still loads the new balance', async () => {
     await openWallet();
     await buyFirstPackage();
     await screen.findByTestId('charge-success-dialog');
     act(() => void closeTopOverlay());
-    await act(async () => undefined);
-    expect(await t.requests(ASSET)).toHaveLength(1);
+    await waitFor(() => expect(coin()).toBe('180'));
+    expect(await t.requests(ASSET)).toHaveLength(2);
   });
 
   test.each(['the package sheet', 'the pay-way sheet'])('dismissing %s sends no order', async (which) => {
@@ -137,12 +160,12 @@ describe('withdrawals and methods (a woman)', () => {
     await t.login(DEMO.woman);
   });
 
-  test('the method sheet lists "增加提现方式" and every method; the amount goes out as typed', async () => {
+  test('the method sheet lists "增加提现方式" and every method, masked; a withdrawal says so and loads the balance', async () => {
     await openWallet();
-    expect(screen.getByTestId('property-method-1')).toHaveTextContent('银行卡6222020200112233445');
+    expect(screen.getByTestId('property-method-1')).toHaveTextContent('银行卡***************3445');
     await tap('property-withdraw');
     expect(screen.getByTestId('withdraw-sheet')).toHaveTextContent(
-      '请选择提现方式增加提现方式支付宝13800000002银行卡6222020200112233445',
+      '请选择提现方式增加提现方式支付宝*******0002银行卡***************3445',
     );
     await tap('withdraw-sheet-item-1');
     await tap('withdraw-amount-ok');
@@ -152,17 +175,53 @@ describe('withdrawals and methods (a woman)', () => {
     expect(overlaysOpen()).toBe(0);
     await requested(t, WITHDRAW, 1);
     expect(await t.bodies(WITHDRAW)).toEqual([expect.objectContaining({ withdraw_id: 2, coin: '100' })]);
-    // no reload after a withdrawal
-    expect(await t.requests(ASSET)).toHaveLength(1);
+    await waitFor(() => expect(toastText()).toBe('提现申请已提交'));
+    await waitFor(() => expect(coin()).toBe('760'));
+    expect(await t.requests(ASSET)).toHaveLength(2);
   });
 
-  test("a refused withdrawal shows the server's reason", async () => {
+  test.each<[string, string, string]>([
+    ['a text with an emoji', 'abc😀', '请输入正确的提现数量'],
+    ['blanks only', '   ', '请输入提现数量'],
+    ['zero', '0', '请输入正确的提现数量'],
+    ['a negative amount', '-5', '请输入正确的提现数量'],
+    ['a fraction', '1.5', '请输入正确的提现数量'],
+    ['more than the balance', '861', '提现数量不能超过剩余金币'],
+  ])('an amount that is %s is refused before anything is sent', async (_name, typed, text) => {
     await openWallet();
     await tap('property-withdraw');
     await tap('withdraw-sheet-item-0');
-    fireEvent.changeText(screen.getByTestId('withdraw-amount-input'), '99999');
+    fireEvent.changeText(screen.getByTestId('withdraw-amount-input'), typed);
     await tap('withdraw-amount-ok');
-    await waitFor(() => expect(toastText()).toBe('金币余额不足'));
+    expect(toastText()).toBe(text);
+    expect(screen.getByTestId('withdraw-amount-dialog')).toBeTruthy();
+    expect(await t.requests(WITHDRAW)).toEqual([]);
+  });
+
+  test("a refused withdrawal shows the server's reason and loads nothing", async () => {
+    await openWallet();
+    await t.standIn.control.script({ path: WITHDRAW, code: 1601, msg: '提现功能维护中', times: 1 });
+    await tap('property-withdraw');
+    await tap('withdraw-sheet-item-0');
+    fireEvent.changeText(screen.getByTestId('withdraw-amount-input'), '860');
+    await tap('withdraw-amount-ok');
+    await waitFor(() => expect(toastText()).toBe('提现功能维护中'));
+    expect(await t.requests(ASSET)).toHaveLength(1);
+  });
+
+  test('two taps on "确定" of the amount send one withdrawal', async () => {
+    await openWallet();
+    await t.standIn.control.script({ path: WITHDRAW, delay: 300, times: 1 });
+    await tap('property-withdraw');
+    await tap('withdraw-sheet-item-0');
+    fireEvent.changeText(screen.getByTestId('withdraw-amount-input'), '10');
+    const ok = screen.getByTestId('withdraw-amount-ok');
+    await act(async () => {
+      fireEvent.press(ok);
+      fireEvent.press(ok);
+    });
+    await waitFor(() => expect(toastText()).toBe('提现申请已提交'));
+    expect(await t.requests(WITHDRAW)).toHaveLength(1);
   });
 
   test('a new method: type, holder and account; both texts are needed; the page then reloads', async () => {
@@ -177,6 +236,7 @@ describe('withdrawals and methods (a woman)', () => {
     fireEvent.changeText(screen.getByTestId('add-method-account'), 'lxy@example.com');
     await tap('add-method-ok');
     await requested(t, ADD, 1);
+    await waitFor(() => expect(toastText()).toBe('添加成功'));
     expect(await t.bodies(ADD)).toEqual([
       expect.objectContaining({
         withdraw_type: '2',
@@ -186,7 +246,7 @@ describe('withdrawals and methods (a woman)', () => {
       }),
     ]);
     await screen.findByTestId('property-method-2');
-    expect(screen.getByTestId('property-method-2')).toHaveTextContent('支付宝lxy@example.com');
+    expect(screen.getByTestId('property-method-2')).toHaveTextContent('支付宝***********.com');
   });
 
   test('a long press deletes a method after "确定", and its card goes once the page has loaded again', async () => {
@@ -199,6 +259,30 @@ describe('withdrawals and methods (a woman)', () => {
     await requested(t, DEL, 1);
     expect(await t.bodies(DEL)).toEqual([expect.objectContaining({ withdraw_id: 1 })]);
     await waitFor(() => expect(screen.queryByTestId('property-method-1')).toBeNull());
-    expect(screen.getByTestId('property-method-0')).toHaveTextContent('银行卡6222020200112233445');
+    expect(toastText()).toBe('删除成功');
+    expect(screen.getByTestId('property-method-0')).toHaveTextContent('银行卡***************3445');
+  });
+
+  test.each<[string, string]>([
+    ['adding', ADD],
+    ['deleting', DEL],
+  ])("a refused %s of a method shows the server's text and keeps the cards", async (what, path) => {
+    await openWallet();
+    await t.standIn.control.script({ path, code: 1602, msg: '操作过于频繁', times: 1 });
+    if (what === 'adding') {
+      await tap('property-withdraw');
+      await tap('withdraw-sheet-add');
+      await tap('single-choice-item-0');
+      fireEvent.changeText(screen.getByTestId('add-method-name'), '林小雨');
+      fireEvent.changeText(screen.getByTestId('add-method-account'), '6222000011112222');
+      await tap('add-method-ok');
+    } else {
+      fireEvent(screen.getByTestId('property-method-0'), 'longPress');
+      await tapWhenShown('delete-method-ok');
+    }
+    await waitFor(() => expect(toastText()).toBe('操作过于频繁'));
+    expect(screen.getByTestId('property-method-1')).toBeTruthy();
+    expect(screen.queryByTestId('property-method-2')).toBeNull();
+    expect(await t.requests(ASSET)).toHaveLength(1);
   });
 });

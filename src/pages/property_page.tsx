@@ -1,7 +1,8 @@
-// The wallet ("/property"): coin balance, free chat times and frozen coins, the withdrawal methods,
-// the coin recharge, and for women the withdrawal. Every amount is the server's: after a recharge, a
-// new or deleted method the page loads everything again.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The wallet ("/property"): coin balance, free chat times and frozen coins, the withdrawal methods
+// (their accounts masked but for the last four characters), the coin recharge, and for women the
+// withdrawal. Every amount is the server's: after a recharge, a withdrawal, a new or deleted method
+// the page loads everything again, and each of them says how it ended.
+import { useRef } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,20 +11,23 @@ import { color303133 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { PropertyModelData } from '@/models/property_model';
 import type { WithDrawListModelData } from '@/models/with_draw_list_model';
+import { currentAccid, invalidateWallet, walletKey } from '@/providers/account_queries';
+import { usePageQuery } from '@/providers/use_page_query';
 import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
-import { carriedFailureText } from '@/tools/failure_text';
+import { failureText } from '@/tools/failure_text';
 import { logger } from '@/tools/logger';
-import { choosePayWay, isPaid, payProduct } from '@/tools/purchase';
+import { purchase } from '@/tools/purchase';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { useSingleFlight } from '@/tools/single_flight';
 import { BackArrow } from '@/widgets/back_arrow';
-import { showChooseChargeAmt } from '@/widgets/choose_charge_amt_list_view';
+import { packageId, showChooseChargeAmt } from '@/widgets/choose_charge_amt_list_view';
 import { appImage } from '@/widgets/images';
 import {
   ADD_WITHDRAW_CHANNEL,
   showWithdrawMethodSheet,
 } from '@/widgets/mine/choose_withdraw_card_no_list_view';
-import { reportUnhandled } from '@/tools/unhandled';
+import { maskedCardNo } from '@/widgets/mine/masked_card_no';
 import {
   confirmDeleteMethod,
   openAddMethodDialog,
@@ -31,23 +35,13 @@ import {
   showChargeSuccess,
 } from '@/widgets/mine/wallet_dialogs';
 import { withdrawTypeName } from '@/widgets/mine/withdraw_type_name';
-import { showSingleChoice, toast } from '@/widgets/overlay';
-import { PageLoadingWidget } from '@/widgets/page_state';
+import { loading, showSingleChoice, toast } from '@/widgets/overlay';
+import { PageErrorWidget, PageLoadingWidget } from '@/widgets/page_state';
 import { PinkButton } from '@/widgets/pink_button';
 import { PinkStrokeButton } from '@/widgets/pink_stroke_button';
 
 /** The blue gradient of a method card, top to bottom. */
 const CARD_GRADIENT = ['#6FA8FF', '#3D7BF0'] as const;
-
-/**
- * A wallet request failed after its dialog had closed. The member would otherwise take the closed
- * dialog for a success, so the server's reason is shown; the failure is reported as well.
- */
-function walletFailure(what: string, e: unknown): void {
-  reportUnhandled(what, e);
-  const text = carriedFailureText(e);
-  if (text !== null) toast(text);
-}
 
 function count(value: number | null | undefined): string {
   return typeof value === 'number' ? String(value) : '0';
@@ -126,28 +120,74 @@ function MethodCard({
         <Text style={[TSManager.reg14TS('#FFFFFF'), { position: 'absolute', top: setH(24), left: setW(32) }]}>
           {withdrawTypeName(method.withdrawType)}
         </Text>
-        <Text style={TSManager.bold20TS('#FFFFFF')}>{method.cardNo ?? ''}</Text>
+        <Text style={TSManager.bold20TS('#FFFFFF')}>{maskedCardNo(method.cardNo)}</Text>
       </LinearGradient>
     </Pressable>
   );
 }
 
-type Status = 'loading' | 'ready' | 'failed';
+/** The wallet's load: the coins and the withdrawal methods, together. */
+export interface WalletData {
+  property: PropertyModelData | null;
+  methods: WithDrawListModelData[];
+}
+
+/** `_initInfo`: both requests at once; the load fails when either fails. */
+async function initInfo(): Promise<WalletData> {
+  const [property, methods] = await Promise.all([
+    UserService.getMemberAsset(),
+    UserService.getWithdrawInfoList(),
+  ]);
+  return { property, methods: methods ?? [] };
+}
+
+export const WITHDRAW_EMPTY = '请输入提现数量';
+export const WITHDRAW_NOT_A_NUMBER = '请输入正确的提现数量';
+export const WITHDRAW_OVER_BALANCE = '提现数量不能超过剩余金币';
+export const WITHDRAW_DONE = '提现申请已提交';
+export const METHOD_ADDED = '添加成功';
+export const METHOD_DELETED = '删除成功';
+
+/**
+ * Checks a typed withdrawal amount against the balance before anything is sent: a whole number of
+ * coins above 0 and not above `balance`. Answers the amount to send, or the reason it cannot go.
+ */
+export function checkWithdrawAmount(
+  typed: string,
+  balance: number | null | undefined,
+): { coin: string } | { problem: string } {
+  const text = typed.trim();
+  if (text === '') return { problem: WITHDRAW_EMPTY };
+  if (!/^[0-9]+$/.test(text)) return { problem: WITHDRAW_NOT_A_NUMBER };
+  const coin = Number(text);
+  if (!Number.isSafeInteger(coin) || coin <= 0) return { problem: WITHDRAW_NOT_A_NUMBER };
+  if (typeof balance !== 'number' || coin > balance) return { problem: WITHDRAW_OVER_BALANCE };
+  return { coin: String(coin) };
+}
+
+/** Runs a wallet request under the loading overlay; says how it ended, and reloads on success. */
+async function walletRequest(what: string, request: () => Promise<unknown>, done: string): Promise<void> {
+  loading.show();
+  try {
+    await request();
+  } catch (e) {
+    loading.hide();
+    logger.e(`${what} failed`, e);
+    toast(failureText(e));
+    return;
+  }
+  loading.hide();
+  toast(done);
+  await invalidateWallet();
+}
 
 export function PropertyPage() {
   useScreenUtil();
-  const [data, setData] = useState<PropertyModelData | null>(null);
-  const [methods, setMethods] = useState<WithDrawListModelData[]>([]);
-  const [status, setStatus] = useState<Status>('loading');
-  const [generation, setGeneration] = useState(0);
-  const reload = useCallback(() => setGeneration((g) => g + 1), []);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const accid = currentAccid();
+  const { state, retry } = usePageQuery('wallet', walletKey(accid), initInfo);
+  const data = state.data?.property ?? null;
+  const methods = state.data?.methods ?? [];
+  const once = useSingleFlight();
   // What the dialogs collect; each dialog starts empty, and so do the values it collects.
   const chosenId = useRef<number | null>(null);
   const amount = useRef('');
@@ -155,53 +195,12 @@ export function PropertyPage() {
   const holder = useRef('');
   const account = useRef('');
 
-  useEffect(() => {
-    // `_initInfo`: both requests at once, each stored when it arrives; only the latest load counts.
-    let current = true;
-    const asset = UserService.getMemberAsset().then((d) => {
-      if (current) setData(d);
+  const charge = () =>
+    purchase({
+      what: 'wallet recharge',
+      product: async () => packageId(await showChooseChargeAmt(data?.productList ?? [])),
+      paid: showChargeSuccess,
     });
-    const list = UserService.getWithdrawInfoList().then((l) => {
-      if (current) setMethods(l ?? []);
-    });
-    Promise.all([asset, list]).then(
-      () => {
-        if (current) setStatus('ready');
-      },
-      (e: unknown) => {
-        logger.e('wallet load failed', e);
-        if (current) setStatus('failed');
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [generation]);
-
-  const afterChange = (what: string, request: Promise<void>) => {
-    request.then(
-      () => {
-        if (alive.current) reload();
-      },
-      (e: unknown) => walletFailure(what, e),
-    );
-  };
-
-  const charge = async () => {
-    const product = await showChooseChargeAmt(data?.productList ?? []);
-    if (product === undefined || product === null) return;
-    if (!(await choosePayWay())) return;
-    let result: Record<string, unknown>;
-    try {
-      result = await payProduct(product.id ?? NaN);
-    } catch (e) {
-      reportUnhandled('recharge', e);
-      return;
-    }
-    logger.d(`alipay result = ${JSON.stringify(result)}`);
-    if (!isPaid(result)) return;
-    if ((await showChargeSuccess()) && alive.current) reload();
-  };
 
   const addWithdrawChannel = async () => {
     const index = await showSingleChoice(['银行卡', '支付宝']);
@@ -217,10 +216,15 @@ export function PropertyPage() {
         account.current = t;
       },
       () => {
-        if (holder.current === '' || account.current === '' || newType.current === null) return false;
-        afterChange(
-          'adding a withdrawal method',
-          UserService.addWithdrawChannel(newType.current, holder.current, account.current),
+        const type = newType.current;
+        if (holder.current === '' || account.current === '' || type === null) return false;
+        const [name, card] = [holder.current, account.current];
+        void once('add-method', () =>
+          walletRequest(
+            'adding a withdrawal method',
+            () => UserService.addWithdrawChannel(type, name, card),
+            METHOD_ADDED,
+          ),
         );
         return true;
       },
@@ -241,26 +245,36 @@ export function PropertyPage() {
         amount.current = t;
       },
       () => {
-        if (chosenId.current === null || amount.current === '') return false;
-        UserService.withdrawNow(chosenId.current, amount.current).catch((e: unknown) =>
-          walletFailure('withdrawal', e),
+        const id = chosenId.current;
+        if (id === null) return false;
+        const checked = checkWithdrawAmount(amount.current, data?.asset?.coin);
+        if ('problem' in checked) {
+          toast(checked.problem);
+          return false;
+        }
+        void once('withdraw', () =>
+          walletRequest('withdrawal', () => UserService.withdrawNow(id, checked.coin), WITHDRAW_DONE),
         );
         return true;
       },
     );
   };
 
-  const delWithDrawChannel = async (id: number | null) => {
-    if (!(await confirmDeleteMethod())) return;
-    afterChange('deleting a withdrawal method', UserService.delWithDrawChannel(id));
-  };
+  const delWithDrawChannel = (id: number | null) =>
+    once('delete-method', async () => {
+      if (!(await confirmDeleteMethod())) return;
+      await walletRequest(
+        'deleting a withdrawal method',
+        () => UserService.delWithDrawChannel(id),
+        METHOD_DELETED,
+      );
+    });
 
   const woman = Application.loginModel?.ma?.gender === 2;
-  const shown = status === 'ready';
 
   return (
     <View testID="property-page" style={styles.page}>
-      {shown ? (
+      {state.status === 'ready' ? (
         <ScrollView alwaysBounceVertical contentContainerStyle={styles.grow}>
           <Header data={data} />
           <View style={{ paddingHorizontal: setW(32), paddingBottom: setH(60) }}>
@@ -288,7 +302,11 @@ export function PropertyPage() {
       ) : (
         <>
           <Header data={null} />
-          <PageLoadingWidget />
+          {state.status === 'error' ? (
+            <PageErrorWidget text={state.errorText} onRetry={retry} />
+          ) : (
+            <PageLoadingWidget />
+          )}
         </>
       )}
     </View>

@@ -12,6 +12,7 @@ import {
   setUpMineTestServer,
   tap,
   tapWhenShown,
+  toastText,
 } from '../../test/mine_kit';
 
 const t = setUpMineTestServer();
@@ -54,9 +55,10 @@ test('four privileges give four cells, each with its own icon; a missing icon dr
   expect(screen.getByTestId('vip-privileges').children).toHaveLength(4);
   expect(screen.getByTestId('vip-privilege-3')).toHaveTextContent('d');
   expect(screen.queryByTestId('vip-privilege-icon-3-picture')).toBeNull();
-  // no product: "立即开通" orders nothing
+  // no product: "立即开通" orders nothing and says why
   await tap('vip-open');
   expect(overlaysOpen()).toBe(0);
+  expect(toastText()).toBe('暂无可开通的会员');
   expect(await t.requests(ORDER)).toEqual([]);
 });
 
@@ -95,13 +97,61 @@ describe('"立即开通"', () => {
     expect(screen.getByTestId('vip-product-1').props.accessibilityState).toEqual({ selected: true });
   });
 
-  test('an unpaid result shows nothing; a dismissed pay-way sheet orders nothing', async () => {
+  test('a cancelled payment says so and reloads nothing', async () => {
     await openCentre();
     nextPayment('6001');
     await tap('vip-open');
     await tapWhenShown('single-choice-item-0');
     await requested(t, ORDER, 1);
+    await waitFor(() => expect(toastText()).toBe('支付已取消'));
     expect(overlaysOpen()).toBe(0);
     expect(await t.requests(PAGE)).toHaveLength(1);
+  });
+});
+
+describe('the selection after a reload', () => {
+  const product = (id: number, title: string) => ({
+    id,
+    title,
+    descr: `${title}的说明`,
+    original_price: '60',
+    vip_price: '30',
+    trade_price: 30,
+  });
+  const page = (products: ReturnType<typeof product>[]) => ({
+    avatar: '',
+    vip: false,
+    vip_expire_time: '',
+    product_list: products,
+    payment_list: [],
+    privileges: [],
+    icons: [],
+  });
+
+  test.each<[string, ReturnType<typeof product>[], number, number]>([
+    ['fewer products: the first', [product(201, '月度')], 0, 201],
+    ['the chosen one elsewhere: still the chosen one', [product(203, '年度'), product(201, '月度')], 0, 203],
+    ['other products: the first', [product(301, '周卡'), product(302, '双周')], 0, 301],
+  ])('%s', async (_name, reloaded, index, productId) => {
+    await t.standIn.control.script({
+      path: PAGE,
+      data: page([product(201, '月度'), product(202, '季度'), product(203, '年度')]),
+      times: 1,
+    });
+    await t.standIn.control.script({ path: PAGE, data: page(reloaded), times: 1 });
+    await openCentre();
+    await tap('vip-product-2');
+    await tap('vip-open');
+    await tapWhenShown('single-choice-item-0');
+    await tapWhenShown('charge-success-ok');
+    await requested(t, PAGE, 2);
+    await waitFor(() =>
+      expect(screen.getByTestId(`vip-product-${index}`).props.accessibilityState).toEqual({ selected: true }),
+    );
+    expect(screen.getByTestId('vip-product-descr')).toHaveTextContent(reloaded[index]?.descr ?? '');
+    await tap('vip-open');
+    await tapWhenShown('single-choice-item-0');
+    await requested(t, ORDER, 2);
+    expect((await t.bodies(ORDER))[1]).toEqual(expect.objectContaining({ product_id: productId }));
   });
 });

@@ -1,26 +1,35 @@
 // The VIP centre ("/vipCenter"): the member's avatar and nickname, the VIP card with its expiry while
 // the member is a VIP, the memberships to choose from, the privileges, and "立即开通", which buys the
 // selected membership. After a paid purchase "充值成功" reloads the page to show the new state.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { color303133, color606266 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import type { MemberPageInfoModelData } from '@/models/member_page_info_model';
+import type { MemberPageInfoModelData, MemberProductList } from '@/models/member_page_info_model';
+import { currentAccid, vipCenterKey } from '@/providers/account_queries';
+import { usePageQuery } from '@/providers/use_page_query';
 import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
-import { logger } from '@/tools/logger';
-import { choosePayWay, isPaid, payProduct } from '@/tools/purchase';
+import { purchase } from '@/tools/purchase';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { CircleImage } from '@/widgets/circle_image';
 import { GenderIcon } from '@/widgets/gender_icon';
 import { appImage } from '@/widgets/images';
 import { ChooseTypeRadioGroup } from '@/widgets/mine/choose_type_radio_group';
 import { usePageBar } from '@/widgets/mine/page_bar';
-import { reportUnhandled } from '@/tools/unhandled';
 import { showChargeSuccess } from '@/widgets/mine/wallet_dialogs';
+import { toast } from '@/widgets/overlay';
+import { PageErrorWidget } from '@/widgets/page_state';
 import { PinkButton } from '@/widgets/pink_button';
+
+/** The VIP page data; an answer without data is a failed load. */
+async function loadVipPage(): Promise<MemberPageInfoModelData> {
+  const data = await UserService.getMemberVipPage();
+  if (data === null) throw new Error('VIP centre: the answer carries no data');
+  return data;
+}
 
 /** `_memberItem`: one privilege cell, its picture over its text. */
 function MemberItem({ text, icon, index }: { text: string; icon: string | undefined; index: number }) {
@@ -32,53 +41,50 @@ function MemberItem({ text, icon, index }: { text: string; icon: string | undefi
   );
 }
 
+/** Told when "立即开通" finds no membership to buy. */
+export const NO_PRODUCT = '暂无可开通的会员';
+
+/**
+ * The product the selection points at after a load: the one chosen before when it is still there
+ * (by id), else the first.
+ */
+export function keptSelection(
+  products: readonly MemberProductList[],
+  chosenId: number | null | undefined,
+): number {
+  if (chosenId === null || chosenId === undefined) return 0;
+  const index = products.findIndex((p) => p.id === chosenId);
+  return index < 0 ? 0 : index;
+}
+
 export function VIPCenterPage() {
   useScreenUtil();
   usePageBar('会员中心');
   const insets = useSafeAreaInsets();
-  const [data, setData] = useState<MemberPageInfoModelData | null>(null);
-  const [generation, setGeneration] = useState(0);
-  const selectedIndex = useRef(0);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-  const reload = useCallback(() => setGeneration((g) => g + 1), []);
+  const { state, retry } = usePageQuery('VIP centre', vipCenterKey(currentAccid()), loadVipPage);
+  const data = state.data ?? null;
+  const products = data?.productList ?? [];
+  // The selection is kept by the product's id, so that a reload with other products never leaves it
+  // pointing at a product that is gone.
+  const [chosenId, setChosenId] = useState<number | null>(null);
+  const selectedIndex = keptSelection(products, chosenId);
 
-  useEffect(() => {
-    let current = true;
-    UserService.getMemberVipPage().then(
-      (d) => {
-        if (current) setData(d);
+  const _openVip = () =>
+    purchase({
+      what: 'membership purchase',
+      product: () => {
+        const id = products[selectedIndex]?.id;
+        if (id === null || id === undefined) toast(NO_PRODUCT);
+        return id;
       },
-      (e: unknown) => logger.e('VIP centre load failed', e),
-    );
-    return () => {
-      current = false;
-    };
-  }, [generation]);
-
-  const _openVip = async (productId: number | null | undefined) => {
-    if (productId === null || productId === undefined) return;
-    if (!(await choosePayWay())) return;
-    let result: Record<string, unknown>;
-    try {
-      result = await payProduct(productId);
-    } catch (e) {
-      reportUnhandled('membership purchase', e);
-      return;
-    }
-    if (!isPaid(result)) return;
-    if ((await showChargeSuccess()) && alive.current) reload();
-  };
+      paid: showChargeSuccess,
+    });
 
   const ma = Application.loginModel?.ma;
   const privileges = data?.privileges ?? [];
   return (
     <View testID="vip-center-page" style={styles.page}>
+      {state.status === 'error' && <PageErrorWidget text={state.errorText} onRetry={retry} />}
       {data !== null && (
         <>
           <ScrollView contentContainerStyle={{ padding: setW(32), paddingBottom: setH(200) + insets.bottom }}>
@@ -117,10 +123,9 @@ export function VIPCenterPage() {
             )}
             <View style={{ marginTop: setH(40) }}>
               <ChooseTypeRadioGroup
-                products={data.productList ?? []}
-                onChange={(i) => {
-                  selectedIndex.current = i;
-                }}
+                products={products}
+                selected={selectedIndex}
+                onChange={(i) => setChosenId(products[i]?.id ?? null)}
               />
             </View>
             <Text style={[TSManager.bold18TS(color303133), { marginTop: setH(48) }]}>会员权益（分等级</Text>
@@ -133,11 +138,7 @@ export function VIPCenterPage() {
           <View
             style={[styles.bottom, { paddingHorizontal: setW(32), paddingBottom: insets.bottom + setH(24) }]}
           >
-            <PinkButton
-              testID="vip-open"
-              text="立即开通"
-              onTap={() => void _openVip(data.productList?.[selectedIndex.current]?.id)}
-            />
+            <PinkButton testID="vip-open" text="立即开通" onTap={() => void _openVip()} />
           </View>
         </>
       )}

@@ -387,18 +387,19 @@ describe('the coin top-up', () => {
     fireEvent.press(await screen.findByTestId('single-choice-item-0'));
   }
 
-  test.each<[string, Record<string, unknown> | null, boolean]>([
-    ['"9000" as text', { resultStatus: '9000' }, true],
-    ['9000 as a number', { resultStatus: 9000, memo: '' }, true],
-    ['cancelled', { resultStatus: '6001' }, false],
-    ['pending', { resultStatus: '8000' }, false],
-    ['no resultStatus', {}, false],
-  ])('an SDK answer %s', async (_name, result, paid) => {
+  test.each<[string, Record<string, unknown> | null, string]>([
+    ['"9000" as text', { resultStatus: '9000' }, '支付成功.'],
+    ['9000 as a number', { resultStatus: 9000, memo: '' }, '支付成功.'],
+    ['cancelled', { resultStatus: '6001' }, '支付已取消'],
+    ['pending', { resultStatus: '8000' }, '支付结果确认中，请稍后查看'],
+    ['no resultStatus', {}, '支付失败，请稍后重试'],
+  ])('an SDK answer %s', async (_name, result, text) => {
     if (result !== null) alipayStandIn?.script({ result });
     await chargeFirstPackage();
     await waitFor(() => expect(alipayStandIn?.calls).toHaveLength(1));
     await settle();
-    expect(toastText()).toBe(paid ? '支付成功.' : null);
+    const paid = text === '支付成功.';
+    expect(toastText()).toBe(text);
     expect(context.close).toHaveBeenCalledTimes(paid ? 1 : 0);
     const [order] = await t.control.requests(ORDER);
     expect(order?.body).toMatch(/^\{"product_id":101,"payment_id":1,"quantity":"1",/);
@@ -421,25 +422,27 @@ describe('the coin top-up', () => {
     expect(await t.control.requests(ORDER)).toHaveLength(0);
   });
 
-  test('a failed product list shows nothing', async () => {
+  test('a failed product list says why and offers nothing', async () => {
     await t.control.script({ path: PRODUCTS, code: 500, msg: '服务器错误', times: 1 });
     ChatPermissonHelp.showCharge(context);
     await waitFor(async () => expect(await t.control.requests(PRODUCTS)).toHaveLength(1));
     await expectOutcome('nothing');
-    expect(toastText()).toBeNull();
+    expect(toastText()).toBe('服务器错误');
   });
 
-  test.each([
-    [
-      'a failed order',
-      async () => t.control.script({ path: ORDER, code: 1501, msg: '商品不存在', times: 1 }),
-    ],
-    ['a failed SDK call', async () => alipayStandIn?.script({ error: 'sdk broke' })],
-  ])('%s shows nothing, closes nothing and reaches the crash reporter', async (_name, arrange) => {
-    await arrange();
+  test("a failed order shows the server's text and closes nothing", async () => {
+    await t.control.script({ path: ORDER, code: 1501, msg: '商品不存在', times: 1 });
+    await chargeFirstPackage();
+    await waitFor(() => expect(toastText()).toBe('商品不存在'));
+    expect(alipayStandIn?.calls).toEqual([]);
+    expect(context.close).not.toHaveBeenCalled();
+  });
+
+  test('a failed SDK call says the payment failed, closes nothing and reaches the crash reporter', async () => {
+    alipayStandIn?.script({ error: 'sdk broke' });
     await chargeFirstPackage();
     await waitFor(() => expect(t.crashes.records.some((r) => r.kind === 'uncaught')).toBe(true));
-    expect(toastText()).toBeNull();
+    expect(toastText()).toBe('支付失败，请稍后重试');
     expect(context.close).not.toHaveBeenCalled();
   });
 });

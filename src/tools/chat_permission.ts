@@ -12,13 +12,13 @@ import { chatRoute, type ChatPeer, type ChatRouteOptions } from '@/tools/chat_ro
 import { logger } from '@/tools/logger';
 import { reportUnhandled } from '@/tools/unhandled';
 import type { PageContext } from '@/tools/page_context';
-import { choosePayWay, isPaid, payProduct } from '@/tools/purchase';
+import { purchase } from '@/tools/purchase';
 import { RequestError } from '@/tools/request';
-import { showChooseChargeAmt } from '@/widgets/choose_charge_amt_list_view';
+import { packageId, showChooseChargeAmt } from '@/widgets/choose_charge_amt_list_view';
 import { GetChatTimesDialog } from '@/widgets/get_chat_times_dialog';
 import { failureText } from '@/tools/failure_text';
 import { showNoticeDialog } from '@/widgets/notice_dialog';
-import { dialogs, toast } from '@/widgets/overlay';
+import { dialogs, loading, toast } from '@/widgets/overlay';
 
 export type PermissionCallback = (limited: boolean) => void;
 
@@ -199,33 +199,34 @@ async function showPermissionMessage(failure: unknown): Promise<void> {
   if (choice === 'vip') void navigate(VIP_CENTER);
 }
 
-async function runCharge(context: PageContext): Promise<void> {
-  logger.d('showCharge');
-  let products: readonly PropertyProductList[];
+/** The coin packages of the top-up, under the loading overlay; null (and told) when they failed. */
+async function chargeProducts(): Promise<readonly PropertyProductList[] | null> {
+  loading.show();
   try {
-    products = (await UserService.rechargeCoin()).productList ?? [];
+    return (await UserService.rechargeCoin()).productList ?? [];
   } catch (e) {
     logger.d('coin products failed', e);
-    return;
+    toast(failureText(e));
+    return null;
+  } finally {
+    loading.hide();
   }
-  const product = await showChooseChargeAmt(products);
-  if (product === undefined) return;
-  if (!(await choosePayWay())) return;
-  if (product.id === null) {
-    logger.e('coin top-up: the chosen package has no id');
-    return;
-  }
-  let result: Record<string, unknown>;
-  try {
-    result = await payProduct(product.id);
-  } catch (e) {
-    reportUnhandled('coin top-up order', e);
-    return;
-  }
-  logger.d(`alipay result = ${JSON.stringify(result)}`);
-  if (!isPaid(result)) return;
-  toast(PAID_TOAST);
-  context.close();
+}
+
+async function runCharge(context: PageContext): Promise<void> {
+  logger.d('showCharge');
+  await purchase({
+    what: 'coin top-up',
+    product: async () => {
+      const products = await chargeProducts();
+      if (products === null) return null;
+      return packageId(await showChooseChargeAmt(products));
+    },
+    paid: () => {
+      toast(PAID_TOAST);
+      context.close();
+    },
+  });
 }
 
 /** Runs a flow to its end; what it cannot handle goes to the crash reporter, never to the caller. */

@@ -154,3 +154,12 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   badge: { position: 'absolute', top: 0, right: 0, backgroundColor: '#F5222D' },
 });
+
+/**
+ * The product id of a tapped package for the purchase: null when the sheet was dismissed; NaN for a
+ * package without an id, which the purchase refuses with a message rather than ordering nothing.
+ */
+export function packageId(product: PropertyProductList | undefined): number | null {
+  if (product === undefined) return null;
+  return product.id ?? NaN;
+}

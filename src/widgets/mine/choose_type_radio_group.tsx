@@ -1,7 +1,6 @@
 // The membership selector of the VIP centre: a row of product tiles (the selected one in the pink
 // gradient) and, under it, the description of the selected product.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colorFF4A93, color303133, color909399, pinkGradient } from '@/consts/colors';
@@ -11,6 +10,8 @@ import { setH, setW } from '@/tools/screen_util';
 
 export interface ChooseTypeRadioGroupProps {
   products: readonly MemberProductList[];
+  /** The selected position; the page keeps it, so that it follows the products of each load. */
+  selected: number;
   /** Receives each newly selected position. */
   onChange: (index: number) => void;
 }
@@ -32,9 +33,8 @@ function TileContent({ product, selected }: { product: MemberProductList; select
   );
 }
 
-export function ChooseTypeRadioGroup({ products, onChange }: ChooseTypeRadioGroupProps) {
-  const [selected, setSelected] = useState(0);
-  const [descr, setDescr] = useState<string | null>(() => products[0]?.descr ?? null);
+export function ChooseTypeRadioGroup({ products, selected, onChange }: ChooseTypeRadioGroupProps) {
+  const descr = products[selected]?.descr ?? null;
   const tile = {
     minHeight: setH(220),
     paddingHorizontal: setW(32),
@@ -54,8 +54,6 @@ export function ChooseTypeRadioGroup({ products, onChange }: ChooseTypeRadioGrou
               accessibilityState={{ selected: on }}
               onPress={() => {
                 if (on) return;
-                setSelected(index);
-                setDescr(product.descr);
                 onChange(index);
               }}
             >

@@ -8,6 +8,7 @@ import type { WithDrawListModelData } from '@/models/with_draw_list_model';
 import { setH, setW } from '@/tools/screen_util';
 import { sheets } from '@/widgets/overlay';
 
+import { maskedCardNo } from './masked_card_no';
 import { withdrawTypeName } from './withdraw_type_name';
 
 /** What the sheet answers for "增加提现方式". */
@@ -47,7 +48,7 @@ export function ChooseWithdrawCardNoListView({ methods, onSelected }: ChooseWith
             >
               <Text style={TSManager.reg17TS(color303133)}>{withdrawTypeName(m.withdrawType)}</Text>
               <Text style={[TSManager.reg17TS(color606266), { marginLeft: setW(24) }]} numberOfLines={1}>
-                {m.cardNo ?? ''}
+                {maskedCardNo(m.cardNo)}
               </Text>
             </Pressable>
           </View>

@@ -1,0 +1,53 @@
+// The load of a whole page as a query: it starts when the page opens (each opening loads anew), an
+// answer that comes after the page has closed acts on nothing, a failed first load is an error the
+// page shows with "重试", and a failed reload keeps what the page shows and tells the member in a
+// toast.
+import { useQuery, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { failureText } from '@/tools/failure_text';
+import { logger } from '@/tools/logger';
+import { toast } from '@/widgets/overlay';
+
+export type PageQueryState<T> =
+  | { status: 'loading'; data: undefined }
+  | { status: 'error'; data: undefined; errorText: string }
+  | { status: 'ready'; data: T };
+
+export interface PageQuery<T> {
+  state: PageQueryState<T>;
+  /** Loads again (the error view's "重试"). */
+  retry: () => void;
+}
+
+export function usePageQuery<T>(what: string, queryKey: QueryKey, load: () => Promise<T>): PageQuery<T> {
+  const query = useQuery({
+    queryKey,
+    queryFn: load,
+    // Each opening of the page loads anew, and nothing is kept once it has closed.
+    refetchOnMount: 'always',
+    gcTime: 0,
+  });
+  const { data, error, errorUpdatedAt, isRefetchError, refetch } = query;
+
+  const toasted = useRef(0);
+  useEffect(() => {
+    if (error === null || errorUpdatedAt === 0) return;
+    logger.e(`${what} load failed`, error);
+    if (isRefetchError && toasted.current !== errorUpdatedAt) {
+      toasted.current = errorUpdatedAt;
+      toast(failureText(error));
+    }
+  }, [error, errorUpdatedAt, isRefetchError, what]);
+
+  const retry = useCallback(() => {
+    void refetch();
+  }, [refetch]);
+
+  let state: PageQueryState<T>;
+  if (data !== undefined) state = { status: 'ready', data };
+  else if (query.isError && !query.isFetching) {
+    state = { status: 'error', data: undefined, errorText: failureText(error) };
+  } else state = { status: 'loading', data: undefined };
+  return { state, retry };
+}
