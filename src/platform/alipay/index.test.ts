@@ -55,3 +55,60 @@ describe('with the native module', () => {
     await expect(alipay.pay('order')).rejects.toThrow(TypeError);
   });
 });
+
+describe('a release build', () => {
+  const g = globalThis as { __DEV__?: boolean };
+  const dev = g.__DEV__;
+  const hooks = process.env.EXPO_PUBLIC_TEST_HOOKS;
+
+  afterEach(() => {
+    g.__DEV__ = dev;
+    if (hooks === undefined) delete process.env.EXPO_PUBLIC_TEST_HOOKS;
+    else process.env.EXPO_PUBLIC_TEST_HOOKS = hooks;
+  });
+
+  /** The layer as a build with these switches loads it. */
+  function load(
+    file: './index' | './index.web',
+    devBuild: boolean,
+    testHooks: boolean,
+  ): typeof import('./index') {
+    g.__DEV__ = devBuild;
+    process.env.EXPO_PUBLIC_TEST_HOOKS = testHooks ? '1' : '0';
+    let layer: typeof import('./index') | undefined;
+    jest.isolateModules(() => {
+      layer = jest.requireActual(file) as typeof import('./index');
+    });
+    if (layer === undefined) throw new Error(`${file} did not load`);
+    return layer;
+  }
+
+  test.each<[string, './index' | './index.web', boolean]>([
+    ['a phone release build without the SDK', './index', false],
+    ['the production web export', './index.web', false],
+    ['a phone release build, test hooks or not', './index', true],
+  ])('%s refuses to pay with a clear message and has no stand-in', async (_name, file, testHooks) => {
+    const layer = load(file, false, testHooks);
+    expect(layer.alipayStandIn).toBeNull();
+    const paid = layer.alipay.pay('order=1');
+    await expect(paid).rejects.toBeInstanceOf(layer.AlipayUnavailableError);
+    await expect(paid).rejects.toThrow('当前版本无法使用支付宝支付');
+  });
+
+  test('a phone release build with the SDK pays through it', async () => {
+    const pay = jest.fn(async () => ({ resultStatus: '9000' }));
+    modules[ALIPAY_MODULE] = { pay };
+    const layer = load('./index', false, false);
+    await expect(layer.alipay.pay('order=3')).resolves.toEqual({ resultStatus: '9000' });
+    expect(pay).toHaveBeenCalledWith('order=3', false);
+  });
+
+  test.each<[string, boolean, boolean]>([
+    ['a development web build', true, false],
+    ["the browser tests' web build", false, true],
+  ])('%s pays through the stand-in', async (_name, devBuild, testHooks) => {
+    const layer = load('./index.web', devBuild, testHooks);
+    await expect(layer.alipay.pay('order=4')).resolves.toEqual({ resultStatus: '9000' });
+    expect(layer.alipayStandIn?.calls).toEqual(['order=4']);
+  });
+});

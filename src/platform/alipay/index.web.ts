@@ -1,15 +1,23 @@
-// The browser build pays through the scriptable stand-in. Presets may come from
-// `window.__STANDINS__.alipay` ({ defaultResult }), and Playwright scripts it through `alipayStandIn`.
-import { createAlipayStandIn } from './stand_in';
-import type { AlipayApi, AlipayStandIn } from './types';
+// The browser has no Alipay SDK. A development build and the browser tests' build pay through the
+// scriptable stand-in (presets from `window.__STANDINS__.alipay` ({ defaultResult }); Playwright
+// scripts it through `alipayStandIn`); the production web export refuses to pay with a clear
+// message, as a release phone build without the SDK does.
+import { makeAlipay } from './make';
 
 export type { AlipayApi, AlipayScript, AlipayStandIn } from './types';
+export { ALIPAY_UNAVAILABLE, AlipayUnavailableError } from './make';
 
-const presets = (globalThis as { __STANDINS__?: { alipay?: Partial<Pick<AlipayStandIn, 'defaultResult'>> } })
+export const ALIPAY_MODULE = 'MLAlipay';
+
+const presets = (globalThis as { __STANDINS__?: { alipay?: { defaultResult?: Record<string, unknown> } } })
   .__STANDINS__?.alipay;
 
-const stand = createAlipayStandIn(presets);
+const devBuild = typeof __DEV__ === 'undefined' ? true : __DEV__;
+const testBuild = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
 
-export const alipayStandIn: AlipayStandIn | null = stand.standIn;
+const made = makeAlipay({ standInAllowed: devBuild || testBuild, presets });
 
-export const alipay: AlipayApi = stand.api;
+/** The stand-in's controls; null in the production export. */
+export const alipayStandIn = made.alipayStandIn;
+
+export const alipay = made.alipay;
