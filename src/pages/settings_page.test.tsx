@@ -4,9 +4,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { licenceUrl } from '@/config';
+import { config, licenceUrl } from '@/config';
 import { verifyViewStandIn } from '@/platform/verify_view';
 import { Application } from '@/routes/application';
+import type { AppNavigator } from '@/routes/navigation';
+import { ChatManager } from '@/tools/chat_manager';
 import { LOGIN_INFO_KEY, LoginStore } from '@/tools/login_store';
 import { closeTopOverlay } from '@/widgets/overlay/store';
 import {
@@ -75,6 +77,69 @@ test('"退出登录" works without the server: login and stored copy gone, one-k
   expect(await t.requests('/api/Explored_Api/loginByPhone')).toEqual([]);
 });
 
+describe('the chat connection', () => {
+  const MAN = DEMO.man.accid;
+  const frame = { code: 200, msg: 'success', content: { type: 1, text: '还在吗', from: 'ml10002', to: MAN } };
+
+  beforeEach(() => {
+    const chat = new URL(t.standIn.server.chatUrl);
+    config.chatHost = `${chat.protocol}//${chat.hostname}`;
+    config.chatPort = Number(chat.port);
+  });
+  afterEach(() => ChatManager.instance.disconnect());
+
+  /** Connects the app's chat as the logged-in man and waits until the server has his login. */
+  async function connectChat() {
+    await act(async () => ChatManager.instance.connect());
+    await waitFor(async () => {
+      const logins = await t.standIn.control.chatLogins();
+      expect(logins.some((l) => l.ok && l.accid === MAN)).toBe(true);
+    });
+    expect(await t.standIn.control.pushChat(MAN, 'msg', frame)).toBe(1);
+  }
+
+  test.each<[string, (nav: AppNavigator) => Promise<void>]>([
+    ['"退出登录"', async () => tap('settings-logout')],
+    [
+      'a destruction',
+      async () => {
+        await tap('settings-destroy');
+        await answer('validateSuccess');
+        await requested(t, SMS, 1);
+        await tap('settings-destroy');
+        fireEvent.changeText(screen.getByTestId('destroy-code-input'), '123456');
+        await tap('destroy-code-ok');
+      },
+    ],
+  ])('%s closes the chat connection: the server holds no socket of the old member', async (_name, end) => {
+    const nav = await openSettings();
+    await connectChat();
+    let readyWhenLoginEnded: boolean | null = null;
+    const login = Application.loginModel;
+    let current = login;
+    Object.defineProperty(Application, 'loginModel', {
+      configurable: true,
+      get: () => current,
+      set: (value) => {
+        if (value === null && readyWhenLoginEnded === null) readyWhenLoginEnded = ChatManager.instance.ready;
+        current = value;
+      },
+    });
+    try {
+      await end(nav);
+      await expectLoggedOut(nav);
+    } finally {
+      delete (Application as { loginModel?: unknown }).loginModel;
+      Application.loginModel = current;
+    }
+    expect(readyWhenLoginEnded).toBe(false);
+    await waitFor(async () => expect(await t.standIn.control.pushChat(MAN, 'msg', frame)).toBe(0));
+    // and it does not come back by itself
+    await act(async () => new Promise((r) => setTimeout(r, 1500)));
+    expect(await t.standIn.control.pushChat(MAN, 'msg', frame)).toBe(0);
+  });
+});
+
 describe('account destruction', () => {
   test('verification first: success sends the SMS and closes; the next tap opens the code dialog', async () => {
     await openSettings();
@@ -103,7 +168,7 @@ describe('account destruction', () => {
     expect(await t.requests(SMS)).toEqual([]);
   });
 
-  test('"确定" before typing only closes; the code is the page\'s, kept across dialogs', async () => {
+  test('"确定" before typing only closes; each dialog starts without a code and sends the one it shows', async () => {
     await openSettings();
     await tap('settings-destroy');
     await answer('validateSuccess');
@@ -114,17 +179,49 @@ describe('account destruction', () => {
 
     await tap('settings-destroy');
     fireEvent.changeText(screen.getByTestId('destroy-code-input'), '000000');
-    // closed another way: the typed code stays the page's
+    // closed another way: the typed code goes with its dialog
     act(() => void closeTopOverlay());
     await tap('settings-destroy');
     expect(screen.getByTestId('destroy-code-input').props.value).toBe('');
     await tap('destroy-code-ok');
+    expect(overlaysOpen()).toBe(0);
+    expect(await t.requests(DESTROY)).toEqual([]);
+
+    await tap('settings-destroy');
+    fireEvent.changeText(screen.getByTestId('destroy-code-input'), '111111');
+    await tap('destroy-code-ok');
     await requested(t, DESTROY, 1);
-    expect(await t.bodies(DESTROY)).toEqual([expect.objectContaining({ code: '000000' })]);
-    // refused: nothing shown, the dialog stays for another try
-    await act(async () => undefined);
+    expect(await t.bodies(DESTROY)).toEqual([expect.objectContaining({ code: '111111' })]);
+  });
+
+  test("a refused destruction shows the server's text; the dialog stays for another try", async () => {
+    await openSettings();
+    await tap('settings-destroy');
+    await answer('validateSuccess');
+    await tap('settings-destroy');
+    fireEvent.changeText(screen.getByTestId('destroy-code-input'), '000000');
+    await tap('destroy-code-ok');
+    await waitFor(() => expect(toastText()).toBe('验证码错误或已失效'));
     expect(screen.getByTestId('destroy-code-dialog')).toBeTruthy();
-    expect(toastText()).toBeNull();
+    expect(Application.loginModel).not.toBeNull();
+  });
+
+  test("a refused SMS request shows the server's text", async () => {
+    await t.standIn.control.script({ path: SMS, code: 1003, msg: '发送过于频繁', times: 1 });
+    await openSettings();
+    await tap('settings-destroy');
+    await answer('validateSuccess');
+    await waitFor(() => expect(toastText()).toBe('发送过于频繁'));
+  });
+
+  test('a "validateSuccess" that comes after the page has closed sends nothing', async () => {
+    const nav = await openSettings();
+    await tap('settings-destroy');
+    act(() => void closeTopOverlay());
+    await act(async () => nav.pop());
+    await answer('validateSuccess');
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(await t.requests(SMS)).toEqual([]);
   });
 
   test('the right code: "注销成功", then exactly the logout', async () => {

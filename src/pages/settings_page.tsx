@@ -1,6 +1,7 @@
 // The settings ("/settings"): the three licence texts, the account destruction (the verification
-// view, an SMS code, then the destruction) and the logout. Logging out clears the login and its
-// stored copy and shows the one-key login with nothing to go back to.
+// view, an SMS code, then the destruction) and the logout. Logging out closes the chat connection
+// first (the server then holds no socket of the member), then clears the login and its stored copy
+// and shows the one-key login with nothing to go back to.
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,18 +11,23 @@ import { TSManager } from '@/consts/fonts';
 import { Application } from '@/routes/application';
 import { RoutePaths } from '@/routes/paths';
 import { UserService } from '@/services/user';
+import { ChatManager } from '@/tools/chat_manager';
+import { failureText } from '@/tools/failure_text';
+import { logger } from '@/tools/logger';
 import { LoginStore } from '@/tools/login_store';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { useSingleFlight } from '@/tools/single_flight';
 import { openLicence } from '@/widgets/login/login_agreement';
 import { openDestroyCodeDialog } from '@/widgets/mine/destroy_code_dialog';
 import { usePageBar } from '@/widgets/mine/page_bar';
 import { reportUnhandled } from '@/tools/unhandled';
-import { closeAllOverlays, toast } from '@/widgets/overlay';
+import { closeAllOverlays, loading, toast } from '@/widgets/overlay';
 import { SettingItem } from '@/widgets/setting_item';
 import { useVerification } from '@/widgets/verify';
 
 /** `_exit`: ends the login here and in storage, then opens the one-key login on an empty stack. */
 export async function logout(): Promise<void> {
+  ChatManager.instance.disconnect();
   Application.loginModel = null;
   try {
     await LoginStore.clear();
@@ -35,19 +41,24 @@ export async function logout(): Promise<void> {
 export function SettingsPage() {
   useScreenUtil();
   usePageBar('系统设置');
-  // Absent until the member types into the code dialog; then the input's whole text.
+  // The code of the open dialog: absent until the member types into it, then the input's whole
+  // text. Each dialog starts without one, so "确定" sends what the dialog shows.
   const code = useRef<string | null>(null);
-  // True while a destruction request is open: a second "确定" meanwhile sends nothing.
-  const destroying = useRef(false);
+  // One destruction request at a time: a second "确定" meanwhile sends nothing.
+  const once = useSingleFlight();
 
   const verification = useVerification({
     onVerified: () => {
       const phone = Application.loginModel?.ma?.contactPhone ?? null;
-      UserService.sendSms(phone, 'unregister').catch((e: unknown) => reportUnhandled('destruction SMS', e));
+      UserService.sendSms(phone, 'unregister').catch((e: unknown) => {
+        logger.e('destruction SMS failed', e);
+        toast(failureText(e));
+      });
     },
   });
 
   const _destroy = () => {
+    code.current = null;
     void openDestroyCodeDialog(
       (typed) => {
         code.current = typed;
@@ -58,18 +69,20 @@ export function SettingsPage() {
           close();
           return;
         }
-        if (destroying.current) return;
-        destroying.current = true;
-        UserService.destroyMember(typed).then(
-          () => {
-            toast('注销成功');
-            void logout();
-          },
-          (e: unknown) => {
-            destroying.current = false;
-            reportUnhandled('account destruction', e);
-          },
-        );
+        void once('destroy', async () => {
+          loading.show();
+          try {
+            await UserService.destroyMember(typed);
+          } catch (e) {
+            loading.hide();
+            logger.e('account destruction failed', e);
+            toast(failureText(e));
+            return;
+          }
+          loading.hide();
+          toast('注销成功');
+          await logout();
+        });
       },
     );
   };

@@ -1,6 +1,7 @@
 // The verification step of a page that asks for an SMS code: the verified flag (false when the page
 // opens, true after "validateSuccess" for the rest of the page's life), the dialog with the view,
-// and the channel handler, installed when the page opens and replacing the one before.
+// and the channel handler, installed when the page opens (replacing the one before) and removed
+// when it closes, so that a late answer of the view acts on nothing.
 import { useEffect, useRef, useState } from 'react';
 
 import { verifyChannel, verifyViewStandIn } from '@/platform/verify_view';
@@ -26,6 +27,9 @@ export interface Verification {
   open(): void;
 }
 
+/** The page whose handler is on the channel now. */
+let installedBy: object | null = null;
+
 export function useVerification({ onVerified, framed = false }: VerificationOptions): Verification {
   const verified = useRef(false);
   const dialog = useRef<VerifyDialogHandle | null>(null);
@@ -35,6 +39,8 @@ export function useVerification({ onVerified, framed = false }: VerificationOpti
   });
 
   useEffect(() => {
+    const owner = {};
+    let open = true;
     const closeDialog = () => {
       dialog.current?.close();
       dialog.current = null;
@@ -43,6 +49,7 @@ export function useVerification({ onVerified, framed = false }: VerificationOpti
       verifyChannel.setMethodCallHandler(
         verifyCallHandler({
           onSuccess: () => {
+            if (!open) return;
             verified.current = true;
             closeDialog();
             continuation.current();
@@ -50,10 +57,21 @@ export function useVerification({ onVerified, framed = false }: VerificationOpti
           onFail: closeDialog,
         }),
       );
+      installedBy = owner;
     } catch (e) {
       reportUnhandled('verification: installing the channel handler', e);
     }
-    // The handler stays installed when the page closes; the next page that opens replaces it.
+    return () => {
+      open = false;
+      // Removed only when no page opened since has put its own in place.
+      if (installedBy !== owner) return;
+      installedBy = null;
+      try {
+        verifyChannel.setMethodCallHandler(null);
+      } catch (e) {
+        logger.e('verification: the channel handler cannot be removed', e);
+      }
+    };
   }, []);
 
   const [api] = useState<Verification>(() => ({
