@@ -10,7 +10,7 @@ import { config } from '@/config';
 import type { MessageModel } from '@/models/chat/base';
 import { Application } from '@/routes/application';
 import { ChatManager } from '@/tools/chat_manager';
-import { ChatPermissonHelp, type PermissionCallback } from '@/tools/chat_permission';
+import { CHAT_NOT_ALLOWED, ChatPermissonHelp, type PermissionCallback } from '@/tools/chat_permission';
 import { camera, recorders, reset as resetMocks } from '../../test/mocks_kit';
 import { openRoute, photo } from '../../test/cert_kit';
 import { MessageCell, type MessageCellProps } from '@/widgets/chat/message_cell';
@@ -19,9 +19,20 @@ import { getSnapshot } from '@/widgets/overlay/store';
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 import { until } from '../../test/wait_kit';
 
-import { belongsToChat } from './chat_page';
+import { belongsToChat, SEND_FAILED } from './chat_page';
 
-jest.mock('@/tools/chat_permission', () => jest.requireActual('../../test/mocks_kit').chatPermissionModule());
+// The chat rules run as they are unless a test sets its own verdict.
+jest.mock('@/tools/chat_permission', () => {
+  const actual = jest.requireActual('@/tools/chat_permission');
+  return {
+    ...actual,
+    ChatPermissonHelp: {
+      realCheckInChat: actual.ChatPermissonHelp.permissonCheckInChat,
+      permissonCheckInChat: jest.fn(),
+      showCharge: jest.fn(),
+    },
+  };
+});
 jest.mock('@/platform/image_picker', () => jest.requireActual('../../test/mocks_kit').pickerModule());
 jest.mock('@/platform/cloud_storage', () => jest.requireActual('../../test/mocks_kit').storageModule());
 jest.mock('@/platform/recorder', () => jest.requireActual('../../test/mocks_kit').recorderModule());
@@ -38,6 +49,10 @@ const player = { pause: jest.fn(), seekTo: jest.fn(), replace: jest.fn(), play: 
 beforeEach(async () => {
   resetMocks();
   inChat.mockReset();
+  inChat.mockImplementation(
+    (ChatPermissonHelp as unknown as { realCheckInChat: typeof ChatPermissonHelp.permissonCheckInChat })
+      .realCheckInChat,
+  );
   player.pause.mockClear();
   jest.spyOn(Application, 'audioPlayer', 'get').mockReturnValue(player as never);
   const chat = new URL(t.server.chatUrl);
@@ -72,6 +87,24 @@ async function send(text: string) {
 }
 
 const chatsWith = (text: string) => t.server.state.chats.filter((e) => e.content.text === text);
+const field = () =>
+  screen.getByTestId('chat-input-text', { includeHiddenElements: true }).props.value as string;
+const toastText = () => getSnapshot().toast?.text ?? null;
+/** A chat-window answer of the server: a limited chat with chances left unless changed. */
+const windowAnswer = (fields: Record<string, unknown> = {}) => ({
+  door_fee_free: true,
+  can_chat: false,
+  can_open_window: true,
+  is_vip: false,
+  consume_times: false,
+  times: 2,
+  coin_in_pocket: 100,
+  coin_consume_origin: 30,
+  coin_consume_discount: 25,
+  gender_audit_state: 3,
+  gender: 1,
+  ...fields,
+});
 
 describe('history', () => {
   test('opening marks the chat read and shows the newest page; pull-down pages back by the oldest id', async () => {
@@ -167,7 +200,8 @@ describe('live messages', () => {
     await send('断线了');
     expect(chatsWith('断线了')).toHaveLength(0);
     expect(texts()).not.toContain('断线了');
-    expect(getSnapshot().toast?.text).toBeTruthy();
+    expect(getSnapshot().toast?.text).toBe(SEND_FAILED);
+    expect(field()).toBe('断线了');
   });
 
   test('a picture is uploaded and sent; closing the page stops the shared player', async () => {
@@ -225,15 +259,63 @@ describe('a limited chat', () => {
     expect(chatsWith('第二条')).toHaveLength(lifted ? 1 : 0);
   });
 
-  test('a failed check sends nothing and shows nothing', async () => {
-    await t.control.script({ path: CHECK, code: 500, msg: '服务器错误' });
+  test.each<[string, () => Promise<void>, string | null]>([
+    [
+      'the connection is down',
+      async () => {
+        ChatManager.instance.disconnect();
+      },
+      SEND_FAILED,
+    ],
+    [
+      'the check request fails',
+      async () => t.control.script({ path: CHECK, code: 500, msg: '服务器错误' }),
+      '服务器错误',
+    ],
+    [
+      'the server allows no message to the peer',
+      async () => t.control.script({ path: CHECK, data: windowAnswer({ can_open_window: false }) }),
+      CHAT_NOT_ALLOWED,
+    ],
+    [
+      'no chance is left and the member leaves the offer',
+      async () => {
+        await t.control.script({ path: CHECK, data: windowAnswer({ times: 0, coin_in_pocket: 0 }) });
+      },
+      null,
+    ],
+  ])('when %s, the text stays in the field and the member is told why', async (_name, arrange, text) => {
     await openChat(PEER, true);
+    await arrange();
     await send('不会发出');
-    await until(async () => expect(await t.control.requests(CHECK)).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(inChat).not.toHaveBeenCalled();
+    if (text === null) {
+      // the rules' own offer says why; leaving it sends nothing
+      await until(() => expect(screen.getByTestId('vip-alert')).toBeTruthy());
+      fireEvent.press(screen.getByText('取消'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    } else {
+      await until(() => expect(toastText()).toBe(text));
+    }
     expect(chatsWith('不会发出')).toHaveLength(0);
-    expect(getSnapshot().toast).toBeNull();
+    expect(field()).toBe('不会发出');
+  });
+
+  test('a text and a more-panel choice in quick succession spend one chance, not two', async () => {
+    await t.control.script({ path: CHECK, data: windowAnswer() });
+    const nav = await openChat(PEER, true);
+    fireEvent.press(screen.getByTestId('chat-input-more'));
+    const input = screen.getByTestId('chat-input-text');
+    fireEvent.changeText(input, '第一条');
+    fireEvent(input, 'submitEditing', { nativeEvent: { text: '第一条' } });
+    fireEvent.press(screen.getByTestId('chat-more-2'));
+    await until(() => expect(chatsWith('第一条')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const checks = await t.control.requests(CHECK);
+    expect(checks.map((r) => (r.json as { consume?: unknown }).consume)).toEqual([0, 1]);
+    expect(toastText()).toBe('打开交往窗口消耗一次机会，今日剩余2。');
+    expect(field()).toBe('');
+    // the place choice went on after the same check
+    expect(nav.currentRoute()?.path).toBe('/chooseMap');
   });
 
   test('a voice message goes out without any check', async () => {

@@ -39,8 +39,8 @@ export type ChatPageProps = { to: string; toName: string; avatar: string; limite
 export const HISTORY_PAGE_SIZE = 20;
 /** The delay before the list jumps to its newest message. */
 export const SCROLL_TO_END_MS = 500;
-/** Shown when a message could not go out (the chat connection is not logged in). */
-export const SEND_FAILED = '消息发送失败，请检查网络后重试';
+/** Shown when a message could not go out: the chat connection is down (or not logged in). */
+export const SEND_FAILED = '聊天连接已断开，消息未发出，请稍后重试';
 
 /** Pictures for a chat are taken at this quality (0 to 100), to keep uploads small. */
 const PICTURE_QUALITY = 30;
@@ -76,6 +76,8 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
   const open = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const isOpen = usePageOpen();
+  // The in-chat checks, one after another.
+  const checks = useRef<Promise<unknown>>(Promise.resolve());
 
   const show = useCallback((next: MessageModel[]) => {
     messagesRef.current = next;
@@ -142,35 +144,70 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
     }
   };
 
-  /** In a limited chat, the in-chat check decides whether `action` runs; otherwise it runs at once. */
-  const checked = async (action: () => void) => {
-    if (!limited.current) {
-      action();
+  /**
+   * In a limited chat, the in-chat check: true when the rules let the send go out. The checks of
+   * several sends run one after another, so that two quick sends spend one chance: the second
+   * finds the limit lifted. Outside a limited chat (or once lifted) it answers true at once.
+   */
+  const allowed = (): Promise<boolean> => {
+    const check = async (): Promise<boolean> => {
+      if (!limited.current) return true;
+      let answer: ChatPermisson;
+      loading.show();
+      try {
+        answer = await UserService.chatWindowCheck(to, 0);
+      } catch (e) {
+        logger.e('聊天检查失败 ', e);
+        toast(failureText(e));
+        return false;
+      } finally {
+        loading.hide();
+      }
+      // the rules may show dialogs and start a top-up: not over the screen the member went back to
+      if (!isOpen()) return false;
+      let lifted = false;
+      try {
+        await ChatPermissonHelp.permissonCheckInChat(
+          (value) => {
+            lifted = true;
+            if (value === false) limited.current = false;
+          },
+          pushedPageContext,
+          avatar,
+          to,
+          answer,
+        );
+      } catch (e) {
+        logger.e('聊天检查失败 ', e);
+        toast(failureText(e));
+        return false;
+      }
+      return lifted && isOpen();
+    };
+    const turn = checks.current.then(check, check);
+    checks.current = turn.catch(() => false);
+    return turn;
+  };
+
+  /** A text send: true once the text has gone out; otherwise the member is told why. */
+  const sendText = async (text: string): Promise<boolean> => {
+    if (!ChatManager.instance.ready) {
+      toast(SEND_FAILED);
+      return false;
+    }
+    if (!(await allowed())) return false;
+    const ok = ChatManager.instance.sendTxt(text, to);
+    sent(ok);
+    return ok;
+  };
+
+  /** A more-panel choice: after the check, and only while the connection can carry its message. */
+  const choose = async (index: number) => {
+    if (index !== MoreChoice.gift && !ChatManager.instance.ready) {
+      toast(SEND_FAILED);
       return;
     }
-    let answer: ChatPermisson;
-    try {
-      answer = await UserService.chatWindowCheck(to, 0);
-    } catch (e) {
-      logger.e('聊天检查失败 ', e);
-      return;
-    }
-    // the rules may show dialogs and start a top-up: not over the screen the member went back to
-    if (!isOpen()) return;
-    try {
-      ChatPermissonHelp.permissonCheckInChat(
-        (value) => {
-          if (value === false) limited.current = false;
-          if (isOpen()) action();
-        },
-        pushedPageContext,
-        avatar,
-        to,
-        answer,
-      );
-    } catch (e) {
-      logger.e('聊天检查失败 ', e);
-    }
+    if (await allowed()) carryOut(index);
   };
 
   const uploadAndSend = async (file: PickedFile, kind: 'picture' | 'video') => {
@@ -274,8 +311,8 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
         pageRebuild={rebuild}
         isCustomerService={isCustomerService(to)}
         onVoice={(url, seconds) => sent(ChatManager.instance.sendVoice(url, seconds, to))}
-        onMore={(index) => void checked(() => carryOut(index))}
-        onSend={(text) => void checked(() => sent(ChatManager.instance.sendTxt(text, to)))}
+        onMore={(index) => void choose(index)}
+        onSend={sendText}
       />
     </View>
   );

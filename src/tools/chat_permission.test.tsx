@@ -170,7 +170,7 @@ describe('the check before a chat', () => {
 describe('the check inside a limited chat', () => {
   test.each<[string, Partial<typeof BASE>, Outcome]>([
     ['can_chat: not limited any more', { can_chat: true }, { callback: false }],
-    ['no window: nothing at all', { can_open_window: false, times: 3 }, 'nothing'],
+    ['no window: no callback, only the toast that says so', { can_open_window: false, times: 3 }, 'nothing'],
     [
       'a woman not certified (1)',
       { can_open_window: true, gender: 2, gender_audit_state: 1 },
@@ -299,7 +299,7 @@ describe('the dialogs for a member without chances', () => {
     expect(await spends()).toHaveLength(1);
   });
 
-  test('a failed unlock shows nothing and leaves the dialog open', async () => {
+  test("a failed unlock shows the server's text and leaves the dialog open", async () => {
     ChatPermissonHelp.permissonCheck(callback, context, AVATAR, PEER, answer({ coin_in_pocket: 30 }));
     await screen.findByTestId('get-chat-times');
     await t.control.script({ path: CHECK, code: 1402, msg: '金币不足，请先充值', times: 1 });
@@ -307,7 +307,7 @@ describe('the dialogs for a member without chances', () => {
     await waitFor(async () => expect(await spends()).toHaveLength(1));
     await settle();
     expect(screen.getByTestId('get-chat-times')).toBeTruthy();
-    expect(toastText()).toBeNull();
+    expect(toastText()).toBe('金币不足，请先充值');
     expect(callback).not.toHaveBeenCalled();
   });
 

@@ -68,11 +68,14 @@ function timesOf(answer: ChatPermisson): number {
 /** Spends one chance, then toasts what is left and calls back; a failed spend toasts its text. */
 async function spendChance(accid: string, onSpent: () => void): Promise<void> {
   let fresh: ChatPermisson;
+  loading.show();
   try {
     fresh = await UserService.chatWindowCheck(accid, 1);
   } catch (e) {
     toast(failureText(e));
     return;
+  } finally {
+    loading.hide();
   }
   toast(chanceSpentText(fresh.times));
   onSpent();
@@ -110,6 +113,7 @@ async function showGetTime(avatar: string, accid: string, callback: PermissionCa
           (e: unknown) => {
             spending = false;
             logger.d('unlock chat failed', e);
+            toast(failureText(e));
           },
         );
       },
@@ -231,8 +235,16 @@ async function runCharge(context: PageContext): Promise<void> {
 
 /** Runs a flow to its end; what it cannot handle goes to the crash reporter, never to the caller. */
 function run(flow: Promise<void>): void {
-  flow.catch((e: unknown) => reportUnhandled('chat rules', e));
+  void settle(flow);
 }
+
+/** The flow's end; what it cannot handle goes to the crash reporter, never to the caller. */
+function settle(flow: Promise<void>): Promise<void> {
+  return flow.catch((e: unknown) => reportUnhandled('chat rules', e));
+}
+
+/** Told when the server lets no message go to the peer from this chat. */
+export const CHAT_NOT_ALLOWED = '暂时无法给对方发送消息';
 
 export class ChatPermissonHelp {
   /**
@@ -264,31 +276,37 @@ export class ChatPermissonHelp {
     void navigate(DOOR_FEE);
   }
 
-  /** The check before a send in a limited chat; the callback's value is the chat's new limited flag. */
+  /**
+   * The check before a send in a limited chat; the callback's value is the chat's new limited flag.
+   * Settles when the rules have ended, with or without the callback (a spent chance, a closed dialog),
+   * so that a caller can run the checks of several sends one after another. A chat the server closes
+   * to this member says so.
+   */
   static permissonCheckInChat(
     callback: PermissionCallback,
     context: PageContext,
     avatar: string,
     accid: string,
     answer: ChatPermisson,
-  ): void {
+  ): Promise<void> {
     if (answer.canChat === true) {
       callback(false);
-      return;
+      return Promise.resolve();
     }
-    if (answer.canOpenWindow !== true) return;
+    if (answer.canOpenWindow !== true) {
+      toast(CHAT_NOT_ALLOWED);
+      return Promise.resolve();
+    }
     if (timesOf(answer) >= 1) {
       logger.d(`消费次数 ${answer.times}`);
-      run(spendChance(accid, () => callback(false)));
-      return;
+      return settle(spendChance(accid, () => callback(false)));
     }
     // A woman whose real-person certification is done goes the way of any member without chances.
     if (answer.gender === 2 && answer.genderAuditState !== CERTIFIED) {
-      run(inChatCertification(context, avatar, accid, answer, callback));
-      return;
+      return settle(inChatCertification(context, avatar, accid, answer, callback));
     }
-    if (coinsShort(answer)) run(handleVipAlert(context, answer));
-    else run(showGetTime(avatar, accid, callback));
+    if (coinsShort(answer)) return settle(handleVipAlert(context, answer));
+    return settle(showGetTime(avatar, accid, callback));
   }
 
   /** A failed publish or comment request whose business code begins with "200" becomes its dialog. */

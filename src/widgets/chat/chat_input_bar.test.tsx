@@ -62,13 +62,44 @@ describe('text', () => {
     ['a text', '你好', ['你好']],
     ['blanks as they are', '  hi  ', ['  hi  ']],
     ['an empty field', '', []],
-  ])('submitting %s', (_name, typed, sent) => {
+  ])('submitting %s', async (_name, typed, sent) => {
+    onSend.mockResolvedValue(true);
     render(showBar());
     const field = screen.getByTestId('chat-input-text');
     fireEvent.changeText(field, typed);
     fireEvent(field, 'submitEditing', { nativeEvent: { text: typed } });
+    await act(async () => undefined);
     expect(onSend.mock.calls).toEqual(sent.map((t) => [t]));
     expect(screen.getByTestId('chat-input-text').props.value).toBe('');
+  });
+
+  test.each<[string, () => Promise<boolean>]>([
+    ['the page could not send it (connection down, no chance, not allowed)', async () => false],
+    ['the send failed', async () => Promise.reject(new Error('boom'))],
+  ])('the text stays in the field when %s', async (_name, answer) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    onSend.mockImplementation(answer);
+    render(showBar());
+    const field = screen.getByTestId('chat-input-text');
+    fireEvent.changeText(field, '别丢了');
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: '别丢了' } });
+    await act(async () => undefined);
+    expect(onSend).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('chat-input-text').props.value).toBe('别丢了');
+  });
+
+  test('a second submit while the first is on its way sends nothing; what was typed meanwhile stays', async () => {
+    let answer: (ok: boolean) => void = () => undefined;
+    onSend.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    render(showBar());
+    const field = screen.getByTestId('chat-input-text');
+    fireEvent.changeText(field, '一');
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: '一' } });
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: '一' } });
+    expect(onSend).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(field, '一二');
+    await act(async () => answer(true));
+    expect(screen.getByTestId('chat-input-text').props.value).toBe('一二');
   });
 });
 

@@ -18,6 +18,7 @@ import { failureText } from '@/tools/failure_text';
 import { logger } from '@/tools/logger';
 import { QiniuUpload } from '@/tools/qiniu_upload';
 import { setH, setW } from '@/tools/screen_util';
+import { useSingleFlight } from '@/tools/single_flight';
 import { appImage } from '@/widgets/images';
 import { toast } from '@/widgets/overlay';
 
@@ -37,8 +38,11 @@ export interface ChatInputBarProps {
   moreVisible: boolean;
   /** The owner page's rebuild counter: each new value puts the panel back to `moreVisible`. */
   pageRebuild?: number;
-  /** A text to send. */
-  onSend: (text: string) => void;
+  /**
+   * A text to send; answers whether it went out. The field is emptied only then: a text that could
+   * not go out stays for another try.
+   */
+  onSend: (text: string) => Promise<boolean> | boolean;
   /** The chat with the customer service: no gift icon. */
   isCustomerService: boolean;
 }
@@ -63,6 +67,7 @@ export function ChatInputBar({
   }
 
   const input = useRef<TextInput>(null);
+  const once = useSingleFlight();
   const recorder = useRef<VoiceRecorder | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const ticks = useRef(0);
@@ -144,8 +149,17 @@ export function ChatInputBar({
   const submit = () => {
     if (text === '') return;
     const sent = text;
-    setText('');
-    onSend(sent);
+    // one send at a time: a second submit while the first is being checked sends nothing
+    void once('send', async () => {
+      let ok = false;
+      try {
+        ok = await onSend(sent);
+      } catch (e) {
+        logger.e('发送失败', e);
+      }
+      // what the member typed meanwhile stays
+      if (ok && alive.current) setText((now) => (now === sent ? '' : now));
+    });
   };
 
   const pressStart = () => {

@@ -17,7 +17,7 @@ import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
 import { DEMO, setUpStandIn } from '../../../test/stand_in_kit';
 import { until } from '../../../test/wait_kit';
 
-import { GiftsChoose, NOT_ENOUGH_COINS } from './gifts_choose';
+import { GIFT_NOT_DELIVERED, GIFT_OFFLINE, GiftsChoose, NOT_ENOUGH_COINS } from './gifts_choose';
 
 jest.mock('@/tools/chat_permission', () =>
   jest.requireActual('../../../test/mocks_kit').chatPermissionModule(),
@@ -131,13 +131,38 @@ describe('too few coins', () => {
   });
 });
 
-test('a refused gift shows nothing and sends nothing', async () => {
+test("a refused gift shows the server's text and sends nothing", async () => {
   await t.control.script({ path: SEND, code: 1501, msg: '礼物不存在' });
   await openSheet();
   fireEvent.press(screen.getByTestId('gift-item-1'));
   await until(async () => expect(await t.control.requests(SEND)).toHaveLength(1));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await until(() => expect(getSnapshot().toast?.text).toBe('礼物不存在'));
   expect(getSnapshot().entries).toHaveLength(0);
-  expect(getSnapshot().toast).toBeNull();
   expect(received).toHaveLength(0);
+});
+
+describe('the chat connection', () => {
+  test('down: the member is told, and the gift is neither asked for nor charged', async () => {
+    await openSheet();
+    ChatManager.instance.disconnect();
+    fireEvent.press(screen.getByTestId('gift-item-0'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(getSnapshot().toast?.text).toBe(GIFT_OFFLINE);
+    expect(await t.control.requests(SEND)).toEqual([]);
+    expect(getSnapshot().loading).toBeNull();
+  });
+
+  test('lost while the gift is being charged: the failure is shown, no gift message goes out', async () => {
+    await t.control.script({ path: SEND, delay: 300, times: 1 });
+    await openSheet();
+    fireEvent.press(screen.getByTestId('gift-item-0'));
+    await until(async () => expect(await t.control.requests(SEND)).toHaveLength(1));
+    expect(getSnapshot().loading).not.toBeNull();
+    ChatManager.instance.disconnect();
+    await until(() => expect(getSnapshot().toast?.text).toBe(GIFT_NOT_DELIVERED));
+    expect(getSnapshot().loading).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(received).toHaveLength(0);
+    expect(t.server.state.chats.filter((e) => e.content.type === 8)).toHaveLength(0);
+  });
 });

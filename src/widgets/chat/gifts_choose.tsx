@@ -11,11 +11,13 @@ import { GiftItemModel } from '@/models/gift_item';
 import { UserService } from '@/services/user';
 import { ChatManager } from '@/tools/chat_manager';
 import { ChatPermissonHelp } from '@/tools/chat_permission';
+import { failureText } from '@/tools/failure_text';
 import { httpUrlOf } from '@/tools/http_url';
 import { logger } from '@/tools/logger';
 import type { PageContext } from '@/tools/page_context';
 import { setH, setW } from '@/tools/screen_util';
 import { showNoticeDialog } from '@/widgets/notice_dialog';
+import { loading, toast } from '@/widgets/overlay';
 
 export const GIFT_COLUMNS = 4;
 export const NOT_ENOUGH_COINS = '您当前余额不足以支付当前礼物，您可以立即充值以送礼物';
@@ -58,19 +60,36 @@ export interface GiftsChooseProps {
   close: () => void;
 }
 
-/** Gives one gift; anything that fails is logged and nothing is sent. */
+/** Told when a gift cannot be given because the chat connection is down; no coins are taken. */
+export const GIFT_OFFLINE = '聊天连接已断开，暂时无法赠送礼物，请稍后重试';
+/** Told when the gift was paid for but its message could not go out. */
+export const GIFT_NOT_DELIVERED = '礼物消息发送失败，请稍后重试';
+
+/**
+ * Gives one gift. It is charged only when it can be delivered: with the chat connection down the
+ * member is told so and "SendGift" is not asked. A refused gift request, and a paid gift whose
+ * message the connection then does not take, say so; nothing reports success then.
+ */
 async function giveGift(gift: GiftItemModel, accid: string, context: PageContext): Promise<void> {
+  if (!ChatManager.instance.ready) {
+    toast(GIFT_OFFLINE);
+    return;
+  }
   let answer;
+  loading.show();
   try {
     answer = await UserService.sendGift(String(gift.id), accid);
   } catch (e) {
     logger.e('赠送礼物失败', e);
+    toast(failureText(e));
     return;
+  } finally {
+    loading.hide();
   }
   const json = GiftItemModel.toJson(gift);
   logger.d('赠送礼物 ', json);
   if (answer?.coinEnough === true) {
-    ChatManager.instance.sendGift(json, accid);
+    if (!ChatManager.instance.sendGift(json, accid)) toast(GIFT_NOT_DELIVERED);
     return;
   }
   const charge = await showNoticeDialog({
