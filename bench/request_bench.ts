@@ -118,7 +118,13 @@ export async function run(): Promise<string[]> {
     ] as [string, string][];
   const viaClient = () => HttpClient.post('/Api/Member_Info/GetRecommendList', data());
   const viaTransport = () =>
-    fetchTransport.send({ url, headers: headers(), body: JSON.stringify(data()), timeoutMs: 10000 });
+    fetchTransport.send({
+      url,
+      headers: headers(),
+      body: JSON.stringify(data()),
+      connectTimeoutMs: 10000,
+      answerTimeoutMs: 60000,
+    });
 
   async function timed(call: () => Promise<unknown>): Promise<number> {
     const start = performance.now();

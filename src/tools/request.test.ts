@@ -13,7 +13,7 @@ import { Application } from '@/routes/application';
 import { failureText } from '@/tools/failure_text';
 import { GlobalEventBus, GlobalLogs } from '@/tools/globals';
 import { HttpClient, RequestError } from '@/tools/request';
-import { fetchTransport, TransportError } from '@/tools/transport';
+import { fetchTimeoutMs, fetchTransport, TransportError, type TransportRequest } from '@/tools/transport';
 
 // The jest preset puts expo's native fetch in place of Node's; these tests talk to a real server,
 // so Node's own fetch is put back for them (expo keeps the one it replaced).
@@ -22,7 +22,14 @@ const nodeFetch = (g.originalfetch ?? g.originalFetch) as typeof fetch | undefin
 const presetFetch = globalThis.fetch;
 
 type Recorded = { method: string; url: string; rawHeaders: string[]; body: string };
-type Reply = { status?: number; body?: string; headers?: Record<string, string>; hang?: boolean };
+type Reply = {
+  status?: number;
+  body?: string;
+  headers?: Record<string, string>;
+  hang?: boolean;
+  /** Milliseconds the server works on the answer before its status line goes out. */
+  delay?: number;
+};
 
 let server: http.Server;
 let base: string;
@@ -50,8 +57,15 @@ beforeAll(async () => {
         hanging.push(res);
         return;
       }
-      res.writeHead(r.status ?? 200, { 'content-type': 'application/json', ...r.headers });
-      res.end(r.body ?? '');
+      const answer = () => {
+        res.writeHead(r.status ?? 200, { 'content-type': 'application/json', ...r.headers });
+        res.end(r.body ?? '');
+      };
+      if (r.delay === undefined) answer();
+      else {
+        hanging.push(res);
+        setTimeout(answer, r.delay);
+      }
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -461,11 +475,59 @@ describe('transport failures', () => {
     expect(crash.exceptions()).toEqual([]);
   });
 
-  test('the timeout runs until the answer starts', async () => {
+  test('the limits every request gets: 10 s to reach the server, 60 s for the answer to start', async () => {
+    const seen: TransportRequest[] = [];
+    HttpClient.setTransport({
+      send(req) {
+        seen.push(req);
+        return fetchTransport.send(req);
+      },
+    });
+    await HttpClient.post('/Api/X');
+    expect(seen.map((r) => [r.connectTimeoutMs, r.answerTimeoutMs])).toEqual([[10000, 60000]]);
+  });
+
+  test.each<[string, number, number, number]>([
+    ['the longer of the two', 10000, 60000, 60000],
+    ['the longer, whichever comes first', 500, 200, 500],
+    ['none when either is unlimited', 10000, 0, 0],
+  ])('fetch cannot tell the phases apart: its one limit is %s', (_name, connect, answer, limit) => {
+    expect(fetchTimeoutMs({ connectTimeoutMs: connect, answerTimeoutMs: answer })).toBe(limit);
+  });
+
+  test('an answer the server works on for 12 s is an answer, not a failure', async () => {
+    reply = () => ({ delay: 12000, body: JSON.stringify({ code: 200, msg: '下单成功', data: { id: 1 } }) });
+    const started = Date.now();
+    await expect(HttpClient.post('/Api/Trade/CreateOrder')).resolves.toEqual({
+      code: 200,
+      msg: '下单成功',
+      data: { id: 1 },
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(11900);
+  }, 30000);
+
+  test('past the connect limit the answer still counts; past the answer limit the request fails', async () => {
+    HttpClient.connectTimeoutMs = 50;
+    HttpClient.answerTimeoutMs = 400;
+    reply = () => ({ delay: 150, body: JSON.stringify({ code: 200, msg: 'slow' }) });
+    await expect(HttpClient.post('/Api/Slow')).resolves.toMatchObject({ msg: 'slow' });
+
     reply = () => ({ hang: true });
-    const sent = fetchTransport.send({ url: `${base}/Api/Slow`, headers: [], body: null, timeoutMs: 150 });
+    const started = Date.now();
+    const e = await failure(HttpClient.post('/Api/Hang'));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    expect(e.kind).toBe('receiveTimeout');
+    expect(e.response).toBeNull();
+    expect(failureText(e)).toBe('网络异常，请稍后重试');
+    const sent = fetchTransport.send({
+      url: `${base}/Api/Hang`,
+      headers: [],
+      body: null,
+      connectTimeoutMs: 50,
+      answerTimeoutMs: 150,
+    });
     await expect(sent).rejects.toBeInstanceOf(TransportError);
-    await expect(sent).rejects.toMatchObject({ kind: 'connectTimeout' });
+    await expect(sent).rejects.toMatchObject({ kind: 'receiveTimeout' });
   });
 
   test('redirects are followed', async () => {

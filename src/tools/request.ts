@@ -28,7 +28,13 @@ export interface Envelope {
 /** A JSON body map. */
 export type Body = Record<string, unknown>;
 
+/** Time allowed for reaching the server, where the transport can tell that phase apart. */
 export const CONNECT_TIMEOUT_MS = 10000;
+/**
+ * Time allowed until the answer starts. A slow order, publish or withdrawal that the server carries
+ * out is not a failure (a retry would do it twice), so this is far longer than the connect limit.
+ */
+export const ANSWER_TIMEOUT_MS = 60000;
 const CONTENT_TYPE = 'application/json; charset=utf-8';
 /** The answer path keeps at most this many entries (the error path appends without limit). */
 export const ANSWER_LOG_LIMIT = 20;
@@ -96,7 +102,7 @@ export interface AnswerInfo {
 }
 
 /** Transport kinds, "response" for a status the client does not accept, "other" for the rest. */
-export type RequestErrorKind = 'connectTimeout' | 'connection' | 'response' | 'other';
+export type RequestErrorKind = 'connectTimeout' | 'receiveTimeout' | 'connection' | 'response' | 'other';
 
 /** The one failure value of a request; pages show it through `failureText`. */
 export class RequestError extends Error {
@@ -173,6 +179,9 @@ function acceptedStatus(status: number): boolean {
 export class HttpClient {
   private static _instance: HttpClient | null = null;
   private static transport: Transport = fetchTransport;
+  /** The limits every request gets (tests shorten them). */
+  static connectTimeoutMs = CONNECT_TIMEOUT_MS;
+  static answerTimeoutMs = ANSWER_TIMEOUT_MS;
 
   // Process-wide header values, written by start-up and the main tab shell.
   static channels = 'meizu';
@@ -236,6 +245,8 @@ export class HttpClient {
   static resetForTests(): void {
     HttpClient._instance = null;
     HttpClient.transport = fetchTransport;
+    HttpClient.connectTimeoutMs = CONNECT_TIMEOUT_MS;
+    HttpClient.answerTimeoutMs = ANSWER_TIMEOUT_MS;
     HttpClient.channels = 'meizu';
     HttpClient.device_id = '';
     HttpClient.imei = '';
@@ -265,7 +276,8 @@ export class HttpClient {
           url: request.url,
           headers: Object.entries(request.headers),
           body: bodyText,
-          timeoutMs: CONNECT_TIMEOUT_MS,
+          connectTimeoutMs: HttpClient.connectTimeoutMs,
+          answerTimeoutMs: HttpClient.answerTimeoutMs,
         });
       } catch (e) {
         if (e instanceof TransportError) throw new RequestError(e.kind, e.message, { request, cause: e });

@@ -11,8 +11,17 @@ export interface TransportRequest {
   headers: TransportHeaders;
   /** The body text, or null for no body at all. */
   body: string | null;
-  /** Time allowed until the answer starts to arrive; 0 or less means no limit. */
-  timeoutMs: number;
+  /**
+   * Time allowed for reaching the server (the connection made, the request sent), where the
+   * platform lets the transport tell that phase apart; 0 or less means no limit.
+   */
+  connectTimeoutMs: number;
+  /**
+   * Time allowed, from the start, until the answer starts to arrive. A server that works long on
+   * an answer has not failed: this limit is far longer than the connect limit. 0 or less means no
+   * limit.
+   */
+  answerTimeoutMs: number;
 }
 
 export interface TransportResponse {
@@ -26,7 +35,7 @@ export interface Transport {
 }
 
 /** How a request failed before an answer arrived. */
-export type TransportErrorKind = 'connectTimeout' | 'connection';
+export type TransportErrorKind = 'connectTimeout' | 'receiveTimeout' | 'connection';
 
 export class TransportError extends Error {
   readonly kind: TransportErrorKind;
@@ -65,20 +74,29 @@ function describe(error: unknown): string {
 }
 
 /**
- * The default transport over `fetch`. fetch cannot tell the connect phase apart from waiting for the
- * answer, so the timeout runs until the answer's status line arrives; reading the body has no limit.
- * Redirects are followed.
+ * The time `fetch` allows a request until its answer starts. fetch cannot tell the connect phase
+ * apart from waiting for the answer, so the connect limit cannot apply alone: the longer of the
+ * two limits runs until the answer's status line arrives, so that a slow answer is not taken for a
+ * server that could not be reached. Reading the body has no limit.
  */
+export function fetchTimeoutMs(req: Pick<TransportRequest, 'connectTimeoutMs' | 'answerTimeoutMs'>): number {
+  const limits = [req.connectTimeoutMs, req.answerTimeoutMs];
+  if (limits.some((l) => !(l > 0))) return 0;
+  return Math.max(...limits);
+}
+
+/** The default transport over `fetch`; see `fetchTimeoutMs` for its limit. Redirects are followed. */
 export const fetchTransport: Transport = {
   async send(req: TransportRequest): Promise<TransportResponse> {
     const controller = new AbortController();
+    const limit = fetchTimeoutMs(req);
     let timedOut = false;
     const timer =
-      req.timeoutMs > 0
+      limit > 0
         ? setTimeout(() => {
             timedOut = true;
             controller.abort();
-          }, req.timeoutMs)
+          }, limit)
         : null;
     let response: Response;
     try {
@@ -91,7 +109,7 @@ export const fetchTransport: Transport = {
       });
     } catch (e) {
       if (timedOut) {
-        throw new TransportError('connectTimeout', `Connecting timed out [${req.timeoutMs}ms]`, { cause: e });
+        throw new TransportError('receiveTimeout', `No answer within [${limit}ms]`, { cause: e });
       }
       throw new TransportError('connection', `Connection failed: ${describe(e)}`, { cause: e });
     } finally {
