@@ -159,8 +159,8 @@ export function documentPickerModule(): object {
 
 /** The keychain's content by key; tests clear it before each test. */
 export const secrets = new Map<string, string>();
-/** Set `get` to make every keychain read fail, as a locked keychain does. */
-export const secureStoreFailure = { get: false };
+/** Set `get` (or `set`) to make every keychain read (or write) fail, as a locked keychain does. */
+export const secureStoreFailure = { get: false, set: false };
 
 /** What `jest.mock('@/platform/secure_store', …)` answers: the keychain over `secrets`. */
 export function secureStoreModule(): object {
@@ -170,7 +170,10 @@ export function secureStoreModule(): object {
         if (secureStoreFailure.get) throw new Error('keychain locked');
         return secrets.get(key) ?? null;
       },
-      setItem: async (key: string, value: string) => void secrets.set(key, value),
+      setItem: async (key: string, value: string) => {
+        if (secureStoreFailure.set) throw new Error('keychain locked');
+        secrets.set(key, value);
+      },
       deleteItem: async (key: string) => void secrets.delete(key),
     },
   };

@@ -89,15 +89,15 @@ describe('the confirm button checks in order', () => {
     await act(async () => fireEvent.press(screen.getByTestId('find-pass-submit')));
     const sent = await standIn.control.requests(RESET);
     if (outcome === 'sent') {
-      await waitFor(() => expect(standIn.crashes.records.some((r) => r.kind === 'uncaught')).toBe(true));
+      // refused (no code was asked for): the server's text, and the page stays
+      await waitFor(() => expect(getSnapshot().toast?.text).toBe('验证码错误或已失效'));
       expect(sent.map((r) => r.json)).toEqual([{ phone: PHONE, new_pwd: 'abc789', code: values.code }]);
     } else {
       expect(sent).toEqual([]);
+      expect(getSnapshot().toast?.text ?? null).toBe(
+        outcome === 'rule' ? '输入6-20位密码(数字以及字母组合)' : null,
+      );
     }
-    // a refused reset shows nothing and the page stays
-    expect(getSnapshot().toast?.text ?? null).toBe(
-      outcome === 'rule' ? '输入6-20位密码(数字以及字母组合)' : null,
-    );
     expect(screen.getByTestId('find-pass-page')).toBeTruthy();
   });
 
@@ -173,4 +173,14 @@ test('the code button: a valid phone starts the 30 s count-down, which ignores t
   await waitFor(async () => expect(await standIn.control.requests(SEND_SMS)).toHaveLength(2));
   await new Promise((r) => setTimeout(r, 50));
   expect(await standIn.control.requests(SEND_SMS)).toHaveLength(2);
+});
+
+test('a refused code request shows the server text and ends the count-down, so the member may ask again', async () => {
+  await openPage();
+  type({ phone: '13899999999' });
+  await act(async () => fireEvent.press(screen.getByTestId('find-pass-get-code')));
+  await waitFor(() => expect(getSnapshot().toast?.text).toBe('该手机号未注册'));
+  expect(screen.queryByTestId('find-pass-count-down')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('find-pass-get-code')));
+  await waitFor(async () => expect(await standIn.control.requests(SEND_SMS)).toHaveLength(2));
 });

@@ -1,6 +1,6 @@
 // Password recovery ("/findPassPage"): a new password with a code sent by SMS to the account's
 // number. The rows report their texts; the confirm button checks them in order.
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { color303133 } from '@/consts/colors';
@@ -9,13 +9,21 @@ import { Application } from '@/routes/application';
 import { useTitleBar } from '@/routes/title_bar';
 import { UserService } from '@/services/user';
 import { isPhoneLength, isValidPassword, PASSWORD_ERROR } from '@/tools/account_rules';
+import { failureText } from '@/tools/failure_text';
+import { logger } from '@/tools/logger';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
-import { reportUnhandled } from '@/tools/unhandled';
-import { CodeButton } from '@/widgets/login/code_button';
+import { useSingleFlight } from '@/tools/single_flight';
+import { CodeButton, useCodeCountDown } from '@/widgets/login/code_button';
 import { FindPassInput } from '@/widgets/login/find_pass_input';
 import { PhonePrefix } from '@/widgets/login/phone_prefix';
-import { toast } from '@/widgets/overlay';
+import { loading, toast } from '@/widgets/overlay';
 import { PinkButton } from '@/widgets/pink_button';
+
+/** A refused or failed request: the member reads why. */
+function tell(what: string, e: unknown): void {
+  logger.e(`find pass: ${what} failed`, e);
+  toast(failureText(e));
+}
 
 type Values = { phone: string | null; code: string | null; pwd: string | null; confirm: string | null };
 
@@ -24,38 +32,45 @@ export function FindPassPage() {
   useScreenUtil();
   // A value is unset until its row first changes; emptied again it is the empty text.
   const values = useRef<Values>({ phone: null, code: null, pwd: null, confirm: null });
-  const [counting, setCounting] = useState(false);
+  const countDown = useCodeCountDown();
+  const once = useSingleFlight();
 
   const getCode = () => {
     // While the count-down runs the button does nothing.
-    if (counting) return;
+    if (countDown.isCounting()) return;
     const { phone } = values.current;
     if (phone === null || !isPhoneLength(phone)) return;
-    setCounting(true);
-    UserService.sendSms(phone, 'reset_pwd').catch((e: unknown) =>
-      reportUnhandled('find pass: the code request', e),
-    );
+    countDown.start();
+    UserService.sendSms(phone, 'reset_pwd').catch((e: unknown) => {
+      tell('the code request', e);
+      // no code is on its way: the member may ask again at once
+      countDown.stop();
+    });
   };
 
-  const confirm = async () => {
-    const { phone, code, pwd, confirm: again } = values.current;
-    if (phone === null || !isPhoneLength(phone)) return;
-    if (code === null) return;
-    if (pwd === null) return;
-    if (pwd !== again) return;
-    if (!isValidPassword(pwd)) {
-      toast(PASSWORD_ERROR);
-      return;
-    }
-    try {
-      await UserService.resetPwd(phone, pwd, code);
-    } catch (e) {
-      reportUnhandled('find pass: the reset', e);
-      return;
-    }
-    toast('重置成功');
-    Application.router?.pop();
-  };
+  const confirm = () =>
+    once('reset', async () => {
+      const { phone, code, pwd, confirm: again } = values.current;
+      if (phone === null || !isPhoneLength(phone)) return;
+      if (code === null) return;
+      if (pwd === null) return;
+      if (pwd !== again) return;
+      if (!isValidPassword(pwd)) {
+        toast(PASSWORD_ERROR);
+        return;
+      }
+      loading.show();
+      try {
+        await UserService.resetPwd(phone, pwd, code);
+      } catch (e) {
+        tell('the reset', e);
+        return;
+      } finally {
+        loading.hide();
+      }
+      toast('重置成功');
+      Application.router?.pop();
+    });
 
   const label = (text: string) => <Text style={TSManager.reg14TS(color303133)}>{text}</Text>;
 
@@ -89,10 +104,10 @@ export function FindPassPage() {
           <CodeButton
             testID="find-pass-get-code"
             countDownTestID="find-pass-count-down"
-            counting={counting}
+            counting={countDown.counting}
             disabledWhileCounting
             onPress={getCode}
-            onFinish={() => setCounting(false)}
+            onFinish={countDown.stop}
           />
         }
       />

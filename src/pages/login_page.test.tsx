@@ -8,10 +8,10 @@ import { Application } from '@/routes/application';
 import { LoginStore } from '@/tools/login_store';
 import { getSnapshot } from '@/widgets/overlay/store';
 
-import { secrets } from '../../test/mocks_kit';
+import { secrets, secureStoreFailure } from '../../test/mocks_kit';
 import { setUpStandIn } from '../../test/stand_in_kit';
 
-import { LoginPage } from './login_page';
+import { LOGIN_NOT_PLACED, LOGIN_NOT_STORED, LoginPage } from './login_page';
 
 // The Keychain / Keystore cannot run here.
 jest.mock('@/platform/secure_store', () => jest.requireActual('../../test/mocks_kit').secureStoreModule());
@@ -21,6 +21,7 @@ let navigateTo: jest.Mock;
 
 beforeEach(() => {
   secrets.clear();
+  secureStoreFailure.set = false;
   navigateTo = jest.fn(async () => undefined);
   Application.router = { navigateTo, pop: jest.fn() };
 });
@@ -89,6 +90,27 @@ test('a wrong password shows the server message and logs nobody in', async () =>
   expect(navigateTo).not.toHaveBeenCalled();
   expect(Application.loginModel).toBeNull();
   expect(screen.getByTestId('login-phone-field').props.value).toBe('13800000001');
+});
+
+test('a login that cannot be stored says so and stays on the page', async () => {
+  secureStoreFailure.set = true;
+  render(<LoginPage />);
+  fill('13800000001', 'abc123');
+  await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+  await waitFor(() => expect(getSnapshot().toast?.text).toBe(LOGIN_NOT_STORED));
+  expect(navigateTo).not.toHaveBeenCalled();
+});
+
+test('a login whose registration steps cannot be read says so and stays on the page', async () => {
+  const login = standIn.loginRecordOf('13800000001');
+  const record = JSON.parse(JSON.stringify(LoginModel.toJson(login))) as Record<string, unknown>;
+  delete record.step_2;
+  await standIn.control.script({ path: '/api/Explored_Api/loginByPhone', data: record as never, times: 1 });
+  render(<LoginPage />);
+  fill('13800000001', 'abc123');
+  await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+  await waitFor(() => expect(getSnapshot().toast?.text).toBe(LOGIN_NOT_PLACED));
+  expect(navigateTo).not.toHaveBeenCalled();
 });
 
 test('the links open recovery, registration and the licences', async () => {

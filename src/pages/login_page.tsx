@@ -13,14 +13,15 @@ import { RoutePaths } from '@/routes/paths';
 import { UserService } from '@/services/user';
 import { isPhoneLength, isValidPassword, PASSWORD_ERROR, PHONE_ERROR } from '@/tools/account_rules';
 import { LoginStore } from '@/tools/login_store';
+import { failureText } from '@/tools/failure_text';
 import { logger } from '@/tools/logger';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { useSingleFlight } from '@/tools/single_flight';
 import { appImage } from '@/widgets/images';
-import { failureText } from '@/tools/failure_text';
 import { LoginAgreement } from '@/widgets/login/login_agreement';
 import { FormController, LoginForm } from '@/widgets/login/login_form';
 import { LoginInput } from '@/widgets/login/login_input';
-import { toast } from '@/widgets/overlay';
+import { loading, toast } from '@/widgets/overlay';
 
 export function phoneValidator(value: string): string | null {
   return isPhoneLength(value) ? null : PHONE_ERROR;
@@ -36,13 +37,22 @@ export function endCurrentLogin(): void {
   LoginStore.clear().catch((e: unknown) => logger.e('login page: the stored login cannot be removed', e));
 }
 
-/** After a login: "/main" with the stack cleared, a step page of the onboarding rule on top. */
+/** Told when the login could not be kept on the device; the member may try again. */
+export const LOGIN_NOT_STORED = '登录信息保存失败，请重试';
+/** Told when the login's registration steps cannot be read, so no next page can be chosen. */
+export const LOGIN_NOT_PLACED = '账号资料读取失败，请稍后重试或联系客服';
+
+/**
+ * After a login: "/main" with the stack cleared, a step page of the onboarding rule on top. A login
+ * that cannot be stored, or that the onboarding rule cannot place, is told to the member.
+ */
 async function goOn(login: LoginModel): Promise<void> {
   Application.loginModel = login;
   try {
     await LoginStore.save(login);
   } catch (e) {
     logger.e('login page: the login cannot be stored', e);
+    toast(LOGIN_NOT_STORED);
     return;
   }
   let route: string;
@@ -50,6 +60,7 @@ async function goOn(login: LoginModel): Promise<void> {
     route = onboardingRoute(login);
   } catch (e) {
     logger.e('login page: the login cannot be judged', e);
+    toast(LOGIN_NOT_PLACED);
     return;
   }
   void Application.router?.navigateTo(route, route === RoutePaths.main ? { clearStack: true } : undefined);
@@ -64,19 +75,26 @@ export function LoginPage() {
     endCurrentLogin();
   }, []);
 
-  const login = async () => {
-    if (!form.validate()) return;
-    form.save();
-    const { phone, password } = values.current;
-    let answer: LoginModel;
-    try {
-      answer = await UserService.login(phone, password);
-    } catch (e) {
-      toast(failureText(e));
-      return;
-    }
-    await goOn(answer);
-  };
+  const once = useSingleFlight();
+
+  /** One login at a time, under the loading overlay: a second tap meanwhile sends nothing. */
+  const login = () =>
+    once('login', async () => {
+      if (!form.validate()) return;
+      form.save();
+      const { phone, password } = values.current;
+      let answer: LoginModel;
+      loading.show();
+      try {
+        answer = await UserService.login(phone, password);
+      } catch (e) {
+        toast(failureText(e));
+        return;
+      } finally {
+        loading.hide();
+      }
+      await goOn(answer);
+    });
 
   return (
     <LinearGradient testID="login-page" colors={pinkGradient} style={styles.page}>

@@ -111,9 +111,11 @@ describe('the code request and the verification view', () => {
     expect(screen.getByTestId('register-count-down')).toBeTruthy();
     await waitFor(async () => expect(await kit.bodies(SMS)).toEqual([{ phone, scene: 'register' }]));
 
-    // a tap while the count-down runs asks again
+    // a tap while the count-down runs sends no other SMS
     await act(async () => fireEvent.press(screen.getByTestId('register-get-code')));
-    await waitFor(async () => expect(await kit.bodies(SMS)).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(await kit.bodies(SMS)).toHaveLength(1);
+    expect(screen.getByTestId('register-count-down')).toBeTruthy();
   });
 
   test('with 11 characters typed, "validateSuccess" sends the code at once', async () => {
@@ -151,12 +153,14 @@ describe('the code request and the verification view', () => {
     expect(dialogs()).toBe(1);
   });
 
-  test('a refused code request shows the server message; the count-down runs anyway', async () => {
+  test('a refused code request shows the server message and ends the count-down, so the member may ask again', async () => {
     open();
     type('phone', '13800000001'); // has an account
     await verify();
     await toastShows('该手机号已注册');
-    expect(screen.getByTestId('register-count-down')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('register-count-down')).toBeNull());
+    await act(async () => fireEvent.press(screen.getByTestId('register-get-code')));
+    await waitFor(async () => expect(await kit.bodies(SMS)).toHaveLength(2));
   });
 
   test('the view is created with the organisation code and the app id', async () => {

@@ -13,11 +13,12 @@ import { useTitleBar } from '@/routes/title_bar';
 import { UserService } from '@/services/user';
 import { isPhoneLength, isValidPassword, PASSWORD_ERROR, PHONE_ERROR } from '@/tools/account_rules';
 import { LoginStore } from '@/tools/login_store';
+import { failureText } from '@/tools/failure_text';
 import { logger } from '@/tools/logger';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { singleFlight } from '@/tools/single_flight';
 import { ListTitle } from '@/widgets/list_title';
-import { failureText } from '@/tools/failure_text';
-import { CodeButton } from '@/widgets/login/code_button';
+import { CodeButton, useCodeCountDown } from '@/widgets/login/code_button';
 import { FindPassInput, TextController } from '@/widgets/login/find_pass_input';
 import { LoginAgreement } from '@/widgets/login/login_agreement';
 import { PhonePrefix } from '@/widgets/login/phone_prefix';
@@ -61,7 +62,14 @@ export interface Registration {
   gender: Gender;
 }
 
-async function register(input: Registration, closeDialog: () => void): Promise<void> {
+/** One registration at a time: a second "注册" while one runs creates nothing. */
+const registering = singleFlight();
+
+function register(input: Registration, closeDialog: () => void): Promise<void> {
+  return registering('register', () => registerOnce(input, closeDialog));
+}
+
+async function registerOnce(input: Registration, closeDialog: () => void): Promise<void> {
   loading.show();
   let login: LoginModel;
   try {
@@ -137,14 +145,17 @@ export function RegisterPage() {
   const [phoneController] = useState(() => new TextController());
   const values = useRef({ phone: '', code: '', password: '' });
   const [gender, setGender] = useState<Gender>('1');
-  const [counting, setCounting] = useState(false);
+  // The count-down's guard closes on the tap itself: a tap while it runs sends no other SMS.
+  const countDown = useCodeCountDown();
 
   const requestCode = useRef<() => void>(() => undefined);
   const verification = useVerification({ onVerified: () => requestCode.current() });
 
   // The code request: the verification view first; then the number's length; then the count-down
-  // and the code. A tap while the count-down runs asks for another code and leaves the count-down as it is.
+  // and the code. A tap while the count-down runs does nothing; a refused request ends the
+  // count-down, so that the member can ask again.
   const sendCode = () => {
+    if (countDown.isCounting()) return;
     if (!verification.isVerified()) {
       verification.open();
       return;
@@ -154,10 +165,11 @@ export function RegisterPage() {
       toast(PHONE_ERROR);
       return;
     }
-    setCounting(true);
+    countDown.start();
     UserService.sendSms(phone, 'register').catch((e: unknown) => {
       logger.e('register: the code request failed', e);
       toast(failureText(e));
+      countDown.stop();
     });
   };
   useEffect(() => {
@@ -213,9 +225,10 @@ export function RegisterPage() {
             <CodeButton
               testID="register-get-code"
               countDownTestID="register-count-down"
-              counting={counting}
+              counting={countDown.counting}
               onPress={sendCode}
-              onFinish={() => setCounting(false)}
+              onFinish={countDown.stop}
+              disabledWhileCounting
             />
           }
         />

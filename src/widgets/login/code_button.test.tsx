@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { CodeButton, GET_CODE_TEXT } from './code_button';
+import { CodeButton, GET_CODE_TEXT, useCodeCountDown } from './code_button';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -48,3 +48,34 @@ test.each<[string, boolean, boolean | undefined]>([
     expect(screen.getByText(GET_CODE_TEXT)).toBeTruthy();
   },
 );
+
+test("with the count-down's guard, a tap while it runs, also one in the same moment as the first, asks for nothing", () => {
+  const requests = jest.fn();
+  function GuardedOwner() {
+    const countDown = useCodeCountDown();
+    return (
+      <CodeButton
+        testID="code"
+        countDownTestID="code-count-down"
+        counting={countDown.counting}
+        onPress={() => {
+          if (countDown.isCounting()) return;
+          countDown.start();
+          requests();
+        }}
+        onFinish={countDown.stop}
+      />
+    );
+  }
+  render(<GuardedOwner />);
+  const button = screen.getByTestId('code');
+  fireEvent.press(button);
+  fireEvent.press(button);
+  expect(requests).toHaveBeenCalledTimes(1);
+  act(() => jest.advanceTimersByTime(10_000));
+  fireEvent.press(screen.getByTestId('code'));
+  expect(requests).toHaveBeenCalledTimes(1);
+  act(() => jest.advanceTimersByTime(20_000));
+  fireEvent.press(screen.getByTestId('code'));
+  expect(requests).toHaveBeenCalledTimes(2);
+});

@@ -1,6 +1,8 @@
 // The SMS code button at the end of a code row (registration, password recovery): "获取验证码", or,
-// while its owner counts down, the seconds left. What a tap does, also during the count-down, is the
-// owner's to decide.
+// while its owner counts down, the seconds left. Its owner keeps the count-down with
+// `useCodeCountDown`, whose guard closes on the tap itself: a tap while the count-down runs (also a
+// second tap in the same moment as the first) sends no other SMS.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { color909399, colorFF4A93 } from '@/consts/colors';
@@ -9,6 +11,37 @@ import { setH, setW } from '@/tools/screen_util';
 import { CountDown } from '@/widgets/count_down';
 
 export const GET_CODE_TEXT = '获取验证码';
+
+export interface CodeCountDown {
+  /** Drawn by the button: true while the count-down runs. */
+  counting: boolean;
+  /** True from the tap that started the count-down, before the page has drawn it. */
+  isCounting(): boolean;
+  start(): void;
+  /** The end of the count-down, or a code request that failed: the button asks again. */
+  stop(): void;
+}
+
+/** The count-down of a code button, with its synchronous guard. */
+export function useCodeCountDown(): CodeCountDown {
+  const [counting, setCounting] = useState(false);
+  const running = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const set = useCallback((on: boolean) => {
+    running.current = on;
+    if (alive.current) setCounting(on);
+  }, []);
+  return useMemo(
+    () => ({ counting, isCounting: () => running.current, start: () => set(true), stop: () => set(false) }),
+    [counting, set],
+  );
+}
 
 export interface CodeButtonProps {
   /** True while the count-down runs; placing it anew starts a new count. */
