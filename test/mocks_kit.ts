@@ -196,9 +196,11 @@ export function titleBarModule(): object {
 }
 
 /** What `jest.mock('@/tools/chat_permission', …)` answers: the chat rules as mocks, so a test
- *  checks that they were asked and answers for them; `openChat` resolves at once. */
+ *  checks that they were asked and answers for them; `openChat` resolves at once. The plain
+ *  readers and texts of the module (which failure is the rules' to show, …) stay as they are. */
 export function chatPermissionModule(): object {
   return {
+    ...jest.requireActual('@/tools/chat_permission'),
     openChat: jest.fn(() => Promise.resolve()),
     ChatPermissonHelp: {
       permissionMessage: jest.fn(),

@@ -31,6 +31,7 @@ jest.mock('@/tools/chat_permission', () => jest.requireActual('../../test/mocks_
 const permissionMessage = ChatPermissonHelp.permissionMessage as jest.Mock;
 
 const PUB = '/Api/Square/PubSquare';
+const isLoading = () => getSnapshot().loading !== null;
 const KEYS = [
   'square_type',
   'lng',
@@ -305,6 +306,36 @@ describe('failures', () => {
   });
 });
 
+describe('a submission runs once', () => {
+  test('two taps on "发布" while the post is on its way publish it once, under the loading overlay', async () => {
+    await t.control.script({ path: PUB, delay: 300, times: 1 });
+    const { nav } = await openPage('/aboutUs');
+    await act(async () => {
+      void nav.navigateTo('/publish?type=3');
+    });
+    await screen.findByTestId('publish-page');
+    type('publish-words', '你好');
+    await press('publish-submit');
+    expect(isLoading()).toBe(true);
+    await press('publish-submit');
+    await waitFor(() => expect(nav.currentRoute()?.path).toBe('/aboutUs'), { timeout: 3000 });
+    expect(isLoading()).toBe(false);
+    expect(await sentPosts()).toHaveLength(1);
+    expect(toastText()).toBe('发布成功');
+  });
+
+  test('a refused publish whose code does not begin with "200" shows the server\'s text and keeps the page', async () => {
+    await t.control.script({ path: PUB, code: 1501, msg: '内容包含敏感词', times: 1 });
+    const { nav } = await open(3);
+    type('publish-words', '你好');
+    await press('publish-submit');
+    await waitFor(() => expect(toastText()).toBe('内容包含敏感词'));
+    expect(permissionMessage).not.toHaveBeenCalled();
+    expect(nav.currentRoute()?.path).toBe('/publish');
+    expect(screen.getByTestId('publish-words').props.value).toBe('你好');
+  });
+});
+
 describe('leaving', () => {
   test.each<[string, number | null, string]>([
     ['"再想想" stays', 0, '/publish'],
@@ -331,8 +362,15 @@ describe('leaving', () => {
     expect(nav.stack()).toEqual(['/aboutUs']);
   });
 
-  test('a post that lands after the member left still reloads the square but closes no other page', async () => {
-    await t.control.script({ path: PUB, delay: 300, times: 1 });
+  test.each<[string, boolean]>([
+    ['published: the page closes once, with "发布成功" and no question', true],
+    ['refused: the failure first, then the leave question', false],
+  ])('a back while the post is on its way waits for the answer; %s', async (_name, ok) => {
+    await t.control.script(
+      ok
+        ? { path: PUB, delay: 300, times: 1 }
+        : { path: PUB, delay: 300, code: 1501, msg: '发布失败', times: 1 },
+    );
     const { nav } = await openPage('/aboutUs');
     await act(async () => {
       void nav.navigateTo('/publish?type=3');
@@ -341,12 +379,22 @@ describe('leaving', () => {
     type('publish-words', '你好');
     await press('publish-submit');
     await press('publish-back');
-    await press('publish-leave-button-1');
-    expect(nav.currentRoute()?.path).toBe('/aboutUs');
-    await waitFor(() => expect(events).toContain(RefreshSquare), { timeout: 3000 });
-    await settle();
+    expect(screen.queryByText('确认不发布点啥？')).toBeNull();
+    expect(nav.currentRoute()?.path).toBe('/publish');
+    if (ok) {
+      await waitFor(() => expect(nav.currentRoute()?.path).toBe('/aboutUs'), { timeout: 3000 });
+      await settle();
+      expect(toastText()).toBe('发布成功');
+      expect(events).toContain(RefreshSquare);
+      expect(screen.queryByText('确认不发布点啥？')).toBeNull();
+      expect(nav.stack()).toEqual(['start', '/aboutUs']);
+    } else {
+      await waitFor(() => expect(screen.getByText('确认不发布点啥？')).toBeTruthy(), { timeout: 3000 });
+      expect(toastText()).toBe('发布失败');
+      await press('publish-leave-button-1');
+      expect(nav.currentRoute()?.path).toBe('/aboutUs');
+    }
     expect(await sentPosts()).toHaveLength(1);
-    expect(nav.currentRoute()?.path).toBe('/aboutUs');
   });
 });
 

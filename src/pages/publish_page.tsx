@@ -17,12 +17,13 @@ import { Application } from '@/routes/application';
 import { buildQuery } from '@/routes/query';
 import type { PublishPageProps } from '@/routes/router_handler';
 import { UserService } from '@/services/user';
-import { ChatPermissonHelp } from '@/tools/chat_permission';
+import { ChatPermissonHelp, isPermissionFailure } from '@/tools/chat_permission';
 import { GlobalEventBus } from '@/tools/globals';
 import { logger } from '@/tools/logger';
 import { pushedPageContext } from '@/tools/page_context';
 import { QiniuUpload, type LocalFile } from '@/tools/qiniu_upload';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { useSingleFlight } from '@/tools/single_flight';
 import { BackArrow } from '@/widgets/back_arrow';
 import { appImage } from '@/widgets/images';
 import { showNoticeDialog } from '@/widgets/notice_dialog';
@@ -164,6 +165,10 @@ export function PublishPage({ type }: PublishPageProps) {
   const [state, setState] = useState<PageState>(() => initialState(type));
   const latest = useRef(state);
   const leaving = useRef(false);
+  // The submission under way, if any, and whether the member went back meanwhile.
+  const publishing = useRef(false);
+  const once = useSingleFlight();
+  const backWhilePublishing = useRef(false);
   const recorder = useRef<VoiceRecorder | null>(null);
   const pageOpen = usePageOpen();
   const mounted = useRef(true);
@@ -222,11 +227,17 @@ export function PublishPage({ type }: PublishPageProps) {
 
   // The leave question on the system back and the back arrow; a successful publish closes directly.
   // Anything else that removes the page (the stack cleared for a new login) goes ahead unasked.
+  // While a submission runs, a back waits for its answer: a published post closes the page as usual,
+  // a failed one asks the leave question then.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
         if (leaving.current || !isBack(e.data.action.type)) return;
         e.preventDefault();
+        if (publishing.current) {
+          backWhilePublishing.current = true;
+          return;
+        }
         void askLeave().then((leave) => {
           if (!leave) return;
           leaving.current = true;
@@ -311,39 +322,68 @@ export function PublishPage({ type }: PublishPageProps) {
     });
   };
 
-  const publish = async () => {
+  /** Uploads the files and publishes, under the loading overlay; true when the post is out. */
+  const submit = async (): Promise<boolean> => {
     const values = latest.current;
     if (!validate(values)) {
       toast(INCOMPLETE);
-      return;
+      return false;
     }
-    let addresses: string[] | null = null;
-    if (values.files.length > 0) {
-      loading.show();
-      try {
-        addresses = await QiniuUpload.uploadFiles(values.files as LocalFile[]);
-        loading.hide();
-      } catch (e) {
-        loading.hide();
-        logger.e('上传失败', e);
-        toast(failureText(e, UPLOAD_FAILURE));
-        return;
-      }
-    }
+    loading.show();
     try {
-      await UserService.pubSquare(postArgs(values, addresses));
-    } catch (e) {
-      logger.e('发布失败', e);
-      try {
-        ChatPermissonHelp.permissionMessage(pushedPageContext, e);
-      } catch (inner) {
-        logger.e('发布失败的提示失败', inner);
+      let addresses: string[] | null = null;
+      if (values.files.length > 0) {
+        try {
+          addresses = await QiniuUpload.uploadFiles(values.files as LocalFile[]);
+        } catch (e) {
+          logger.e('上传失败', e);
+          toast(failureText(e, UPLOAD_FAILURE));
+          return false;
+        }
       }
+      try {
+        await UserService.pubSquare(postArgs(values, addresses));
+      } catch (e) {
+        logger.e('发布失败', e);
+        loading.hide();
+        // business codes beginning with "200" have their dialogs; any other refusal its own text
+        if (isPermissionFailure(e)) ChatPermissonHelp.permissionMessage(pushedPageContext, e);
+        else toast(failureText(e));
+        return false;
+      }
+      return true;
+    } finally {
+      loading.hide();
+    }
+  };
+
+  /** "发布": one submission at a time; a second tap while one runs starts nothing. */
+  const publish = () =>
+    once('publish', async () => {
+      publishing.current = true;
+      let published = false;
+      try {
+        published = await submit();
+      } catch (e) {
+        logger.e('发布失败', e);
+        toast(failureText(e));
+      } finally {
+        publishing.current = false;
+      }
+      settle(published);
+    });
+
+  /** After a submission: a published post closes the page; a back during a failed one asks now. */
+  const settle = (published: boolean) => {
+    const wantedBack = backWhilePublishing.current;
+    backWhilePublishing.current = false;
+    if (!published) {
+      // the member went back while it ran: the question comes now, not on top of the answer
+      if (wantedBack && pageOpen()) navigation.goBack();
       return;
     }
     GlobalEventBus.fire(RefreshSquare);
     toast('发布成功');
-    // Left while the post was on its way: closing now would close the page the member went back to.
     if (!pageOpen()) return;
     leaving.current = true;
     Application.router?.pop();

@@ -171,6 +171,16 @@ function codeText(code: unknown): string | null {
   return null;
 }
 
+/**
+ * True for a failed request that the permission dialogs answer: its envelope's code begins with
+ * "200". Every other failure is the caller's to tell.
+ */
+export function isPermissionFailure(failure: unknown): boolean {
+  const envelope = envelopeOf(failure);
+  const code = envelope === null ? null : codeText(envelope.code);
+  return code !== null && code.startsWith('200');
+}
+
 async function showPermissionMessage(failure: unknown): Promise<void> {
   logger.d('chat permission refused', failure);
   const envelope = envelopeOf(failure);
