@@ -137,19 +137,19 @@ describe('"提交"', () => {
     await requested(t, PATH, 1);
   });
 
-  test('a refused feedback shows nothing and the page stays with its content', async () => {
+  test("a refused feedback shows the server's text and the page stays with its content", async () => {
     const nav = await openFeedback();
     await t.standIn.control.script({ path: PATH, code: 1600, msg: '请稍后再试' });
     fireEvent.changeText(screen.getByTestId('feedback-desc'), '再试');
     await tap('feedback-submit');
     await requested(t, PATH, 1);
-    await act(async () => undefined);
-    expect(toastText()).toBeNull();
+    await waitFor(() => expect(toastText()).toBe('请稍后再试'));
+    expect(isLoading()).toBe(false);
     expect(nav.currentRoute()?.path).toBe('/feedback');
     expect(screen.getByTestId('feedback-desc').props.value).toBe('再试');
   });
 
-  test('two taps send twice, and the page closes only itself', async () => {
+  test('two taps send once, under the loading overlay, and the page closes only itself', async () => {
     const nav = await openAbove('/aboutUs');
     await act(async () => {
       void nav.navigateTo('/feedback');
@@ -159,10 +159,11 @@ describe('"提交"', () => {
     await t.standIn.control.script({ path: PATH, delay: 150 });
     fireEvent.changeText(screen.getByTestId('feedback-desc'), '两次');
     await tap('feedback-submit');
+    expect(isLoading()).toBe(true);
     await tap('feedback-submit');
-    await requested(t, PATH, 2);
     await waitFor(() => expect(toastText()).toBe('反馈成功'));
     await act(async () => new Promise((r) => setTimeout(r, 300)));
+    expect(await t.requests(PATH)).toHaveLength(1);
     expect(nav.stack()).toEqual(below);
     expect(nav.currentRoute()?.path).toBe('/aboutUs');
   });

@@ -8,19 +8,26 @@ import { TSManager } from '@/consts/fonts';
 import type { PickedFile } from '@/platform/image_picker';
 import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
+import { failureText, UPLOAD_FAILURE } from '@/tools/failure_text';
+import { logger } from '@/tools/logger';
 import { QiniuUpload } from '@/tools/qiniu_upload';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { useSingleFlight } from '@/tools/single_flight';
 import { usePageBar } from '@/widgets/mine/page_bar';
 import { pickFiles } from '@/platform/file_picker';
 import { keepLast } from '@/widgets/mine/pick_images';
 import { reportUnhandled } from '@/tools/unhandled';
-import { UPLOAD_FAILURE, failureText } from '@/tools/failure_text';
 import { loading, toast } from '@/widgets/overlay';
 import { PinkButton } from '@/widgets/pink_button';
 import { usePageOpen } from '@/widgets/use_page_open';
 
 export const MAX_DESCRIPTION = 200;
 export const MAX_PICTURES = 4;
+
+/** The text of an upload failure for the toast. */
+function uploadFailureText(e: unknown): string {
+  return failureText(e, UPLOAD_FAILURE);
+}
 
 export function FeedbackPage() {
   useScreenUtil();
@@ -29,10 +36,8 @@ export function FeedbackPage() {
   const [contact, setContact] = useState('');
   const [pictures, setPictures] = useState<PickedFile[]>([]);
   const pageOpen = usePageOpen();
+  const once = useSingleFlight();
   const alive = useRef(true);
-  // Set once the page has closed itself: a second feedback answered later must not close the page
-  // under it.
-  const closed = useRef(false);
   useEffect(
     () => () => {
       alive.current = false;
@@ -53,36 +58,39 @@ export function FeedbackPage() {
     );
   };
 
-  const send = (img: string[] | null) => {
-    UserService.reportSuggestion(contact, desc, { img }).then(
-      () => {
-        toast('反馈成功');
-        if (closed.current || !pageOpen()) return;
-        closed.current = true;
-        Application.router?.pop();
-      },
-      (e: unknown) => reportUnhandled('feedback', e),
-    );
-  };
-
-  const submit = () => {
-    if (desc === '') return;
-    if (pictures.length === 0) {
-      send(null);
-      return;
-    }
-    loading.show();
-    QiniuUpload.uploadFiles(pictures).then(
-      (urls) => {
+  /**
+   * "提交": one feedback at a time, under the loading overlay from the tap to the answer (the upload
+   * of the screenshots first). A refused feedback says why and keeps everything for another try.
+   */
+  const submit = () =>
+    once('feedback', async () => {
+      if (desc === '') return;
+      loading.show();
+      try {
+        let img: string[] | null = null;
+        if (pictures.length > 0) {
+          try {
+            img = await QiniuUpload.uploadFiles(pictures);
+          } catch (e) {
+            logger.e('feedback: the upload failed', e);
+            toast(uploadFailureText(e));
+            return;
+          }
+        }
+        try {
+          await UserService.reportSuggestion(contact, desc, { img });
+        } catch (e) {
+          logger.e('feedback failed', e);
+          toast(failureText(e));
+          return;
+        }
+      } finally {
         loading.hide();
-        send(urls);
-      },
-      (e: unknown) => {
-        loading.hide();
-        toast(failureText(e, UPLOAD_FAILURE));
-      },
-    );
-  };
+      }
+      toast('反馈成功');
+      if (!pageOpen()) return;
+      Application.router?.pop();
+    });
 
   return (
     <ScrollView

@@ -7,6 +7,7 @@ import { CloudUploadError } from '@/platform/cloud_storage/types';
 
 import { documentPicker, reset as resetMocks, storage } from '../../test/mocks_kit';
 import { file, openPage, press, settle, toastText } from '../../test/publish_kit';
+import { getSnapshot } from '@/widgets/overlay/store';
 
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 
@@ -44,7 +45,7 @@ test('"举报" at once sends an empty description and no pictures, then closes',
   await expect(result).resolves.toBeUndefined();
   expect(nav.currentRoute()?.path).toBe('start');
   expect(storage.items).toHaveLength(0);
-  expect(toastText()).toBeNull();
+  expect(toastText()).toBe('举报成功');
 });
 
 test.each<[string, string, string, number]>([
@@ -95,7 +96,7 @@ test('an upload failure shows its text and keeps the page with its text and pict
   expect(screen.getByTestId('report-files-item-0')).toBeTruthy();
 });
 
-test('a refused report shows nothing and stays; a second try uploads the pictures again', async () => {
+test("a refused report shows the server's text and stays; a second try uploads the pictures again", async () => {
   const { nav } = await open('1001', '2');
   documentPicker.queue.push([file('one.png')]);
   await press('report-add');
@@ -103,7 +104,7 @@ test('a refused report shows nothing and stays; a second try uploads the picture
   await press('report-submit');
   await waitFor(async () => expect(await reports()).toHaveLength(1));
   await settle();
-  expect(toastText()).toBeNull();
+  expect(toastText()).toBe('请填写举报内容');
   expect(nav.currentRoute()?.path).toBe('/report');
   fireEvent.changeText(screen.getByTestId('report-descr'), '诈骗');
   await press('report-submit');
@@ -111,6 +112,17 @@ test('a refused report shows nothing and stays; a second try uploads the picture
   expect(storage.items).toHaveLength(2);
   await settle();
   expect(nav.currentRoute()?.path).toBe('start');
+});
+
+test('two taps on "举报" while the report is on its way send one report, under the loading overlay', async () => {
+  await t.control.script({ path: REPORT, data: null, delay: 300, times: 1 });
+  const { nav } = await open('1001', '2');
+  await press('report-submit');
+  expect(getSnapshot().loading).not.toBeNull();
+  await press('report-submit');
+  await waitFor(() => expect(nav.currentRoute()?.path).toBe('start'), { timeout: 3000 });
+  expect(await reports()).toHaveLength(1);
+  expect(getSnapshot().loading).toBeNull();
 });
 
 test('a report that lands after the member went back closes no other page', async () => {

@@ -12,6 +12,7 @@ import { UserService } from '@/services/user';
 import { logger } from '@/tools/logger';
 import { QiniuUpload, type LocalFile } from '@/tools/qiniu_upload';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { useSingleFlight } from '@/tools/single_flight';
 import { loading, toast } from '@/widgets/overlay';
 import { UPLOAD_FAILURE, failureText } from '@/tools/failure_text';
 import { pickFiles } from '@/platform/file_picker';
@@ -19,12 +20,16 @@ import { AddFileBox, FileStrip } from '@/widgets/publish/file_strip';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { usePageOpen } from '@/widgets/use_page_open';
 
+/** Told when the report has reached the server. */
+export const REPORTED = '举报成功';
+
 export function ReportPage({ type, id }: ReportPageProps) {
   useScreenUtil();
   const [descr, setDescr] = useState<string | null>(null);
   const [pictures, setPictures] = useState<LocalFile[]>([]);
   const latest = useRef({ descr, pictures });
   const pageOpen = usePageOpen();
+  const once = useSingleFlight();
 
   const chooseFile = async () => {
     try {
@@ -39,29 +44,35 @@ export function ReportPage({ type, id }: ReportPageProps) {
     }
   };
 
-  const submit = async () => {
-    const { descr: text, pictures: files } = latest.current;
-    loading.show();
-    let addresses: string[] | null;
-    try {
-      addresses = await QiniuUpload.uploadFiles(files);
-      loading.hide();
-    } catch (e) {
-      loading.hide();
-      logger.e('举报图片上传失败', e);
-      toast(failureText(e, UPLOAD_FAILURE));
-      return;
-    }
-    try {
-      await UserService.report(text ?? '', addresses, id, type);
-    } catch (e) {
-      // the member may try again; the page keeps what was entered
-      logger.e('举报失败', e);
-      return;
-    }
-    // Left while the report was on its way: closing now would close the page the member went back to.
-    if (pageOpen()) Application.router?.pop();
-  };
+  /** "举报": one report at a time, under the loading overlay from the tap to the answer. */
+  const submit = () =>
+    once('report', async () => {
+      const { descr: text, pictures: files } = latest.current;
+      loading.show();
+      try {
+        let addresses: string[] | null;
+        try {
+          addresses = await QiniuUpload.uploadFiles(files);
+        } catch (e) {
+          logger.e('举报图片上传失败', e);
+          toast(failureText(e, UPLOAD_FAILURE));
+          return;
+        }
+        try {
+          await UserService.report(text ?? '', addresses, id, type);
+        } catch (e) {
+          // the member may try again; the page keeps what was entered
+          logger.e('举报失败', e);
+          toast(failureText(e));
+          return;
+        }
+      } finally {
+        loading.hide();
+      }
+      toast(REPORTED);
+      // Left while the report was on its way: closing now would close the page the member went back to.
+      if (pageOpen()) Application.router?.pop();
+    });
 
   return (
     <View testID="report-page" style={styles.page}>
