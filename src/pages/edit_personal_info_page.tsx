@@ -17,6 +17,7 @@ import { GlobalEventBus } from '@/tools/globals';
 import { logger } from '@/tools/logger';
 import { QiniuUpload } from '@/tools/qiniu_upload';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { useSingleFlight } from '@/tools/single_flight';
 import { GaussContainer } from '@/widgets/gauss_container';
 import { failureText } from '@/tools/failure_text';
 import { loading, showSingleChoice, toast } from '@/widgets/overlay';
@@ -98,6 +99,8 @@ const AVATAR_QUALITY = 30;
 export function EditPersonalInfoPage() {
   useScreenUtil();
   const insets = useSafeAreaInsets();
+  // One save at a time: a second "确认修改" while the four requests run sends nothing.
+  const once = useSingleFlight();
   const [profile, setProfile] = useState<UserInfoModelData | null>(null);
   const [values, setValues] = useState<EditValues | null>(null);
   const [avatarFile, setAvatarFile] = useState<PickedFile | null>(null);
@@ -331,7 +334,7 @@ export function EditPersonalInfoPage() {
         </View>
       </ScrollView>
       <View style={[styles.footer, { paddingHorizontal: setW(32), paddingBottom: insets.bottom + setH(20) }]}>
-        <PinkButton testID="edit-info-save" text="确认修改" onTap={() => void update()} />
+        <PinkButton testID="edit-info-save" text="确认修改" onTap={() => void once('save', update)} />
       </View>
     </View>
   );

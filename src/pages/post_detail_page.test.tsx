@@ -147,23 +147,31 @@ describe('commenting and replying', () => {
       { code: 200435, msg: '完成真人认证后才能评论' },
       200435,
     ],
-  ])('%s goes to the chat rules; the input keeps its text', async (_name, text, script, code) => {
-    if (script) await t.control.script({ path: REPLY, ...script, times: 1 });
-    const post = await open(QUIET_POST);
-    const before = post.replyCnt;
-    await send(text);
-    expect(await bodies(REPLY)).toHaveLength(1);
-    expect(permissionMessage).toHaveBeenCalledTimes(1);
-    const [context, failure] = permissionMessage.mock.calls[0] as [unknown, RequestError];
-    expect(context).toBe(pushedPageContext);
-    expect(failure).toBeInstanceOf(RequestError);
-    if (code === 200435) expect(failure.error).toMatchObject({ code });
-    expect([input().props.value, post.replyCnt, heading().props.children]).toEqual([
-      text,
-      before,
-      '最新评论（1）',
-    ]);
-  });
+  ])(
+    '%s: a "200…" code goes to the chat rules, any other shows its text; the input keeps its text',
+    async (_name, text, script, code) => {
+      if (script) await t.control.script({ path: REPLY, ...script, times: 1 });
+      const post = await open(QUIET_POST);
+      const before = post.replyCnt;
+      await send(text);
+      expect(await bodies(REPLY)).toHaveLength(1);
+      if (code === 200435) {
+        expect(permissionMessage).toHaveBeenCalledTimes(1);
+        const [context, failure] = permissionMessage.mock.calls[0] as [unknown, RequestError];
+        expect(context).toBe(pushedPageContext);
+        expect(failure).toBeInstanceOf(RequestError);
+        expect(failure.error).toMatchObject({ code });
+      } else {
+        expect(permissionMessage).not.toHaveBeenCalled();
+        expect(getSnapshot().toast?.text).toBe('评论内容不能为空');
+      }
+      expect([input().props.value, post.replyCnt, heading().props.children]).toEqual([
+        text,
+        before,
+        '最新评论（1）',
+      ]);
+    },
+  );
 });
 
 describe('likes', () => {
@@ -187,7 +195,7 @@ describe('likes', () => {
   test.each([
     ['the post', '/Api/Square/ZanSquare', 'post-detail-body'],
     ['a comment', '/Api/Square/ZanReply', 'post-comment-0'],
-  ])('a refused like of %s changes and shows nothing', async (_name, path, id) => {
+  ])("a refused like of %s changes nothing and shows the server's text", async (_name, path, id) => {
     await t.control.script({ path, code: 500, msg: '服务器错误' });
     await open(QUIET_POST);
     const count = String(screen.getByTestId(`${id}-zan-cnt`).props.children);
@@ -195,7 +203,8 @@ describe('likes', () => {
     await settle();
     expect(await bodies(path)).toHaveLength(1);
     expect(screen.getByTestId(`${id}-zan-cnt`)).toHaveTextContent(count);
-    expect([screen.queryByTestId(`${id}-heart-empty`) !== null, getSnapshot().toast]).toEqual([true, null]);
+    expect(screen.queryByTestId(`${id}-heart-empty`)).not.toBeNull();
+    expect(getSnapshot().toast?.text).toBe('服务器错误');
   });
 
   test('a comment heart likes and unlikes it on the server', async () => {

@@ -14,12 +14,14 @@ import { EventObject } from '@/models/event_object';
 import type { SquareReplyModel } from '@/models/square_comment';
 import { SquareModel } from '@/models/square_item';
 import { SquareService } from '@/services/square';
-import { ChatPermissonHelp } from '@/tools/chat_permission';
+import { ChatPermissonHelp, isPermissionFailure } from '@/tools/chat_permission';
+import { failureText } from '@/tools/failure_text';
 import { GlobalEventBus, GlobalObject } from '@/tools/globals';
 import { logger } from '@/tools/logger';
 import { pushedPageContext } from '@/tools/page_context';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
-import { toast } from '@/widgets/overlay';
+import { useSingleFlight } from '@/tools/single_flight';
+import { loading, toast } from '@/widgets/overlay';
 import { PinkButton } from '@/widgets/pink_button';
 import { RefreshList } from '@/widgets/refresh_list';
 import { PostAuthorRow } from '@/widgets/square/post_author_row';
@@ -37,12 +39,29 @@ function start<T>(request: () => Promise<T>): Promise<T> {
   }
 }
 
-/** A failed comment goes to the chat rules (they show dialogs for the "200…" business codes only). */
+/**
+ * A failed comment: the chat rules' dialogs for the "200…" business codes, the failure's own text
+ * for any other.
+ */
 function commentFailed(failure: unknown): void {
+  if (!isPermissionFailure(failure)) {
+    toast(failureText(failure));
+    return;
+  }
   try {
     ChatPermissonHelp.permissionMessage(pushedPageContext, failure);
   } catch (e) {
     logger.e('the comment failure cannot be shown', e);
+  }
+}
+
+/** Runs a request under the loading overlay. */
+async function waiting<T>(request: () => Promise<T>): Promise<T> {
+  loading.show();
+  try {
+    return await start(request);
+  } finally {
+    loading.hide();
   }
 }
 
@@ -81,6 +100,8 @@ export function PostDetailPage() {
     SquareModel.is(GlobalObject.value) ? GlobalObject.value : null,
   );
   useAnnounceOnLeave(post);
+  // One request at a time per heart and for the comment: two quick taps count once.
+  const once = useSingleFlight();
 
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [comments, setComments] = useState<SquareReplyModel[]>([]);
@@ -130,30 +151,36 @@ export function PostDetailPage() {
     }
   };
 
-  const likePost = (liked: boolean) => {
-    const request = liked ? SquareService.rmFavorSquare : SquareService.favorSquare;
-    start(() => request(post.id)).then(
-      () => {
-        post.zanCnt = (post.zanCnt ?? 0) + (liked ? -1 : 1);
-        post.zanGuo = !liked;
-        rebuild();
-      },
-      (e: unknown) => logger.d('post like failed', e),
-    );
-  };
+  const likePost = (liked: boolean) =>
+    void once('like-post', async () => {
+      const request = liked ? SquareService.rmFavorSquare : SquareService.favorSquare;
+      try {
+        await waiting(() => request(post.id));
+      } catch (e) {
+        logger.d('post like failed', e);
+        toast(failureText(e));
+        return;
+      }
+      post.zanCnt = (post.zanCnt ?? 0) + (liked ? -1 : 1);
+      post.zanGuo = !liked;
+      rebuild();
+    });
 
-  const likeComment = (comment: SquareReplyModel) => {
-    const liked = comment.zanGuo === true;
-    const request = liked ? SquareService.rmFavorReply : SquareService.favorReply;
-    start(() => request(comment.id)).then(
-      () => {
-        comment.zanCnt = (comment.zanCnt ?? 0) + (liked ? -1 : 1);
-        comment.zanGuo = !liked;
-        rebuild();
-      },
-      (e: unknown) => logger.d('comment like failed', e),
-    );
-  };
+  const likeComment = (comment: SquareReplyModel) =>
+    void once(`like-comment-${comment.id ?? ''}`, async () => {
+      const liked = comment.zanGuo === true;
+      const request = liked ? SquareService.rmFavorReply : SquareService.favorReply;
+      try {
+        await waiting(() => request(comment.id));
+      } catch (e) {
+        logger.d('comment like failed', e);
+        toast(failureText(e));
+        return;
+      }
+      comment.zanCnt = (comment.zanCnt ?? 0) + (liked ? -1 : 1);
+      comment.zanGuo = !liked;
+      rebuild();
+    });
 
   const commentOnPost = () => {
     setHintName(post.nickname ?? '');
@@ -167,23 +194,26 @@ export function PostDetailPage() {
     inputRef.current?.focus();
   };
 
-  const send = () => {
-    const target = replyId;
-    start(() => SquareService.commentSquare(input, target, post.id)).then(
-      (added) => {
-        setInput('');
-        inputRef.current?.blur();
-        post.replyCnt = (post.replyCnt ?? 0) + 1;
-        // Counted here, once, not inside the state update (which React may run more than once).
-        if (target !== 0) {
-          const answered = shownComments.current.find((c) => c.id === target);
-          if (answered) answered.repliedCnt = (answered.repliedCnt ?? 0) + 1;
-        }
-        setComments((list) => list.concat(added));
-      },
-      (e: unknown) => commentFailed(e),
-    );
-  };
+  const send = () =>
+    void once('comment', async () => {
+      const target = replyId;
+      let added: SquareReplyModel;
+      try {
+        added = await waiting(() => SquareService.commentSquare(input, target, post.id));
+      } catch (e) {
+        commentFailed(e);
+        return;
+      }
+      setInput('');
+      inputRef.current?.blur();
+      post.replyCnt = (post.replyCnt ?? 0) + 1;
+      // Counted here, once, not inside the state update (which React may run more than once).
+      if (target !== 0) {
+        const answered = shownComments.current.find((c) => c.id === target);
+        if (answered) answered.repliedCnt = (answered.repliedCnt ?? 0) + 1;
+      }
+      setComments((list) => list.concat(added));
+    });
 
   const header = (
     <View>

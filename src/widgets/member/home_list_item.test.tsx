@@ -169,24 +169,27 @@ describe('follow', () => {
     expect(sent.map((r) => body(r)['target-accid'])).toEqual(['ml20001']);
   });
 
-  test('two quick taps that both succeed leave the heart followed', async () => {
+  test('two quick taps send one follow, under the loading overlay, and leave the heart followed', async () => {
     const model = memberJson({ is_followed: false });
     show(model);
     await t.control.script({ path: '/Api/Relation_Ship/Follow', delay: 100, times: 2 });
     await tap(`${ID}-heart`);
+    expect(getSnapshot().loading).not.toBeNull();
     await tap(`${ID}-heart`);
-    await waitFor(async () => expect(await t.control.requests('/Api/Relation_Ship/Follow')).toHaveLength(2));
     await act(async () => new Promise((r) => setTimeout(r, 250)));
+    expect(await t.control.requests('/Api/Relation_Ship/Follow')).toHaveLength(1);
+    expect(await t.control.requests('/Api/Relation_Ship/Unfollow')).toHaveLength(0);
     expect(model.isFollowed).toBe(true);
     expect(shown('heart-on')).not.toBeNull();
+    expect(getSnapshot().loading).toBeNull();
   });
 
-  test('a refused follow changes nothing on the card and goes to the crash reporter', async () => {
+  test("a refused follow changes nothing on the card and shows the server's text", async () => {
     const model = memberJson({ is_followed: false });
     show(model);
     await t.control.script({ path: '/Api/Relation_Ship/Follow', code: 500, msg: '服务器错误', times: 1 });
     await tap(`${ID}-heart`);
-    await waitFor(() => expect(uncaught()).toHaveLength(1));
+    await waitFor(() => expect(getSnapshot().toast?.text).toBe('服务器错误'));
     expect(model.isFollowed).toBe(false);
     expect(shown('heart-off')).not.toBeNull();
     expect(openDialogCount()).toBe(0);
@@ -212,28 +215,30 @@ describe('the menu', () => {
     expect(rows.map((n) => n.props.testID)).toEqual(entries.map((e) => `card-menu-${e}`));
   });
 
-  test('"屏蔽" fires the card\'s own record, then blocks the member on the server', async () => {
+  test('"屏蔽" blocks the member on the server first, then fires the card\'s own record', async () => {
+    await t.control.script({ path: '/Api/Relation_Ship/BlackMember', delay: 150, times: 1 });
     const model = memberJson();
     show(model);
     await tap(`${ID}-more`);
     await tap('card-menu-屏蔽');
-    expect(events).toHaveLength(1);
-    expect(events[0]).toBe(model);
     await waitFor(async () => {
       const sent = await t.control.requests('/Api/Relation_Ship/BlackMember');
       expect(sent.map((r) => body(r)['target-accid'])).toEqual(['ml20001']);
     });
+    expect(events).toEqual([]);
+    await waitFor(() => expect(events).toHaveLength(1));
+    expect(events[0]).toBe(model);
     expect(openDialogCount()).toBe(0);
   });
 
-  test('"屏蔽" removes the card even when the block then fails', async () => {
-    await t.control.script({ path: '/Api/Relation_Ship/BlackMember', code: 500, msg: '失败', times: 1 });
+  test('a refused "屏蔽" keeps the card and shows why', async () => {
+    await t.control.script({ path: '/Api/Relation_Ship/BlackMember', code: 500, msg: '屏蔽失败', times: 1 });
     const model = memberJson();
     show(model);
     await tap(`${ID}-more`);
     await tap('card-menu-屏蔽');
-    expect(events).toEqual([model]);
-    await waitFor(() => expect(uncaught()).toHaveLength(1));
+    await waitFor(() => expect(getSnapshot().toast?.text).toBe('屏蔽失败'));
+    expect(events).toEqual([]);
   });
 
   test('"删除" on the own card fires the record and sends nothing', async () => {

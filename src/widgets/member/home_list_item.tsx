@@ -14,6 +14,7 @@ import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
 import { openChat } from '@/tools/chat_permission';
 import { chatPeer } from '@/tools/chat_route';
+import { failureText } from '@/tools/failure_text';
 import { GlobalEventBus } from '@/tools/globals';
 import { httpUrlOf } from '@/tools/http_url';
 import { logger } from '@/tools/logger';
@@ -23,6 +24,7 @@ import { CertedLabel } from '@/widgets/certed_label';
 import { GenderAge } from '@/widgets/gender_age';
 import { GenderIcon } from '@/widgets/gender_icon';
 import { appImage } from '@/widgets/images';
+import { loading, toast } from '@/widgets/overlay';
 import { PinkStrokeButton2 } from '@/widgets/pink_stroke_button';
 import { VipIcon } from '@/widgets/vip_icon';
 
@@ -147,16 +149,38 @@ export function HomeListItem({ model, context = tabContext, testID = 'home-list-
   const accid = model.accid ?? '';
   const intentions = intentionLine(model);
 
-  const toggleFollow = () => {
-    // The heart shows what the server was asked for: two quick taps that both succeed leave it as asked.
-    const follow = model.isFollowed !== true;
-    unattended(follow ? 'follow' : 'unfollow', async () => {
-      if (follow) await UserService.follow(accid);
-      else await UserService.unFollow(accid);
+  /** Runs a request of the card under the loading overlay; a refusal is told, never thrown on. */
+  const ask = async (what: string, request: () => Promise<unknown>): Promise<boolean> => {
+    loading.show();
+    try {
+      await request();
+      return true;
+    } catch (e) {
+      logger.e(`${what} failed`, e);
+      toast(failureText(e));
+      return false;
+    } finally {
+      loading.hide();
+    }
+  };
+
+  // One follow or unfollow at a time: a second tap on the heart while it runs sends nothing.
+  const toggleFollow = () =>
+    void once('follow', async () => {
+      const follow = model.isFollowed !== true;
+      const done = await ask(follow ? 'follow' : 'unfollow', () =>
+        follow ? UserService.follow(accid) : UserService.unFollow(accid),
+      );
+      if (!done) return;
       model.isFollowed = follow;
       rebuild();
     });
-  };
+
+  // The block goes to the server first; only when it has taken it do the lists drop the card.
+  const block = () =>
+    void once('block', async () => {
+      if (await ask('block', () => UserService.blackMember(accid))) GlobalEventBus.fire(model);
+    });
 
   const playVoice = () => {
     const url = model.audioAuditUrl ?? '';
@@ -183,8 +207,7 @@ export function HomeListItem({ model, context = tabContext, testID = 'home-list-
         break;
       case '屏蔽':
         logger.d('首页屏蔽用户');
-        GlobalEventBus.fire(model);
-        unattended('block', () => UserService.blackMember(accid));
+        block();
         break;
       case '删除':
         logger.d('首页删除');

@@ -118,7 +118,7 @@ describe('the menu', () => {
 });
 
 describe('the like', () => {
-  test('shows at once, then is sent; a second tap takes it back', async () => {
+  test('shows at once, then is sent; a tap while it is on its way does nothing; after the answer a tap takes it back', async () => {
     const p = await serverPost(OTHERS_POST);
     p.zanCnt = 0;
     p.zanGuo = false;
@@ -131,24 +131,29 @@ describe('the like', () => {
     expect([p.zanCnt, p.zanGuo]).toEqual([1, true]);
     await waitFor(async () => expect(await bodies('/Api/Square/ZanSquare')).toHaveLength(1));
 
+    // the like and its cancel never race
+    fireEvent.press(screen.getByTestId('square-item-post-heart'));
+    expect(screen.getByTestId('square-item-post-zan-cnt')).toHaveTextContent('1');
+    await act(async () => new Promise((r) => setTimeout(r, 350)));
+    expect(await bodies('/Api/Square/ZanSquareCancel')).toEqual([]);
+
     fireEvent.press(screen.getByTestId('square-item-post-heart'));
     expect(screen.getByTestId('square-item-post-zan-cnt')).toHaveTextContent('0');
     expect(screen.getByTestId('square-item-post-heart-empty')).toBeTruthy();
     await waitFor(async () => expect(await bodies('/Api/Square/ZanSquareCancel')).toHaveLength(1));
     expect(await bodies('/Api/Square/ZanSquare')).toEqual([expect.objectContaining({ square_id: '1001' })]);
-    // let the slow answer of the first request arrive before the test ends
-    await act(async () => new Promise((r) => setTimeout(r, 350)));
   });
 
-  test('a refused like keeps the local change and shows nothing', async () => {
+  test('a refused like is taken back and says why', async () => {
     const p = await serverPost(OTHERS_POST);
-    const before = p.zanCnt ?? 0;
+    const before = [p.zanCnt, p.zanGuo];
     await t.control.script({ path: '/Api/Square/ZanSquare', code: 1504, msg: '已经赞过了' });
     renderWithOverlays(<SquareListItem post={p} />);
     fireEvent.press(screen.getByTestId('square-item-post-heart'));
     await waitFor(async () => expect(await bodies('/Api/Square/ZanSquare')).toHaveLength(1));
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
-    expect([p.zanCnt, p.zanGuo, getSnapshot().toast]).toEqual([before + 1, true, null]);
+    await waitFor(() => expect(getSnapshot().toast?.text).toBe('已经赞过了'));
+    expect([p.zanCnt, p.zanGuo]).toEqual(before);
+    expect(screen.getByTestId('square-item-post-zan-cnt')).toHaveTextContent(String(before[0] ?? 0));
   });
 });
 

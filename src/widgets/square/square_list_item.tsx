@@ -1,6 +1,6 @@
 // The card of one post in every list of posts: the author with the menu (hide, report, or delete for
 // one's own post), the post body, the mentioned members and the topics. A like shows at once and is
-// then sent; a tap on the body opens the post's detail page, handing the post over in GlobalObject.
+// then sent (taken back when the server refuses it); a tap on the body opens the post's detail page, handing the post over in GlobalObject.
 // Hiding and deleting fire the post object on the global bus: every list holding that very object
 // removes it.
 import { useMemo, useReducer } from 'react';
@@ -14,9 +14,11 @@ import { Application } from '@/routes/application';
 import { SquareService } from '@/services/square';
 import { UserService } from '@/services/user';
 import { GlobalEventBus, GlobalObject } from '@/tools/globals';
+import { failureText } from '@/tools/failure_text';
 import { logger } from '@/tools/logger';
 import { unattended } from '@/tools/unhandled';
 import { setH, setW } from '@/tools/screen_util';
+import { singleFlight } from '@/tools/single_flight';
 import { toast } from '@/widgets/overlay';
 
 import { PostAuthorRow, openProfile } from './post_author_row';
@@ -37,20 +39,34 @@ export interface SquareListItemProps {
   testID?: string;
 }
 
+/** One like request at a time per post. */
+const likes = singleFlight();
+
 /**
- * The card's like: flips the post's like state and count in place at once, then tells the server;
- * the answer is not used and a failure keeps the local change.
+ * The card's like: flips the post's like state and count in place at once, then tells the server.
+ * A tap while that request runs does nothing, so that a like and its cancel never race; a refused
+ * request puts the post back as it was, says why and calls `changed` again.
  */
-export function toggleCardLike(post: SquareModel, liked: boolean): void {
-  if (liked) {
-    post.zanCnt = (post.zanCnt ?? 0) - 1;
-    post.zanGuo = false;
-    unattended('ZanSquareCancel', () => SquareService.rmFavorSquare(post.id));
-  } else {
-    post.zanCnt = (post.zanCnt ?? 0) + 1;
-    post.zanGuo = true;
-    unattended('ZanSquare', () => SquareService.favorSquare(post.id));
-  }
+export function toggleCardLike(
+  post: SquareModel,
+  liked: boolean,
+  changed: () => void = () => undefined,
+): void {
+  void likes(`post-${String(post.id)}`, async () => {
+    const before = { zanCnt: post.zanCnt, zanGuo: post.zanGuo };
+    post.zanCnt = (post.zanCnt ?? 0) + (liked ? -1 : 1);
+    post.zanGuo = !liked;
+    changed();
+    try {
+      await (liked ? SquareService.rmFavorSquare(post.id) : SquareService.favorSquare(post.id));
+    } catch (e) {
+      logger.d(`${liked ? 'ZanSquareCancel' : 'ZanSquare'} failed`, e);
+      post.zanCnt = before.zanCnt;
+      post.zanGuo = before.zanGuo;
+      changed();
+      toast(failureText(e));
+    }
+  });
 }
 
 /** Runs a menu entry for the post. */
@@ -105,10 +121,7 @@ export function SquareListItem({ post, testID = 'square-item' }: SquareListItemP
         <PostDetail
           model={post}
           testID={`${testID}-post`}
-          favorCallback={(liked) => {
-            toggleCardLike(post, liked);
-            rebuild();
-          }}
+          favorCallback={(liked) => toggleCardLike(post, liked, rebuild)}
         />
       </Pressable>
       <View testID={`${testID}-mentions`} style={[styles.wrap, { gap: setW(16), minHeight: setH(8) }]}>
