@@ -137,6 +137,8 @@ test('the WeChat dialog starts empty, sends what it shows, and the centre reload
 
   await page.getByTestId('info-cert-row-wechat').click();
   await page.getByTestId('wechat-input').fill('typed_then_dropped');
+  // a tap outside at once would be the second tap of a double tap on the row, which keeps the dialog
+  await page.waitForTimeout(400);
   await page.mouse.click(10, 790); // outside the dialog
   await page.getByTestId('wechat-dialog').waitFor({ state: 'detached' });
 

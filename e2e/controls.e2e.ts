@@ -25,6 +25,8 @@ test('a one-choice sheet answers the index of the tapped item, and undefined whe
 
   await choose();
   await app.page.getByText('银行卡').waitFor();
+  // a tap outside at once would be the second tap of a double tap on what opened the sheet
+  await app.page.waitForTimeout(400);
   await app.page.getByTestId('overlay-barrier-0').click({ position: { x: 10, y: 10 } });
   expect(await answer()).toBeUndefined();
   expect(app.errors).toEqual([]);

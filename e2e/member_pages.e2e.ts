@@ -257,3 +257,63 @@ test('a trip post of the square draws its means of travel from the loaded icon f
   expect(pageErrors(app)).toEqual([]);
   await app.context.close();
 });
+
+test('a double tap on a coin package and on "支付宝" creates one order and one success dialog', async () => {
+  const app = await openShell(MAN);
+  const { page } = app;
+  try {
+    await page.getByTestId('main-tab-ic_mine').click();
+    await page.getByTestId('tab-page-mine').getByText('我的资产').click();
+    await page.getByTestId('property-coin').waitFor();
+    // the server takes its time over the order, as a real one may
+    await control().script({ path: '/Api/Trade/CreateOrder', delay: 800, times: 1 });
+
+    await page.getByTestId('property-charge').click();
+    await page.getByTestId('charge-sheet-item-0').dblclick();
+    await page.getByTestId('single-choice-item-0').getByText('支付宝').dblclick();
+    await page.getByTestId('charge-success-dialog').waitFor();
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId('charge-success-dialog').count()).toBe(1);
+    expect(await control().requests('/Api/Trade/CreateOrder')).toHaveLength(1);
+    await page.getByTestId('charge-success-ok').click();
+    await page.getByTestId('charge-success-dialog').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('charge-sheet').count()).toBe(0);
+    expect(await control().requests('/Api/Trade/CreateOrder')).toHaveLength(1);
+    expect(pageErrors(app)).toEqual([]);
+  } finally {
+    await app.context.close();
+  }
+});
+
+test('after "退出登录" a chat frame to the old member reaches no socket', async () => {
+  // no socket of an earlier page may answer for the member
+  await control().dropChat('ml10001');
+  const app = await openShell(MAN);
+  const { page } = app;
+  try {
+    const frame = {
+      code: 200,
+      msg: 'success',
+      content: { type: 1, text: '在吗', from: 'ml10002', to: 'ml10001' },
+    };
+    const delivered = () => control().pushChat('ml10001', 'msg', frame);
+    // the shell has connected the chat and logged the member in
+    const connected = Date.now() + 10_000;
+    while ((await delivered()) === 0 && Date.now() < connected) await page.waitForTimeout(100);
+    expect(await delivered()).toBe(1);
+
+    await page.getByTestId('main-tab-ic_mine').click();
+    await page.getByTestId('tab-page-mine').getByText('系统设置').click();
+    await page.getByTestId('settings-logout').click();
+    await waitForPath(page, '/oneKeyLogin');
+    const closed = Date.now() + 5000;
+    while ((await delivered()) > 0 && Date.now() < closed) await page.waitForTimeout(100);
+    expect(await delivered()).toBe(0);
+    // and no reconnection brings the old member back
+    await page.waitForTimeout(2000);
+    expect(await delivered()).toBe(0);
+  } finally {
+    await app.context.close();
+  }
+});

@@ -10,7 +10,7 @@ import {
   toast,
   TOAST_DURATION,
 } from '@/widgets/overlay';
-import { resetOverlays } from '@/widgets/overlay/store';
+import { overlayTiming, resetOverlays } from '@/widgets/overlay/store';
 
 afterEach(() => {
   act(() => resetOverlays());
@@ -108,6 +108,25 @@ describe('dialogs', () => {
       expect(screen.queryByText('D')).toBeNull();
     } else {
       expect(screen.getByText('D')).toBeTruthy();
+    }
+  });
+
+  test('the second tap of a double tap does not close what the first tap opened; a later tap does', async () => {
+    overlayTiming.barrierGraceMs = 350;
+    try {
+      render(<OverlayHost />);
+      let answer!: Promise<unknown>;
+      act(() => {
+        answer = sheets.open(body('S', 'value'));
+      });
+      await act(async () => fireEvent.press(screen.getByTestId('overlay-barrier-0')));
+      expect(screen.getByText('S')).toBeTruthy();
+      await act(async () => new Promise((r) => setTimeout(r, 400)));
+      await act(async () => fireEvent.press(screen.getByTestId('overlay-barrier-0')));
+      await expect(answer).resolves.toBeUndefined();
+      expect(screen.queryByText('S')).toBeNull();
+    } finally {
+      overlayTiming.barrierGraceMs = 0;
     }
   });
 

@@ -14,7 +14,13 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fontFamily } from '@/consts/fonts';
 import { setH, setSp, setW, useScreenUtil } from '@/tools/screen_util';
-import { closeTopOverlay, getSnapshot, subscribe, type OverlayEntry } from '@/widgets/overlay/store';
+import {
+  barrierTakesTap,
+  closeTopOverlay,
+  getSnapshot,
+  subscribe,
+  type OverlayEntry,
+} from '@/widgets/overlay/store';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const BARRIER = 'rgba(0,0,0,0.45)';
@@ -34,7 +40,7 @@ function Barrier({ entry, depth }: { entry: OverlayEntry; depth: number }) {
       accessibilityLabel=""
       style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
       onPress={() => {
-        if (entry.barrierDismissible) entry.close(undefined);
+        if (entry.barrierDismissible && barrierTakesTap(entry)) entry.close(undefined);
       }}
     />
   );

@@ -12,6 +12,8 @@ export interface OverlayOptions {
 
 export interface OverlayEntry {
   readonly id: number;
+  /** When it opened (milliseconds since the epoch). */
+  readonly openedAt: number;
   readonly kind: OverlayKind;
   readonly render: (close: (value?: unknown) => void) => ReactNode;
   readonly barrierDismissible: boolean;
@@ -34,6 +36,19 @@ export interface OverlayState {
 }
 
 export const TOAST_DURATION = 2000;
+
+/**
+ * Timing of the layer. A tap on the dimmed area outside a dialog or sheet that has just opened is
+ * the second tap of a double tap on what opened it (a coin package, a pay way), not a wish to close
+ * it: the barrier takes taps only once the layer has been open this long. Tests that tap at once
+ * set it to 0.
+ */
+export const overlayTiming = { barrierGraceMs: 350 };
+
+/** Whether a tap on the barrier of `entry` at `now` may close it. */
+export function barrierTakesTap(entry: Pick<OverlayEntry, 'openedAt'>, now: number = Date.now()): boolean {
+  return now - entry.openedAt >= overlayTiming.barrierGraceMs;
+}
 
 let state: OverlayState = { entries: [], loading: null, toast: null };
 const listeners = new Set<() => void>();
@@ -73,6 +88,7 @@ export function openEntry<T>(
     };
     const entry: OverlayEntry = {
       id,
+      openedAt: Date.now(),
       kind,
       render: render as (close: (value?: unknown) => void) => ReactNode,
       barrierDismissible: options?.barrierDismissible ?? true,
