@@ -9,7 +9,7 @@ import { TSManager } from '@/consts/fonts';
 import type { DoorFeeModel } from '@/models/doo_fee';
 import { formatReal } from '@/models/format_real';
 import { currentAccid, doorFeeKey } from '@/providers/account_queries';
-import { usePageQuery } from '@/providers/use_page_query';
+import { usePageQuery } from '@/widgets/use_page_query';
 import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
 import { isHttpUrl } from '@/tools/http_url';

@@ -7,23 +7,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserService } from '@/services/user';
 import { GlobalObject } from '@/tools/globals';
-import { openRoute } from '@/widgets/cert/cert_test_support';
 import { getSnapshot } from '@/widgets/overlay/store';
 
 import type { ScriptInput } from '../../devserver/control_client';
+import { openRoute } from '../../test/cert_kit';
+import { secrets } from '../../test/mocks_kit';
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 
 jest.mock('@/platform/verify_view', () => jest.requireActual('@/platform/verify_view/index.web'));
-jest.mock('@/platform/image_picker', () => jest.requireActual('@/widgets/cert/cert_mocks').pickerModule());
-jest.mock('@/platform/cloud_storage', () => jest.requireActual('@/widgets/cert/cert_mocks').storageModule());
-const mockSecrets = new Map<string, string>();
-jest.mock('@/platform/secure_store', () => ({
-  secureStore: {
-    getItem: async (key: string) => mockSecrets.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockSecrets.set(key, value),
-    deleteItem: async (key: string) => void mockSecrets.delete(key),
-  },
-}));
+jest.mock('@/platform/image_picker', () => jest.requireActual('../../test/mocks_kit').pickerModule());
+jest.mock('@/platform/cloud_storage', () => jest.requireActual('../../test/mocks_kit').storageModule());
+jest.mock('@/platform/secure_store', () => jest.requireActual('../../test/mocks_kit').secureStoreModule());
 
 const t = setUpStandIn({ overlays: true, loginAs: DEMO.man, quiet: ['debug', 'error', 'info', 'warn'] });
 /** How long the server works on each answer. */
@@ -146,7 +140,7 @@ const ROWS: [string, Row][] = [
   ],
 ];
 
-beforeEach(() => mockSecrets.clear());
+beforeEach(() => secrets.clear());
 
 test.each(ROWS)('%s: two taps, one request; the page shows that it runs', async (_name, row) => {
   await row.open();

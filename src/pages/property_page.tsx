@@ -12,7 +12,7 @@ import { TSManager } from '@/consts/fonts';
 import type { PropertyModelData } from '@/models/property_model';
 import type { WithDrawListModelData } from '@/models/with_draw_list_model';
 import { currentAccid, invalidateWallet, walletKey } from '@/providers/account_queries';
-import { usePageQuery } from '@/providers/use_page_query';
+import { usePageQuery } from '@/widgets/use_page_query';
 import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
 import { failureText } from '@/tools/failure_text';

@@ -9,7 +9,7 @@ import { color303133, color606266 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { MemberPageInfoModelData, MemberProductList } from '@/models/member_page_info_model';
 import { currentAccid, vipCenterKey } from '@/providers/account_queries';
-import { usePageQuery } from '@/providers/use_page_query';
+import { usePageQuery } from '@/widgets/use_page_query';
 import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
 import { purchase } from '@/tools/purchase';

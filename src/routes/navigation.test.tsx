@@ -3,7 +3,10 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { QueryClientProvider } from '@tanstack/react-query';
+
 import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
+import { createAppQueryClient } from '@/providers/query_client';
 import { GlobalLogs } from '@/tools/globals';
 
 import { AppNavigator, AppStack, NOT_FOUND_ROUTE, START_ROUTE } from './navigation';
@@ -15,7 +18,12 @@ function Start() {
 }
 
 function mount(navigator = new AppNavigator()) {
-  render(<AppStack navigator={navigator} startScreen={Start} />);
+  // pages load through the app's query client, which the root provides above the stack
+  render(
+    <QueryClientProvider client={createAppQueryClient()}>
+      <AppStack navigator={navigator} startScreen={Start} />
+    </QueryClientProvider>,
+  );
   return navigator;
 }
 

@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { verifyChannel, verifyViewStandIn } from '@/platform/verify_view';
+import { usePageOpen } from '@/widgets/use_page_open';
 import { registerTestHook } from '@/tools/browser_hooks';
 import { reportUnhandled } from '@/tools/unhandled';
 
@@ -34,6 +35,8 @@ export function useVerification({ onVerified, framed = false }: VerificationOpti
   const verified = useRef(false);
   const dialog = useRef<VerifyDialogHandle | null>(null);
   const continuation = useRef(onVerified);
+  // A page that has begun to close acts on no answer of the view.
+  const pageOpen = usePageOpen();
   useEffect(() => {
     continuation.current = onVerified;
   });
@@ -49,7 +52,7 @@ export function useVerification({ onVerified, framed = false }: VerificationOpti
       verifyChannel.setMethodCallHandler(
         verifyCallHandler({
           onSuccess: () => {
-            if (!open) return;
+            if (!open || !pageOpen()) return;
             verified.current = true;
             closeDialog();
             continuation.current();
@@ -69,10 +72,10 @@ export function useVerification({ onVerified, framed = false }: VerificationOpti
       try {
         verifyChannel.setMethodCallHandler(null);
       } catch (e) {
-        logger.e('verification: the channel handler cannot be removed', e);
+        reportUnhandled('verification: removing the channel handler', e);
       }
     };
-  }, []);
+  }, [pageOpen]);
 
   const [api] = useState<Verification>(() => ({
     isVerified: () => verified.current,
