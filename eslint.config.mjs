@@ -78,7 +78,15 @@ export default defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'e2e/output/**', 'test-results/**', '.expo/**', '.metro-cache/**'],
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'node_modules/**',
+      'e2e/output/**',
+      'test-results/**',
+      '.expo/**',
+      '.metro-cache/**',
+    ],
   },
   {
     files: ['*.js', '*.mjs', 'scripts/**', 'devserver/**', 'e2e/**', 'bench/**', 'test/**'],
