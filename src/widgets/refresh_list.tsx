@@ -20,10 +20,13 @@ export interface RefreshListProps<T> extends Omit<
   FlatListProps<T>,
   'refreshing' | 'onRefresh' | 'onEndReached' | 'refreshControl'
 > {
-  /** Pull to refresh (and the web's "刷新"); the spinner runs until the returned promise settles. */
-  onRefresh?: () => unknown;
-  /** Reaching the end of a non-empty list (and the web's "加载更多"); one load at a time. */
-  onLoadMore?: () => unknown;
+  /**
+   * Pull to refresh (and the web's "刷新"). The spinner runs, and no other refresh or load-more
+   * starts, until the returned promise settles: hand back the promise of the request's answer.
+   */
+  onRefresh?: () => Promise<unknown>;
+  /** Reaching the end of a non-empty list (and the web's "加载更多"); one load at a time, until its promise settles. */
+  onLoadMore?: () => Promise<unknown>;
   /** False once the last page has come: no more loads, "没有更多了" under a non-empty list. */
   hasMore?: boolean;
   /** Shows the refresh spinner from outside, e.g. during a first load the owner started. */
@@ -33,8 +36,8 @@ export interface RefreshListProps<T> extends Omit<
   ref?: Ref<FlatList<T>>;
 }
 
-/** Runs an action that may answer a promise; a failure is logged (the owner shows its own message). */
-async function run(action: (() => unknown) | undefined, what: string): Promise<void> {
+/** Runs an action and waits for its answer; a failure is logged (the owner shows its own message). */
+async function run(action: (() => Promise<unknown>) | undefined, what: string): Promise<void> {
   if (!action) return;
   try {
     await action();

@@ -1,0 +1,298 @@
+/** @jest-environment node */
+// The rules of every paged list, over a fake list source whose answers the test releases one by one.
+import type { QueryClient } from '@tanstack/react-query';
+
+import { createAppQueryClient } from './query_client';
+import { PagedList, type PagedListSource } from './paged_list';
+
+type Sel = { gender: number; search: string };
+type Row = { id: number; gender: number };
+
+interface Call {
+  selection: Sel;
+  page: number;
+  answer(rows: Row[]): Promise<void>;
+  fail(): Promise<void>;
+}
+
+/** A list source of pages of up to 3 rows; an empty page ends the list. */
+function fakeSource() {
+  const calls: Call[] = [];
+  const source: PagedListSource<Sel, Row[], Row> = {
+    name: 'rows',
+    firstPage: 1,
+    fetchPage: (selection, page) =>
+      new Promise<Row[]>((resolve, reject) => {
+        const settle = async (run: () => void) => {
+          run();
+          await flush();
+        };
+        calls.push({
+          selection,
+          page,
+          answer: (rows) => settle(() => resolve(rows)),
+          fail: () => settle(() => reject(new Error('网络异常'))),
+        });
+      }),
+    items: (page) => page,
+    nextPage: (last, page) => (last.length === 0 ? undefined : page + 1),
+    idOf: (row) => row.id,
+  };
+  return { calls, source, last: () => calls[calls.length - 1] as Call };
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const rows = (gender: number, ...ids: number[]): Row[] => ids.map((id) => ({ id, gender }));
+const ALL: Sel = { gender: 3, search: '' };
+const WOMEN: Sel = { gender: 2, search: '' };
+
+const clients: QueryClient[] = [];
+afterEach(() => {
+  for (const c of clients.splice(0)) c.clear();
+});
+
+function newClient(): QueryClient {
+  const client = createAppQueryClient();
+  clients.push(client);
+  return client;
+}
+
+function setUp() {
+  const fake = fakeSource();
+  const client = newClient();
+  const list = new PagedList(fake.source, () => client);
+  list.subscribe(() => undefined);
+  const ids = () => list.items.map((r) => r.id);
+  const asked = () => fake.calls.map((c) => [c.selection.gender, c.selection.search, c.page]);
+  /** Page 1 of `selection` with `first`, already answered. */
+  const opened = async (selection: Sel, first: Row[]) => {
+    const started = list.start(selection);
+    await fake.last().answer(first);
+    await started;
+  };
+  return { ...fake, client, list, ids, asked, opened };
+}
+
+describe('a failed page changes nothing, and the next load-more asks for the same page', () => {
+  test.each([
+    ['a later page', 2],
+    ['page 1 of a refresh', 1],
+  ])('%s', async (_name, failingPage) => {
+    const t = setUp();
+    await t.opened(ALL, rows(3, 1, 2, 3));
+    const before = t.ids();
+    const request = failingPage === 1 ? t.list.refresh() : t.list.loadMore();
+    await t.last().fail();
+    await request;
+    expect(t.ids()).toEqual(before);
+    expect(t.list.hasMore).toBe(true);
+    const more = t.list.loadMore();
+    await t.last().answer(rows(3, 4));
+    await more;
+    expect(t.ids()).toEqual([1, 2, 3, 4]);
+    expect(t.asked().map((a) => a[2])).toEqual(failingPage === 1 ? [1, 1, 2] : [1, 2, 2]);
+  });
+
+  test('a failed first page of a new selection keeps the old list; load-more asks for that page 1 again', async () => {
+    const t = setUp();
+    await t.opened(ALL, rows(1, 1, 2, 3));
+    const start = t.list.start(WOMEN);
+    await t.last().fail();
+    expect(await start).toBe(false);
+    expect(t.ids()).toEqual([1, 2, 3]);
+    const more = t.list.loadMore();
+    expect(t.asked().slice(-1)).toEqual([[2, '', 1]]);
+    await t.last().answer(rows(2, 7));
+    await more;
+    expect(t.ids()).toEqual([7]);
+  });
+
+  test('a first page that fails leaves an error state; starting again loads it', async () => {
+    const t = setUp();
+    const start = t.list.start(ALL);
+    expect(t.list.status).toBe('loading');
+    await t.last().fail();
+    await start;
+    expect([t.list.status, t.list.error?.message]).toEqual(['error', '网络异常']);
+    const again = t.list.refresh();
+    expect(t.list.status).toBe('loading');
+    await t.last().answer(rows(3, 1));
+    await again;
+    expect([t.list.status, t.ids()]).toEqual(['ready', [1]]);
+  });
+});
+
+describe('only the newest request lands', () => {
+  test.each([
+    ['a new selection during a slow load-more', WOMEN],
+    ['a refresh during a slow load-more', ALL],
+  ])('%s', async (_name, next) => {
+    const t = setUp();
+    await t.opened(ALL, rows(1, 1, 2, 3));
+    const more = t.list.loadMore();
+    const slowMore = t.last();
+    const start = t.list.start(next);
+    const first = t.last();
+    await first.answer(rows(next.gender, 11, 12, 13));
+    await start;
+    await slowMore.answer(rows(1, 4, 5, 6)); // the old page comes late
+    await more;
+    expect(t.ids()).toEqual([11, 12, 13]);
+    // The next load-more continues the new list from its page 2: nothing skipped, nothing repeated.
+    const after = t.list.loadMore();
+    expect(t.asked().slice(-1)).toEqual([[next.gender, '', 2]]);
+    await t.last().answer(rows(next.gender, 14));
+    await after;
+    expect(t.ids()).toEqual([11, 12, 13, 14]);
+  });
+
+  test.each([
+    ['answered in order', false],
+    ['the first answered last', true],
+  ])('two starts in a row, %s: the second list is shown', async (_name, reversed) => {
+    const t = setUp();
+    const first = t.list.start({ gender: 3, search: '苏' });
+    const a = t.last();
+    const second = t.list.start({ gender: 3, search: '苏小' });
+    const b = t.last();
+    if (reversed) {
+      await b.answer(rows(3, 2));
+      await a.answer(rows(3, 1));
+    } else {
+      await a.answer(rows(3, 1));
+      await b.answer(rows(3, 2));
+    }
+    expect([await first, await second]).toEqual([false, true]);
+    expect(t.ids()).toEqual([2]);
+    expect(t.list.shownSelection).toEqual({ gender: 3, search: '苏小' });
+  });
+
+  test('a refresh started twice: the second answer decides', async () => {
+    const t = setUp();
+    await t.opened(ALL, rows(3, 1));
+    const one = t.list.refresh();
+    const a = t.last();
+    const two = t.list.refresh();
+    await t.last().answer(rows(3, 9));
+    await a.answer(rows(3, 8));
+    await Promise.all([one, two]);
+    expect(t.ids()).toEqual([9]);
+  });
+});
+
+describe('one load at a time; a refresh lasts until its answer', () => {
+  test.each([
+    ['a second load-more while one is open', (l: PagedList<Sel, Row[], Row>) => l.loadMore()],
+    ['a load-more during a refresh', (l: PagedList<Sel, Row[], Row>) => l.loadMore()],
+  ])('%s sends nothing', async (name, second) => {
+    const t = setUp();
+    await t.opened(ALL, rows(3, 1, 2, 3));
+    const firstLoad = name.includes('refresh') ? t.list.refresh() : t.list.loadMore();
+    const open = t.last();
+    let settled = false;
+    void firstLoad.then(() => {
+      settled = true;
+    });
+    await second(t.list);
+    expect(t.calls).toHaveLength(2);
+    await flush();
+    expect(settled).toBe(false); // the promise holds until the answer
+    expect(name.includes('refresh') ? t.list.refreshing : t.list.loadingMore).toBe(true);
+    await open.answer(rows(3, 4));
+    await firstLoad;
+    expect(settled).toBe(true);
+    expect([t.list.refreshing, t.list.loadingMore]).toEqual([false, false]);
+  });
+});
+
+describe('"no more" belongs to the list it was reached on', () => {
+  test.each([
+    ['a new selection', WOMEN],
+    ['the same selection started again', ALL],
+  ])('after the end, %s offers load-more again', async (_name, next) => {
+    const t = setUp();
+    await t.opened(ALL, rows(1, 1, 2, 3));
+    const more = t.list.loadMore();
+    await t.last().answer([]);
+    await more;
+    expect(t.list.hasMore).toBe(false);
+    await t.opened(next, rows(next.gender, 5, 6, 7));
+    expect(t.list.hasMore).toBe(true);
+    const after = t.list.loadMore();
+    expect(t.asked().slice(-1)).toEqual([[next.gender, '', 2]]);
+    await t.last().answer(rows(next.gender, 8));
+    await after;
+    expect(t.ids()).toEqual([5, 6, 7, 8]);
+  });
+});
+
+describe('a load-more keeps the selection', () => {
+  test.each([['苏'], ['']])('search %j', async (search) => {
+    const t = setUp();
+    await t.opened({ gender: 2, search }, rows(2, 1, 2, 3));
+    const more = t.list.loadMore();
+    expect(t.asked().slice(-1)).toEqual([[2, search, 2]]);
+    await t.last().answer(rows(2, 4));
+    await more;
+  });
+});
+
+describe('each id shows once', () => {
+  test.each([
+    ['met again on a later page', () => undefined],
+    ['added locally, then met on a later page', (l: PagedList<Sel, Row[], Row>) => l.add({ id: 5, gender: 3 })],
+  ])('%s', async (_name, local) => {
+    const t = setUp();
+    await t.opened(ALL, rows(3, 1, 2, 3));
+    local(t.list);
+    const more = t.list.loadMore();
+    await t.last().answer(rows(3, 3, 4, 5));
+    await more;
+    expect(t.ids()).toEqual([1, 2, 3, 4, 5]);
+  });
+});
+
+describe('local changes outlive the pages that land later', () => {
+  test('a removal during a load-more stays removed; a refresh brings new objects', async () => {
+    const t = setUp();
+    await t.opened(ALL, rows(3, 1, 2, 3));
+    const more = t.list.loadMore();
+    t.list.remove(t.list.items[1] as Row);
+    await t.last().answer(rows(3, 4));
+    await more;
+    expect(t.ids()).toEqual([1, 3, 4]);
+    const refresh = t.list.refresh();
+    await t.last().answer(rows(3, 1, 2));
+    await refresh;
+    expect(t.ids()).toEqual([1, 2]);
+  });
+
+  test('a replacement by id shows until page 1 comes again', async () => {
+    const t = setUp();
+    await t.opened(ALL, rows(3, 1, 2));
+    const changed = { id: 2, gender: 9 };
+    t.list.replaceById(changed);
+    expect(t.list.items[1]).toBe(changed);
+    const refresh = t.list.refresh();
+    await t.last().answer(rows(3, 1, 2));
+    await refresh;
+    expect(t.list.items[1]).not.toBe(changed);
+  });
+});
+
+test('a later (older) page goes above in a list that grows upwards', async () => {
+  const fake = fakeSource();
+  const client = newClient();
+  const list = new PagedList({ ...fake.source, order: 'prepend' }, () => client);
+  const start = list.start(ALL);
+  list.add({ id: 3, gender: 3 }); // came live while page 1 was on its way
+  await fake.last().answer(rows(3, 2, 3));
+  await start;
+  const more = list.loadMore();
+  await fake.last().answer(rows(3, 0, 1));
+  await more;
+  expect(list.items.map((r) => r.id)).toEqual([0, 1, 2, 3]);
+});

@@ -1,0 +1,326 @@
+// A paged list from the server, kept as an infinite query of the app's query client: the pages of
+// one selection (a filter, a search text, an account, a topic …) under the key [name, selection].
+//
+// The rules every list of the app follows come from how the query is used, not from flags kept
+// beside it:
+// - `start` asks for page 1 of a selection. Until its answer the list shows what it showed; the
+//   answer then replaces every page. A start cancels a page still loading for that selection, and
+//   a start for another selection makes any answer of the old one land in the old one's query,
+//   where nobody looks: only the newest selection is ever shown.
+// - `loadMore` asks for the page after the last one, only when the end rule of the list says there
+//   is one, and only while nothing else of the list is loading. A failed page changes nothing: the
+//   next load-more asks for the same page again.
+// - Items with the same id show once, whichever page (or local addition) brought them.
+// - Local changes (an item removed, an item put in place of those with its id, an item added by
+//   the member) are kept beside the pages, so a page that lands later cannot undo them.
+import {
+  hashKey,
+  InfiniteQueryObserver,
+  type InfiniteData,
+  type InfiniteQueryObserverOptions,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
+
+import { appQueryClient } from './query_client';
+
+/** A selection: what chooses the list (plain data, as query keys hold it). */
+export type Selection = Readonly<Record<string, string | number | boolean | null>>;
+
+type Id = string | number;
+
+export interface PagedListSource<S extends Selection, P, I, N = number> {
+  /** The first part of the query key. */
+  readonly name: string;
+  /** The page param of the first page. */
+  readonly firstPage: N;
+  /** Asks the server for one page of a selection. */
+  fetchPage(selection: S, param: N): Promise<P>;
+  /** The items of one answer, in display order. */
+  items(page: P): readonly I[];
+  /** The param of the page after `last`, or undefined when `last` ends the list. */
+  nextPage(last: P, lastParam: N, pages: readonly P[]): N | undefined;
+  /** What makes two items the same; items without an id are all kept. */
+  idOf?(item: I): Id | null | undefined;
+  /** Later pages go below the earlier ones ("append", the default) or above them (a chat history). */
+  readonly order?: 'append' | 'prepend';
+}
+
+export type PagedListStatus = 'loading' | 'error' | 'ready';
+
+export interface StartOptions {
+  /**
+   * When the first page of a new selection fails: keep showing the old list (the default) or show
+   * the new selection's list, which is then empty.
+   */
+  showOnFailure?: boolean;
+}
+
+type Pages<P, N> = InfiniteData<P, N>;
+
+export class PagedList<S extends Selection, P, I, N = number> {
+  private client: QueryClient | null = null;
+  private observer: InfiniteQueryObserver<P, Error, Pages<P, N>, QueryKey, N> | null = null;
+  private unsubscribeObserver: (() => void) | null = null;
+  /** The selection whose pages are shown. */
+  private shown: { selection: S; hash: string } | null = null;
+  /** The selection the member asked for last; its list replaces the shown one when page 1 comes. */
+  private wanted: { selection: S; hash: string } | null = null;
+  private readonly listeners = new Set<() => void>();
+  private readonly removed = new WeakSet<object>();
+  private replaced = new Map<Id, I>();
+  private added: I[] = [];
+  private _version = 0;
+  private cache: { data: Pages<P, N> | undefined; version: number; items: readonly I[] } | null = null;
+
+  constructor(
+    private readonly source: PagedListSource<S, P, I, N>,
+    private readonly clientOf: () => QueryClient = appQueryClient,
+  ) {}
+
+  /** Grows with every change; what a view compares to know that it must rebuild. */
+  get version(): number {
+    return this._version;
+  }
+
+  /** The selection asked for last (shown, or on its way). */
+  get selection(): S | null {
+    return this.wanted?.selection ?? this.shown?.selection ?? null;
+  }
+
+  /** The selection whose list is on screen. */
+  get shownSelection(): S | null {
+    return this.shown?.selection ?? null;
+  }
+
+  /** The query key of a selection. */
+  keyOf(selection: S): QueryKey {
+    return [this.source.name, selection];
+  }
+
+  /** The pages of the list on screen, in the order they came. */
+  get pages(): readonly P[] {
+    return this.data()?.pages ?? [];
+  }
+
+  /** The params of those pages. */
+  get pageParams(): readonly N[] {
+    return this.data()?.pageParams ?? [];
+  }
+
+  get lastPage(): P | undefined {
+    const pages = this.pages;
+    return pages[pages.length - 1];
+  }
+
+  /** The items on screen: every page, then the local additions; each id once; removals left out. */
+  get items(): readonly I[] {
+    const data = this.data();
+    if (this.cache !== null && this.cache.data === data && this.cache.version === this._version) {
+      return this.cache.items;
+    }
+    const pages = data?.pages ?? [];
+    const ordered = this.source.order === 'prepend' ? [...pages].reverse() : pages;
+    const seen = new Set<Id>();
+    const items: I[] = [];
+    for (const item of [...ordered.flatMap((p) => this.source.items(p)), ...this.added]) {
+      const id = this.source.idOf?.(item);
+      if (id !== null && id !== undefined) {
+        if (seen.has(id)) continue;
+        seen.add(id);
+      }
+      const shownItem = id !== null && id !== undefined ? (this.replaced.get(id) ?? item) : item;
+      if (typeof shownItem === 'object' && shownItem !== null && this.removed.has(shownItem)) continue;
+      items.push(shownItem);
+    }
+    this.cache = { data, version: this._version, items };
+    return items;
+  }
+
+  /** Whether the end rule of the list on screen offers another page. */
+  get hasMore(): boolean {
+    if (this.shown === null) return false;
+    return this.observer?.getCurrentResult().hasNextPage ?? false;
+  }
+
+  /** True while page 1 of the selection asked for last is on its way. */
+  get refreshing(): boolean {
+    const query = this.wantedQuery();
+    return query?.state.fetchStatus === 'fetching' && query.state.fetchMeta?.fetchMore === undefined;
+  }
+
+  /** True while a next page is on its way. */
+  get loadingMore(): boolean {
+    return this.observer?.getCurrentResult().isFetchingNextPage ?? false;
+  }
+
+  /** ready: a list is on screen; loading: its first page is on its way; error: that page failed. */
+  get status(): PagedListStatus {
+    if (this.shown !== null) return 'ready';
+    const state = this.wantedQuery()?.state;
+    if (state?.fetchStatus !== 'fetching' && state?.status === 'error') return 'error';
+    return 'loading';
+  }
+
+  /** The failure of the last page asked for, or null. */
+  get error(): Error | null {
+    if (this.shown === null || this.wanted?.hash !== this.shown.hash) {
+      return this.wantedQuery()?.state.error ?? null;
+    }
+    return this.observer?.getCurrentResult().error ?? null;
+  }
+
+  /**
+   * Asks for page 1 of `selection`; resolves when it has been answered, with true when that list is
+   * now on screen. A newer start (or a failure) answers false.
+   */
+  async start(selection: S, { showOnFailure = false }: StartOptions = {}): Promise<boolean> {
+    const client = this.bind();
+    const key = this.keyOf(selection);
+    const hash = hashKey(key);
+    this.wanted = { selection, hash };
+    // A page of this list that is still on its way would be built on the pages replaced now.
+    void client.cancelQueries({ queryKey: key, exact: true });
+    const request = client.fetchInfiniteQuery({ ...this.options(selection), pages: 1, staleTime: 0 });
+    this.changed();
+    let failed = false;
+    try {
+      await request;
+    } catch {
+      failed = true;
+    }
+    if (this.wanted?.hash !== hash) return false; // the member asked for another list since
+    const query = client.getQueryCache().find({ queryKey: key, exact: true });
+    if (query?.state.fetchStatus === 'fetching') return false; // a newer start of this list decides
+    if (!failed || showOnFailure) {
+      this.replaced = new Map();
+      this.show(selection, hash);
+    }
+    this.changed();
+    return !failed;
+  }
+
+  /** Page 1 again of the selection asked for last. */
+  refresh(): Promise<boolean> {
+    const selection = this.selection;
+    return selection === null ? Promise.resolve(false) : this.start(selection);
+  }
+
+  /**
+   * The page after the last one of the list on screen. While the first page of a newer selection
+   * is still missing (it failed), that page is asked for again instead.
+   */
+  async loadMore(): Promise<void> {
+    if (this.refreshing) return;
+    if (this.wanted !== null && this.wanted.hash !== this.shown?.hash) {
+      await this.start(this.wanted.selection);
+      return;
+    }
+    const observer = this.observer;
+    if (observer === null) return;
+    const result = observer.getCurrentResult();
+    if (!result.hasNextPage || result.isFetching) return;
+    await observer.fetchNextPage({ cancelRefetch: false });
+    this.changed();
+  }
+
+  /** Leaves that very object out of the list (an equal one stays). */
+  remove(item: I): void {
+    if (typeof item !== 'object' || item === null) return;
+    this.removed.add(item);
+    this.changed();
+  }
+
+  /** Shows `item` in place of every item with its id, until page 1 comes again. */
+  replaceById(item: I): void {
+    const id = this.source.idOf?.(item);
+    if (id === null || id === undefined) return;
+    this.replaced.set(id, item);
+    this.changed();
+  }
+
+  /** Adds an item after the pages (a comment just sent, a message just received). */
+  add(item: I): void {
+    this.added = [...this.added, item];
+    this.changed();
+  }
+
+  /** Calls `listener` on every change; answers the function that ends it. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    this.watch();
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) {
+        this.unsubscribeObserver?.();
+        this.unsubscribeObserver = null;
+      }
+    };
+  };
+
+  private data(): Pages<P, N> | undefined {
+    if (this.shown === null) return undefined;
+    return this.observer?.getCurrentResult().data;
+  }
+
+  private wantedQuery() {
+    const wanted = this.wanted ?? this.shown;
+    if (wanted === null || this.client === null) return undefined;
+    return this.client.getQueryCache().find<P, Error, Pages<P, N>>({
+      queryKey: this.keyOf(wanted.selection),
+      exact: true,
+    });
+  }
+
+  private options(selection: S): InfiniteQueryObserverOptions<P, Error, Pages<P, N>, QueryKey, N> {
+    const { source } = this;
+    return {
+      queryKey: this.keyOf(selection),
+      queryFn: ({ pageParam }) => source.fetchPage(selection, pageParam as N),
+      initialPageParam: source.firstPage,
+      getNextPageParam: (last, pages, lastParam) => source.nextPage(last, lastParam, pages),
+      // Nothing loads by itself: the owner of the list says when.
+      enabled: false,
+      // Every answer brings its own objects: a removal compares objects, so a page that comes again
+      // must not hand back the removed ones.
+      structuralSharing: false,
+    };
+  }
+
+  /** The client of the app at the first use (a test installs a fresh one per render). */
+  private bind(): QueryClient {
+    const client = this.clientOf();
+    if (this.client !== client) {
+      this.unsubscribeObserver?.();
+      this.unsubscribeObserver = null;
+      this.observer = null;
+      this.shown = null;
+      this.client = client;
+    }
+    return client;
+  }
+
+  private show(selection: S, hash: string): void {
+    const client = this.bind();
+    if (this.observer === null) {
+      this.observer = new InfiniteQueryObserver<P, Error, Pages<P, N>, QueryKey, N>(
+        client,
+        this.options(selection),
+      );
+    } else if (this.shown?.hash !== hash) {
+      this.observer.setOptions(this.options(selection));
+    }
+    this.shown = { selection, hash };
+    this.watch();
+  }
+
+  private watch(): void {
+    if (this.observer === null || this.unsubscribeObserver !== null || this.listeners.size === 0) return;
+    this.unsubscribeObserver = this.observer.subscribe(() => this.changed());
+  }
+
+  private changed(): void {
+    this._version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
