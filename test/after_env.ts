@@ -1,6 +1,7 @@
 // Jest set-up that runs once the test framework is in place.
 import { configure } from '@testing-library/react-native';
 
+import { appQueryClient } from '@/providers/query_client';
 import { overlayTiming } from '@/widgets/overlay/store';
 
 // A loaded machine (CI, a cold transform cache) can take more than a second to draw a big page:
@@ -10,3 +11,8 @@ configure({ asyncUtilTimeout: 5000 });
 // Tests tap the dimmed area outside a dialog as soon as it is drawn; the grace that keeps the second
 // tap of a double tap from closing a new dialog is tested on its own.
 overlayTiming.barrierGraceMs = 0;
+
+// Each test leaves no server state behind (and no pending clean-up timers of the query client).
+afterEach(() => {
+  appQueryClient().clear();
+});

@@ -1,6 +1,7 @@
 // Test support for the list holders (imported by their tests only): the stand-in server, a logged-in
 // demo member, and a way to wait until every request the client started has been answered.
 import type { ChangeNotifier } from '@/providers/change_notifier';
+import { createAppQueryClient, setAppQueryClient } from '@/providers/query_client';
 import { HttpClient } from '@/tools/request';
 import { fetchTransport } from '@/tools/transport';
 
@@ -31,6 +32,8 @@ export function setUpHolderTestServer(): HolderTestServer {
 
   beforeEach(async () => {
     inFlight = [];
+    // a fresh store of server state for each test: no list of an earlier test is shown
+    setAppQueryClient(createAppQueryClient());
     HttpClient.setTransport({
       send(req) {
         sent.push(new URL(req.url).pathname);

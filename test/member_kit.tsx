@@ -1,12 +1,13 @@
 // Test support for the member card and the list tabs (imported by their tests only): a router that
 // records the routes opened, the overlay layer around what a test renders, and small member records.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { HomeModel } from '@/models/home';
 import { Application, type AppRouter } from '@/routes/application';
-import { OverlayHost } from '@/widgets/overlay';
 import { getSnapshot } from '@/widgets/overlay/store';
+
+import { renderWithOverlays as renderOnStack } from './app_stack_kit';
 
 export interface RecordingRouter extends AppRouter {
   readonly opened: string[];
@@ -27,9 +28,9 @@ export function installRecordingRouter(): RecordingRouter {
   return router;
 }
 
-/** Renders `ui` under the overlay layer. */
+/** Renders `ui` under the overlay layer, with a fresh query client. */
 export function renderWithOverlays(ui: ReactElement) {
-  return render(<OverlayHost>{ui}</OverlayHost>);
+  return renderOnStack(ui);
 }
 
 /** A member card record with the given JSON fields over a plain certified-nothing member. */

@@ -122,7 +122,7 @@ test('an empty first page shows "暂无数据" and the toast, and offers no load
   expect(await queries()).toHaveLength(1);
 });
 
-test('search asks for page 1 with the text and replaces the list; load-more then goes on without it', async () => {
+test('search asks for page 1 with the text and replaces the list; load-more keeps the text', async () => {
   await openTab();
   await endReached();
   await settled(1);
@@ -132,13 +132,12 @@ test('search asks for page 1 with the text and replaces the list; load-more then
   await settled(1);
   expect(await queries()).toEqual([q({ search: '苏' })]);
   await waitFor(() => expect(provider.homeList.every((m) => (m.nickname ?? '').includes('苏'))).toBe(true));
-  const found = provider.homeList.length;
-  expect(found).toBeGreaterThan(0);
+  expect(provider.homeList.length).toBeGreaterThan(0);
 
   await endReached();
   await settled(2);
-  expect((await queries())[1]).toEqual(q({ page: 2 }));
-  await waitFor(() => expect(provider.homeList.length).toBeGreaterThan(found));
+  expect((await queries())[1]).toEqual(q({ page: 2, search: '苏' }));
+  expect(provider.homeList.every((m) => (m.nickname ?? '').includes('苏'))).toBe(true);
 });
 
 test('an empty search text is sent too', async () => {
@@ -190,7 +189,7 @@ test('the filter opens with no choice, whatever the holder keeps; reset loads th
   expect(getSnapshot().entries).toHaveLength(0);
 });
 
-test('after the end, confirming the filter reloads page 1 but load-more stays off until a refresh', async () => {
+test('after the end, confirming the filter starts a list that offers load-more again', async () => {
   await openTab();
   await t.control.script({ path: INDEX, data: [], times: 1 });
   await endReached();
@@ -198,26 +197,59 @@ test('after the end, confirming the filter reloads page 1 but load-more stays of
   expect(provider.noMore).toBe(true);
 
   await tap('recommend-filter');
+  await tap('filter-gender-option-2');
   await tap('home-filter-confirm');
   await settled(2);
-  await waitFor(() => expect(provider.homeList).toHaveLength(20));
-  expect(provider.noMore).toBe(true);
-  await endReached();
-  await settle();
-  expect(await queries()).toHaveLength(2);
-
-  await pullToRefresh();
-  await settled(3);
+  await waitFor(() => expect(provider.homeList.length).toBeGreaterThan(0));
   expect(provider.noMore).toBe(false);
   await endReached();
-  await settled(4);
-  expect((await queries()).slice(2)).toEqual([q(), q({ page: 2 })]);
+  await settled(3);
+  expect((await queries()).slice(1)).toEqual([q({ gender: 2 }), q({ gender: 2, page: 2 })]);
+  expect(provider.homeList.every((m) => m.gender === 2)).toBe(true);
+});
+
+test('a filter confirmed while the next page is slow: only members of that filter are listed', async () => {
+  await openTab();
+  const men = provider.homeList.filter((m) => m.gender === 1).map((m) => m.accid ?? '');
+  expect(men.length).toBeGreaterThan(0);
+  await t.control.script({ path: INDEX, delay: 400, times: 1 });
+  await endReached(); // page 2 of every gender, slow
+  await tap('recommend-filter');
+  await tap('filter-gender-option-2');
+  await tap('home-filter-confirm');
+  await settled(2);
+  await new Promise((resolve) => setTimeout(resolve, 500)); // the slow page has come by now
+  await settle();
+  expect(provider.homeList.length).toBeGreaterThan(0);
+  expect(provider.homeList.every((m) => m.gender === 2)).toBe(true);
+  for (const accid of men) expect(screen.queryByTestId(`member-${accid}`)).toBeNull();
+  // load-more goes on with the women's list from its page 2
+  await endReached();
+  await settled(3);
+  expect((await queries())[2]).toEqual(q({ gender: 2, page: 2 }));
+});
+
+test('a refresh during a slow load-more: the late page is dropped, and the next load-more asks for page 2', async () => {
+  await openTab();
+  const firstPage = provider.homeList.map((m) => m.accid);
+  await t.control.script({ path: INDEX, delay: 400, times: 1 });
+  await endReached();
+  await pullToRefresh();
+  await settled(2);
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  await settle();
+  expect(provider.homeList.map((m) => m.accid)).toEqual(firstPage);
+  await endReached();
+  await settled(3);
+  await waitFor(() => expect(provider.homeList).toHaveLength(40));
+  expect((await queries()).map((x) => x.page)).toEqual([2, 1, 2]);
+  expect(new Set(provider.homeList.map((m) => m.accid)).size).toBe(40);
 });
 
 test('pull-to-refresh after a filtered list asks for page 1 with every default', async () => {
   await openTab();
   applyFilter(provider, '100', '1', '3600', '5');
-  provider.requestQuery();
+  void loadMembers(provider);
   await settled(1);
   await pullToRefresh();
   await settled(2);

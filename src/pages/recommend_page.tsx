@@ -1,7 +1,7 @@
 // The member list, the first tab: the recommended members as cards, with pull-to-refresh,
 // load-more, a search field and the filter sheet. Its state holder is the process-wide
 // RecommendProvider that the tab shell places around it.
-import { useContext, useEffect, useReducer, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -59,9 +59,9 @@ export function applyFilter(
 }
 
 /** A submitted search text (an empty one too): page 1 of the members matching it. */
-export function searchMembers(provider: RecommendProvider, text: string): void {
+export function searchMembers(provider: RecommendProvider, text: string): Promise<void> {
   provider.page = 1;
-  void provider.requestSearch(text).then(sayWhenEnded);
+  return provider.requestSearch(text).then(sayWhenEnded);
 }
 
 /**
@@ -83,15 +83,12 @@ function useRecommendHolder(): RecommendProvider {
 export function RecommendPage() {
   const provider = useRecommendHolder();
   const insets = useContext(SafeAreaInsetsContext);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  // A member card that was blocked or deleted leaves the list at once; the holder is not told.
+  // A member card that was blocked or deleted leaves the list at once.
   useEffect(() => {
     const sub = GlobalEventBus.on(HomeModel).listen((event) => {
       logger.d('首页屏蔽');
-      const i = provider.homeList.indexOf(event);
-      if (i >= 0) provider.homeList.splice(i, 1);
-      rebuild();
+      provider.removeMember(event);
     });
     return () => sub.cancel();
   }, [provider]);
@@ -133,7 +130,7 @@ export function RecommendPage() {
     <View testID="recommend-page" style={styles.page}>
       <TabAppBar
         title="推荐"
-        onSearch={(text) => searchMembers(provider, text)}
+        onSearch={(text) => void searchMembers(provider, text)}
         action={filterIcon}
         testID="recommend-bar"
       />
@@ -155,10 +152,11 @@ export function RecommendPage() {
           ListEmptyComponent={<EmptyView type={EmptyViewType.Data} />}
           onRefresh={() => {
             provider.resetParams();
-            void loadMembers(provider);
+            return loadMembers(provider);
           }}
           onLoadMore={() => loadMembers(provider)}
           hasMore={!provider.noMore}
+          refreshing={provider.refreshing}
           onScroll={() => Keyboard.dismiss()}
           scrollEventThrottle={100}
           contentContainerStyle={{ paddingTop: setH(10) }}

@@ -1,12 +1,15 @@
 // The state of the recommended member list: the query (page, filter values), the end-of-list flag
-// and the members loaded so far. The main tab shell keeps one for the whole process. It shows
-// nothing: each load tells its caller whether the list has ended, and the page says so.
+// and the members loaded so far. The main tab shell keeps one for the whole process. The pages
+// themselves are a paged list keyed by the filter values and the search text, so a filter or a
+// search starts a list of its own, and an answer of another list never lands in the one shown.
+// It shows nothing: each load tells its caller whether the list has ended, and the page says so.
 import type { HomeModel } from '@/models/home';
 import { SquareService } from '@/services/square';
 import { logger } from '@/tools/logger';
 import { reportUnhandled } from '@/tools/unhandled';
 
 import { ChangeNotifier } from './change_notifier';
+import { PagedList, type PagedListSource } from './paged_list';
 
 /** The query values after construction and after `resetParams`. */
 export const RECOMMEND_DEFAULTS = {
@@ -17,8 +20,28 @@ export const RECOMMEND_DEFAULTS = {
   intention: 0,
 } as const;
 
+/** What selects one member list. */
+export type MemberQuery = {
+  distance: number;
+  gender: number;
+  activeTime: number;
+  intention: number;
+  search: string;
+};
+
+/** The member list: 20 a page; a page that comes back empty ends it. */
+export const MEMBER_LIST: PagedListSource<MemberQuery, HomeModel[], HomeModel> = {
+  name: 'members',
+  firstPage: 1,
+  fetchPage: (q, page) =>
+    SquareService.homeData(q.activeTime, q.distance, q.gender, q.intention, page, { search: q.search }),
+  items: (page) => page,
+  nextPage: (last, page) => (last.length === 0 ? undefined : page + 1),
+  idOf: (member) => member.accid ?? member.id,
+};
+
 export class RecommendProvider extends ChangeNotifier {
-  /** The page the next request asks for. */
+  /** The page the next request asks for: 1 starts the list again, a later one continues it. */
   page: number = RECOMMEND_DEFAULTS.page;
   /** km from the filter; 0 = no limit. */
   distance: number = RECOMMEND_DEFAULTS.distance;
@@ -28,10 +51,34 @@ export class RecommendProvider extends ChangeNotifier {
   activeTime: number = RECOMMEND_DEFAULTS.activeTime;
   /** Id of a dating intention from the filter; 0 = any. */
   intention: number = RECOMMEND_DEFAULTS.intention;
-  /** Set when a page came back empty; while set the list offers no load-more. */
-  noMore = false;
-  /** The loaded members, in the server's order. The page may remove single members from it. */
-  homeList: HomeModel[] = [];
+
+  private readonly list = new PagedList(MEMBER_LIST);
+
+  constructor() {
+    super();
+    this.list.subscribe(() => this.notifyListeners());
+  }
+
+  /** The loaded members of the list shown, in the server's order. */
+  get homeList(): readonly HomeModel[] {
+    return this.list.items;
+  }
+
+  /** Set when the list shown reached a page that came back empty; while set it offers no load-more. */
+  get noMore(): boolean {
+    const last = this.list.lastPage;
+    return last !== undefined && last.length === 0;
+  }
+
+  /** True while page 1 of a list is on its way (a refresh, a filter, a search). */
+  get refreshing(): boolean {
+    return this.list.refreshing;
+  }
+
+  /** The search text of the list shown ("" for none). */
+  get search(): string {
+    return this.list.shownSelection?.search ?? '';
+  }
 
   /** Query back to its defaults; the list is kept and listeners are not told. */
   resetParams(): void {
@@ -40,67 +87,57 @@ export class RecommendProvider extends ChangeNotifier {
     this.gender = RECOMMEND_DEFAULTS.gender;
     this.activeTime = RECOMMEND_DEFAULTS.activeTime;
     this.intention = RECOMMEND_DEFAULTS.intention;
-    this.noMore = false;
   }
 
   /**
-   * Loads the current page with the current filter values and appends it; the answer is applied
-   * against the page number of the moment it arrives. A failure is only logged. The promise ends
-   * when the answer has been applied, so that a list can wait before it asks for the next page;
-   * it completes with true when the page came back empty (the list has ended).
+   * On page 1: the list of the current filter values, from its first page (without search text).
+   * On a later page: the next page of the list shown, with its filter and search text. The promise
+   * ends when the answer has been applied, with true when the page came back empty (the list has
+   * ended). A failure is only logged and changes nothing.
    */
-  requestQuery(): Promise<boolean> {
-    return this.load(null).then(
-      (answer) => {
-        if (this.page === 1) this.homeList = [];
-        return this.takePage(answer, false);
-      },
-      (e: unknown) => {
-        logger.d('member list failed', e);
-        return false;
-      },
-    );
+  async requestQuery(): Promise<boolean> {
+    if (this.page === 1 || this.list.shownSelection === null) {
+      return this.begin(this.query(''), (e) => logger.d('member list failed', e));
+    }
+    const before = this.list.pages.length;
+    await this.list.loadMore();
+    const error = this.list.error;
+    if (this.list.pages.length > before) return this.afterPage();
+    if (error !== null) logger.d('member list failed', error);
+    return false;
   }
 
   /**
-   * The same request with a search text; a non-empty answer replaces the list. A failure changes
-   * nothing; it goes to the crash reporter as an error nobody handled. Completes with true when
-   * the answer was empty (the list has ended).
+   * The list of the current filter values and a search text, from its first page; a later
+   * load-more goes on with the same text. A failure changes nothing; it goes to the crash reporter
+   * as an error nobody handled. Completes with true when the answer was empty (the list has ended).
    */
   requestSearch(search: string): Promise<boolean> {
-    return this.load(search).then(
-      (answer) => {
-        if (this.page === 1) this.homeList = [];
-        return this.takePage(answer, true);
-      },
-      (e: unknown) => {
-        reportUnhandled('member search', e);
-        return false;
-      },
-    );
+    return this.begin(this.query(search), (e) => reportUnhandled('member search', e));
   }
 
-  private load(search: string | null): Promise<HomeModel[]> {
-    const { activeTime, distance, gender, intention, page } = this;
-    try {
-      return search === null
-        ? SquareService.homeData(activeTime, distance, gender, intention, page)
-        : SquareService.homeData(activeTime, distance, gender, intention, page, { search });
-    } catch (e) {
-      return Promise.reject(e);
-    }
+  /** Leaves that very member (not an equal one) out of the list. */
+  removeMember(member: HomeModel): void {
+    this.list.remove(member);
   }
 
-  /** Applies one page; true when it was empty and so ended the list. */
-  private takePage(answer: HomeModel[], replace: boolean): boolean {
-    const ended = answer.length === 0;
-    if (ended) {
-      this.noMore = true;
-    } else {
-      this.page++;
-      this.homeList = replace ? answer.slice() : this.homeList.concat(answer);
-    }
-    this.notifyListeners();
-    return ended;
+  private query(search: string): MemberQuery {
+    const { distance, gender, activeTime, intention } = this;
+    return { distance, gender, activeTime, intention, search };
+  }
+
+  private async begin(query: MemberQuery, failed: (e: unknown) => void): Promise<boolean> {
+    const shown = await this.list.start(query);
+    if (shown) return this.afterPage();
+    if (this.list.selection === query && this.list.error !== null) failed(this.list.error);
+    return false;
+  }
+
+  /** After a page was added: the next page number; true when the page was empty (the end). */
+  private afterPage(): boolean {
+    const params = this.list.pageParams;
+    const last = params[params.length - 1] ?? 1;
+    this.page = this.noMore ? last : last + 1;
+    return this.noMore;
   }
 }
