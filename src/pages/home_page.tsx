@@ -212,9 +212,9 @@ function startShell(): void {
   recommendProvider.resetParams();
   void loadMembers(recommendProvider);
   discoverProvider.page = 1;
-  discoverProvider.requestDiscover();
+  void discoverProvider.requestDiscover();
   squareProvider.page = 1;
-  squareProvider.requestSquare();
+  void squareProvider.requestSquare();
   syncPush();
   unattended('SyncAddress', () => UserService.syncAddress(HttpClient.address));
   unattended('version check', async () => handleVersionAnswer(await UserService.checkUpdate()));

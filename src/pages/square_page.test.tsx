@@ -30,7 +30,7 @@ async function openPage(): Promise<SquareProvider> {
   );
   await act(async () => {
     provider.page = 1;
-    provider.requestSquare();
+    await provider.requestSquare();
     await t.idle();
   });
   return provider;
@@ -110,11 +110,28 @@ test('an empty feed shows the empty view and offers no load-more; pull-down stil
   expect(cards()).toBe(10);
 });
 
-test('a failed load leaves the list as it was and shows nothing', async () => {
-  await openPage();
+test('a failed page leaves the list as it was and shows nothing; the next load-more asks for it again', async () => {
+  const provider = await openPage();
   await t.answer(PATH, { code: 500, msg: '服务器错误' });
   await pullUp();
-  expect([cards(), getSnapshot().toast]).toEqual([10, null]);
+  expect([cards(), getSnapshot().toast, provider.hasMore]).toEqual([10, null, true]);
+  await pullUp();
+  expect(provider.squareList).toHaveLength(20);
+  expect(new Set(provider.squareList.map((p) => p.id)).size).toBe(20);
+  expect(await pagesAsked()).toEqual([1, 2, 2]);
+});
+
+test('a refresh during a slow load-more: the late page is dropped and the next load-more asks for page 2', async () => {
+  const provider = await openPage();
+  await t.control.script({ path: PATH, delay: 300, times: 1 });
+  await act(async () => {
+    fireEvent(list(), 'onEndReached');
+    (list().props.refreshControl.props.onRefresh as () => void)();
+    await t.idle();
+  });
+  expect(provider.squareList).toHaveLength(10);
+  await pullUp();
+  expect([provider.squareList.length, await pagesAsked()]).toEqual([20, [1, 2, 1, 2]]);
 });
 
 describe('the global bus', () => {

@@ -20,21 +20,22 @@ import { EmptyView, EmptyViewType } from '@/widgets/empty_view';
 import { appImage } from '@/widgets/images';
 import { sheets } from '@/widgets/overlay';
 import { PUBLISH_KINDS } from '@/widgets/publish/publish_rules';
+import { objectKey } from '@/tools/object_keys';
 import { RefreshList } from '@/widgets/refresh_list';
 import { SingleChoiceListView } from '@/widgets/single_choice_listview';
 import { SquareListItem } from '@/widgets/square/square_list_item';
 
-/** Sets the page number to 1 and loads. */
-function reload(provider: SquareProvider): void {
+/** Sets the page number to 1 and loads; the promise ends with the answer. */
+function reload(provider: SquareProvider): Promise<void> {
   provider.page = 1;
-  provider.requestSquare();
+  return provider.requestSquare();
 }
 
 /** The next page, unless the last one was short or a request is under way. */
-function loadNextPage(provider: SquareProvider): void {
-  if (!provider.hasMore || provider.loading) return;
+function loadNextPage(provider: SquareProvider): Promise<void> {
+  if (!provider.hasMore || provider.loading) return Promise.resolve();
   provider.page++;
-  provider.requestSquare();
+  return provider.requestSquare();
 }
 
 /** Asks for the kind of the new post, then opens the publish page with it. */
@@ -53,7 +54,7 @@ function useSquareEvents(provider: SquareProvider): void {
   useEffect(() => {
     const subscriptions = [
       GlobalEventBus.on(String).listen((text) => {
-        if (text === RefreshSquare) reload(provider);
+        if (text === RefreshSquare) void reload(provider);
       }),
       GlobalEventBus.on(SquareModel).listen((post) => provider.rmSquare(post)),
       GlobalEventBus.on(EventObject).listen((event) => {
@@ -71,12 +72,6 @@ export function SquarePage() {
   const insets = useSafeAreaInsets();
   useSquareEvents(provider);
 
-  // Load-more is offered on the state of the last rebuild; the live flags also keep a second
-  // load-more from starting while one is under way (it would skip or repeat a page).
-  const offered = provider.hasMore && !provider.loading;
-  const loadMore = () => {
-    if (offered) loadNextPage(provider);
-  };
 
   return (
     <View testID="square-page" style={styles.page}>
@@ -88,11 +83,11 @@ export function SquarePage() {
         style={styles.list}
         contentContainerStyle={{ paddingHorizontal: setW(32) }}
         data={provider.squareList}
-        keyExtractor={(post, index) => `${index}:${post.id ?? ''}`}
+        keyExtractor={(post) => objectKey(post)}
         renderItem={({ item, index }) => <SquareListItem post={item} testID={`square-item-${index}`} />}
         ListEmptyComponent={<EmptyView type={EmptyViewType.Data} />}
         onRefresh={() => reload(provider)}
-        onLoadMore={loadMore}
+        onLoadMore={() => loadNextPage(provider)}
         hasMore={provider.hasMore}
       />
       <Pressable

@@ -1,59 +1,70 @@
 // The state of the square feed: the page number, whether a full page came last, whether a request
 // is under way, and the posts loaded so far. The main tab shell keeps one for the whole process.
+// The pages are one paged list of the app's query client: a refresh during a load-more drops the
+// late page, and a failed page is asked for again by the next load-more.
 import type { SquareModel } from '@/models/square_item';
 import { SquareService } from '@/services/square';
 
 import { ChangeNotifier } from './change_notifier';
+import { PagedList, type PagedListSource } from './paged_list';
 
 /** Posts in a full page of the square. */
 export const SQUARE_PAGE_SIZE = 10;
 
+/** The square: 10 posts a page; a page that is not full ends it. */
+export const SQUARE_LIST: PagedListSource<Record<string, never>, SquareModel[], SquareModel> = {
+  name: 'square',
+  firstPage: 1,
+  fetchPage: (_all, page) => SquareService.getSquareList(page),
+  items: (page) => page,
+  nextPage: (last, page) => (last.length === SQUARE_PAGE_SIZE ? page + 1 : undefined),
+  idOf: (post) => post.id,
+};
+
 export class SquareProvider extends ChangeNotifier {
-  /** The page the next (or current) request asks for; callers set it before `requestSquare`. */
+  /** The page the next request asks for: 1 loads the feed again, a later one continues it. */
   page = 1;
-  /** True when the last answer held a full page. */
-  hasMore = true;
+
+  private readonly list = new PagedList(SQUARE_LIST);
+
+  constructor() {
+    super();
+    this.list.subscribe(() => this.notifyListeners());
+  }
+
+  /** True when the last answer held a full page (and before the first answer). */
+  get hasMore(): boolean {
+    return this.list.status === 'ready' ? this.list.hasMore : true;
+  }
+
   /** True while a request is under way. */
-  loading = false;
+  get loading(): boolean {
+    return this.list.refreshing || this.list.loadingMore;
+  }
+
   /** The posts shown, in the order of the server's answers. Cards change these objects in place. */
-  squareList: SquareModel[] = [];
+  get squareList(): readonly SquareModel[] {
+    return this.list.items;
+  }
 
   /**
-   * Loads the page named by the page number. Returns at once; the answer is applied against the page
-   * number of the moment it arrives: page 1 replaces the list, a later page is appended. A failure
-   * only clears the loading flag.
+   * On page 1 the feed from its first page, which replaces the list when it comes; on a later page
+   * the page after the last one loaded. The promise ends when the answer has been applied. A failure
+   * changes nothing.
    */
-  requestSquare(): void {
-    this.loading = true;
-    let request: Promise<SquareModel[]>;
-    try {
-      request = SquareService.getSquareList(this.page);
-    } catch (e) {
-      request = Promise.reject(e);
-    }
-    void request.then(
-      (answer) => {
-        this.hasMore = answer.length === SQUARE_PAGE_SIZE;
-        this.squareList = this.page === 1 ? answer.slice() : this.squareList.concat(answer);
-        this.loading = false;
-        this.notifyListeners();
-      },
-      () => {
-        this.loading = false;
-      },
-    );
+  async requestSquare(): Promise<void> {
+    if (this.page === 1 || this.list.status !== 'ready') await this.list.start({});
+    else await this.list.loadMore();
+    this.page = this.list.pageParams[this.list.pageParams.length - 1] ?? 1;
   }
 
   /** Removes that very post object (not one with an equal id), then notifies in any case. */
   rmSquare(post: SquareModel): void {
-    const i = this.squareList.indexOf(post);
-    if (i >= 0) this.squareList = this.squareList.filter((_, at) => at !== i);
-    this.notifyListeners();
+    this.list.remove(post);
   }
 
   /** Puts `post` in place of every post with the same id, then notifies. */
   updateSquare(post: SquareModel): void {
-    this.squareList = this.squareList.map((p) => (p.id === post.id ? post : p));
-    this.notifyListeners();
+    this.list.replaceById(post);
   }
 }
