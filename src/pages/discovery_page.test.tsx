@@ -138,6 +138,7 @@ test('a search after several pages asks for page 1 and replaces the list; later 
   expect((await asked())[1]).toEqual(['成都', '1']);
   expect(provider.keyworld).toBe('成都');
   await pullDown();
+  await answered(3);
   await pullUp();
   await answered(4);
   expect((await asked()).slice(2)).toEqual([

@@ -16,22 +16,22 @@ import { TabAppBar } from '@/widgets/member/tab_app_bar';
 import { RefreshList } from '@/widgets/refresh_list';
 
 /** A submitted search text: page 1 of the feed for that text (an empty text is the plain feed). */
-export function searchFeed(provider: DiscoverProvider, text: string): void {
+export function searchFeed(provider: DiscoverProvider, text: string): Promise<void> {
   provider.keyworld = text;
   provider.page = 1;
-  provider.requestSearch();
+  return provider.requestSearch();
 }
 
-/** Pull-down: page 1 again, with the current search text. */
-export function refreshFeed(provider: DiscoverProvider): void {
+/** Pull-down: page 1 again, with the current search text; ends with the answer. */
+export function refreshFeed(provider: DiscoverProvider): Promise<void> {
   provider.page = 1;
-  provider.requestDiscover();
+  return provider.requestDiscover();
 }
 
-/** Pull-up: the next page. */
-export function loadMoreFeed(provider: DiscoverProvider): void {
+/** Pull-up: the next page; ends with the answer. */
+export function loadMoreFeed(provider: DiscoverProvider): Promise<void> {
   provider.page++;
-  provider.requestDiscover();
+  return provider.requestDiscover();
 }
 
 export function DiscoveryPage() {
@@ -45,7 +45,7 @@ export function DiscoveryPage() {
 
   return (
     <View testID="discovery-page" style={styles.page}>
-      <TabAppBar title="发现" onSearch={(text) => searchFeed(provider, text)} testID="discovery-bar" />
+      <TabAppBar title="发现" onSearch={(text) => void searchFeed(provider, text)} testID="discovery-bar" />
       <View style={[styles.body, { paddingHorizontal: setW(20) }]}>
         <RefreshList<DiscoveryModel>
           testID="discovery-list"

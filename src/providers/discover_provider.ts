@@ -1,35 +1,53 @@
 // The state of the discovery feed: the search text, the page number and the items loaded so far.
-// The main tab shell keeps one for the whole process.
+// The main tab shell keeps one for the whole process. The pages are a paged list keyed by the
+// search text: a search started while a page of another text is still on its way never gets that
+// page, and an empty page is asked for again by the next load-more.
 import type { DiscoveryModel } from '@/models/discover_model';
 import { UserService } from '@/services/user';
 
 import { ChangeNotifier } from './change_notifier';
+import { PagedList, type PagedListSource } from './paged_list';
+
+/** The discovery feed of one search text; the page goes out as text. Load-more is always offered. */
+export const DISCOVERY_LIST: PagedListSource<{ search: string }, DiscoveryModel[], DiscoveryModel> = {
+  name: 'discovery',
+  firstPage: 1,
+  fetchPage: ({ search }, page) => UserService.searchDiscovery(search, String(page)),
+  items: (page) => page,
+  // An empty page is asked for again next time.
+  nextPage: (last, page) => (last.length === 0 ? page : page + 1),
+  idOf: (item) => {
+    const id = (item.entity as { id?: unknown } | null)?.id;
+    return typeof id === 'number' || typeof id === 'string' ? `${item.entityType ?? ''}:${id}` : null;
+  },
+};
 
 export class DiscoverProvider extends ChangeNotifier {
   /** The search text sent with every request; empty for the unfiltered feed. */
   keyworld = '';
-  /** The items shown, in the order of the server's answers. */
-  datas: DiscoveryModel[] = [];
-  /** The page the next (or current) request asks for; callers set it before a request. */
+  /** The page the next request asks for: 1 loads the feed again, a later one continues it. */
   page = 1;
 
-  /** Loads the current page with the current search text; a failure changes nothing. Returns at once. */
-  requestDiscover(): void {
-    void this.load().then(
-      (answer) => this.take(answer),
-      () => undefined,
-    );
+  private readonly list = new PagedList(DISCOVERY_LIST);
+
+  constructor() {
+    super();
+    this.list.subscribe(() => this.notifyListeners());
   }
 
-  /** The same request; a failure empties the list (the page then shows its empty view). */
-  requestSearch(): void {
-    void this.load().then(
-      (answer) => this.take(answer),
-      () => {
-        this.datas = [];
-        this.notifyListeners();
-      },
-    );
+  /** The items shown, in the order of the server's answers. */
+  get datas(): readonly DiscoveryModel[] {
+    return this.list.items;
+  }
+
+  /** Loads the current page with the current search text; a failure changes nothing. */
+  requestDiscover(): Promise<void> {
+    return this.load(false);
+  }
+
+  /** The same request; a failed first page of the text shows its list empty (the empty view). */
+  requestSearch(): Promise<void> {
+    return this.load(true);
   }
 
   /**
@@ -38,24 +56,23 @@ export class DiscoverProvider extends ChangeNotifier {
    */
   rmDiscover(event: unknown): void {
     // Items of an unknown kind have no entity: a null event must not match them.
-    const i = event == null ? -1 : this.datas.findIndex((item) => item.entity === event);
-    if (i >= 0) this.datas = this.datas.filter((_, at) => at !== i);
-    this.notifyListeners();
+    const item = event == null ? undefined : this.datas.find((d) => d.entity === event);
+    if (item !== undefined) this.list.remove(item);
+    else this.notifyListeners();
   }
 
-  private load(): Promise<DiscoveryModel[]> {
-    try {
-      return UserService.searchDiscovery(this.keyworld, String(this.page));
-    } catch (e) {
-      return Promise.reject(e);
+  private async load(showOnFailure: boolean): Promise<void> {
+    const search = this.keyworld;
+    if (this.page <= 1 || this.list.shownSelection?.search !== search) {
+      await this.list.start({ search }, { showOnFailure });
+    } else {
+      await this.list.loadMore();
     }
-  }
-
-  /** Applied against the page number of the moment the answer arrives. */
-  private take(answer: DiscoveryModel[]): void {
-    if (this.page === 1) this.datas = [];
-    if (answer.length === 0) this.page--;
-    this.datas = this.datas.concat(answer);
-    this.notifyListeners();
+    const params = this.list.pageParams;
+    const last = this.list.lastPage;
+    if (params.length > 0) {
+      const asked = params[params.length - 1] ?? 1;
+      this.page = last !== undefined && last.length === 0 ? asked - 1 : asked;
+    }
   }
 }

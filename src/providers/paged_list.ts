@@ -71,7 +71,9 @@ export class PagedList<S extends Selection, P, I, N = number> {
   private replaced = new Map<Id, I>();
   private added: I[] = [];
   private _version = 0;
-  private cache: { data: Pages<P, N> | undefined; version: number; items: readonly I[] } | null = null;
+  /** Grows with each local change (a removal, a replacement, an addition). */
+  private edits = 0;
+  private cache: { data: Pages<P, N> | undefined; edits: number; items: readonly I[] } | null = null;
 
   constructor(
     private readonly source: PagedListSource<S, P, I, N>,
@@ -116,7 +118,7 @@ export class PagedList<S extends Selection, P, I, N = number> {
   /** The items on screen: every page, then the local additions; each id once; removals left out. */
   get items(): readonly I[] {
     const data = this.data();
-    if (this.cache !== null && this.cache.data === data && this.cache.version === this._version) {
+    if (this.cache !== null && this.cache.data === data && this.cache.edits === this.edits) {
       return this.cache.items;
     }
     const pages = data?.pages ?? [];
@@ -133,7 +135,7 @@ export class PagedList<S extends Selection, P, I, N = number> {
       if (typeof shownItem === 'object' && shownItem !== null && this.removed.has(shownItem)) continue;
       items.push(shownItem);
     }
-    this.cache = { data, version: this._version, items };
+    this.cache = { data, edits: this.edits, items };
     return items;
   }
 
@@ -193,7 +195,10 @@ export class PagedList<S extends Selection, P, I, N = number> {
     const query = client.getQueryCache().find({ queryKey: key, exact: true });
     if (query?.state.fetchStatus === 'fetching') return false; // a newer start of this list decides
     if (!failed || showOnFailure) {
-      this.replaced = new Map();
+      if (this.replaced.size > 0) {
+        this.replaced = new Map();
+        this.edits++;
+      }
       this.show(selection, hash);
     }
     this.changed();
@@ -228,7 +233,7 @@ export class PagedList<S extends Selection, P, I, N = number> {
   remove(item: I): void {
     if (typeof item !== 'object' || item === null) return;
     this.removed.add(item);
-    this.changed();
+    this.edited();
   }
 
   /** Shows `item` in place of every item with its id, until page 1 comes again. */
@@ -236,13 +241,13 @@ export class PagedList<S extends Selection, P, I, N = number> {
     const id = this.source.idOf?.(item);
     if (id === null || id === undefined) return;
     this.replaced.set(id, item);
-    this.changed();
+    this.edited();
   }
 
   /** Adds an item after the pages (a comment just sent, a message just received). */
   add(item: I): void {
     this.added = [...this.added, item];
-    this.changed();
+    this.edited();
   }
 
   /** Calls `listener` on every change; answers the function that ends it. */
@@ -287,17 +292,10 @@ export class PagedList<S extends Selection, P, I, N = number> {
     };
   }
 
-  /** The client of the app at the first use (a test installs a fresh one per render). */
+  /** The client of the app at the first use; the list stays with it. */
   private bind(): QueryClient {
-    const client = this.clientOf();
-    if (this.client !== client) {
-      this.unsubscribeObserver?.();
-      this.unsubscribeObserver = null;
-      this.observer = null;
-      this.shown = null;
-      this.client = client;
-    }
-    return client;
+    this.client ??= this.clientOf();
+    return this.client;
   }
 
   private show(selection: S, hash: string): void {
@@ -317,6 +315,11 @@ export class PagedList<S extends Selection, P, I, N = number> {
   private watch(): void {
     if (this.observer === null || this.unsubscribeObserver !== null || this.listeners.size === 0) return;
     this.unsubscribeObserver = this.observer.subscribe(() => this.changed());
+  }
+
+  private edited(): void {
+    this.edits++;
+    this.changed();
   }
 
   private changed(): void {
