@@ -144,6 +144,17 @@ describe('history', () => {
 });
 
 describe('live messages', () => {
+  test('a message pushed while the newest page is still coming shows once, as the newest', async () => {
+    await t.control.script({ path: HISTORY, delay: 400, times: 1 });
+    await openChat();
+    await t.control.sendChat({ type: 1, from: PEER, to: ME, text: '同时到的' });
+    await until(() => expect(shown().length).toBeGreaterThan(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(texts().filter((text) => text === '同时到的')).toHaveLength(1);
+    expect(texts().at(-1)).toBe('同时到的');
+    expect(shown()).toHaveLength(20);
+  });
+
   test("the peer's pushed message shows; a third member's does not", async () => {
     await openChat();
     await t.control.sendChat({ type: 1, from: OTHER, to: ME, text: '别人的消息' });

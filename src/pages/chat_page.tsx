@@ -30,6 +30,9 @@ import { MoreChoice } from '@/widgets/chat/more_panel';
 import { usePageOpen } from '@/widgets/use_page_open';
 import { loading, sheets, showSingleChoice, toast } from '@/widgets/overlay';
 import { RefreshList } from '@/widgets/refresh_list';
+import type { PagedListSource } from '@/providers/paged_list';
+import { usePagedList } from '@/providers/use_paged_list';
+import { markConversationRead } from '@/tools/read_marks';
 
 import { readChosenPlace } from './choose_map_result';
 
@@ -64,60 +67,74 @@ function sent(ok: boolean): void {
   if (!ok) toast(SEND_FAILED);
 }
 
+type HistoryPage = { lastId: string; page: number };
+
+/** The id of the oldest message of the history pages (the first of the page that came last). */
+function oldestId(pages: readonly MessageModel[][]): string | null {
+  for (let i = pages.length - 1; i >= 0; i--) {
+    const id = pages[i]?.[0]?.content?.msgId;
+    if (id !== null && id !== undefined && id !== '') return id;
+  }
+  return null;
+}
+
+/**
+ * The history of a chat, newest page first; each later page holds the messages before the oldest
+ * one shown and goes above them. The page counter becomes 2 after the newest page and grows only
+ * when a full page of 20 came. With no message at all there is nothing older to ask for.
+ */
+export const CHAT_HISTORY: PagedListSource<{ peer: string }, MessageModel[], MessageModel, HistoryPage> = {
+  name: 'chatHistory',
+  firstPage: { lastId: '0', page: 1 },
+  fetchPage: ({ peer }, { lastId, page }) => ChatService.getConversationHistory(lastId, page, peer),
+  items: (page) => page,
+  order: 'prepend',
+  nextPage: (last, { page }, pages) => {
+    const lastId = oldestId(pages);
+    if (lastId === null) return undefined;
+    if (page === 1) return { lastId, page: 2 };
+    return { lastId, page: last.length === HISTORY_PAGE_SIZE ? page + 1 : page };
+  },
+  idOf: (message) => message.content?.msgId,
+};
+
 export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPageProps) {
   useScreenUtil();
   useTitleBar(toName);
-  const [messages, setMessages] = useState<MessageModel[]>([]);
+  // the history pages with the messages pushed while the page is open after them, each id once
+  const history = usePagedList(CHAT_HISTORY, null);
+  const messages = history.items;
   const [rebuild, setRebuild] = useState(0);
   const list = useRef<FlatList<MessageModel>>(null);
-  const messagesRef = useRef<MessageModel[]>([]);
-  const page = useRef(1);
   const limited = useRef(limitedAtStart);
-  const open = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const isOpen = usePageOpen();
   // The in-chat checks, one after another.
   const checks = useRef<Promise<unknown>>(Promise.resolve());
 
-  const show = useCallback((next: MessageModel[]) => {
-    messagesRef.current = next;
-    setMessages(next);
-    setRebuild((n) => n + 1);
-  }, []);
-
   const scrollToEndLater = useCallback(() => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (open.current) list.current?.scrollToEnd({ animated: false });
+      list.current?.scrollToEnd({ animated: false });
     }, SCROLL_TO_END_MS);
     timers.current.add(timer);
   }, []);
 
   useEffect(() => {
-    open.current = true;
     const pending = timers.current;
-    UserService.markConversationRead(to).catch((e: unknown) => logger.d('标记已读失败 ', e));
+    markConversationRead(to);
     logger.d(`聊天界面 ${toName} ${to} ${avatar}`);
-    ChatService.getConversationHistory('0', 1, to).then(
-      (history) => {
-        if (!open.current) return;
-        page.current = 2;
-        show([...messagesRef.current, ...history]);
-        requestAnimationFrame(() => {
-          if (open.current) scrollToEndLater();
-        });
-      },
-      (e: unknown) => logger.e('聊天记录加载失败 ', e),
-    );
+    void history.start({ peer: to }).then((shown) => {
+      if (shown) requestAnimationFrame(scrollToEndLater);
+      else logger.e('聊天记录加载失败 ', history.error);
+    });
     const subscription = GlobalEventBus.on(MessageModel).listen((model) => {
-      if (!open.current) return;
       if (!belongsToChat(model, to, Application.loginModel?.ma?.accid)) return;
       logger.d('聊天界面收到消息 ', MessageModel.toJson(model));
-      show([...messagesRef.current, model]);
+      history.add(model);
       scrollToEndLater();
     });
     return () => {
-      open.current = false;
       subscription.cancel();
       for (const t of pending) clearTimeout(t);
       pending.clear();
@@ -131,18 +148,8 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const loadOlder = async () => {
-    const first = messagesRef.current[0]?.content?.msgId ?? null;
-    const lastId = first ?? '0';
-    try {
-      const older = await ChatService.getConversationHistory(lastId, page.current, to);
-      if (!open.current) return;
-      if (older.length === HISTORY_PAGE_SIZE) page.current += 1;
-      show(first === null ? [...messagesRef.current, ...older] : [...older, ...messagesRef.current]);
-    } catch (e) {
-      logger.e('聊天记录加载失败 ', e);
-    }
-  };
+  /** Pull-down: the page of messages before the oldest one shown (the newest page, while none came). */
+  const loadOlder = () => history.loadMore();
 
   /**
    * In a limited chat, the in-chat check: true when the rules let the send go out. The checks of
