@@ -9,6 +9,7 @@ import { Application } from '@/routes/application';
 import { ChatListService } from '@/services/chat_list';
 import type { AppNavigator } from '@/routes/navigation';
 import { DEMO, renderStack, setUpContactsServer, settle } from '../../test/contacts_kit';
+import { getSnapshot } from '@/widgets/overlay/store';
 
 import { ChatListPage } from './chat_list_page';
 
@@ -134,22 +135,32 @@ describe('rows as the server answers them', () => {
 });
 
 describe('loading and failures', () => {
-  test('a failed unread count keeps the loading view and asks for no list', async () => {
-    await t.control.script({ path: UNREAD, code: 500, msg: '服务器错误' });
+  test('a failed unread count shows its failure and "重试", and asks for no list; retrying loads the page', async () => {
+    await t.control.script({ path: UNREAD, code: 500, msg: '服务器错误', times: 1 });
     await renderStack(ChatListPage);
-    await waitFor(async () => expect(await t.control.requests(UNREAD)).toHaveLength(1));
-    await settle(50);
-    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(await screen.findByTestId('page-error')).toHaveTextContent(/^服务器错误/);
     expect(screen.queryByTestId('chat-entry-kf')).toBeNull();
     expect(await t.control.requests(LIST)).toHaveLength(0);
+    fireEvent.press(screen.getByText('重试'));
+    await screen.findByTestId(`chat-item-${CS}`);
   });
 
-  test('a failed list keeps the list area loading under the header', async () => {
-    await t.control.script({ path: LIST, code: 500, msg: '服务器错误' });
+  test('a failed list shows its failure and "重试" under the header; retrying loads the rows', async () => {
+    await t.control.script({ path: LIST, code: 500, msg: '服务器错误', times: 1 });
     await openTab();
-    await waitFor(async () => expect(await t.control.requests(LIST)).toHaveLength(1));
-    await settle(50);
-    expect(screen.getByTestId('chat-list-loading')).toBeTruthy();
+    expect(await screen.findByTestId('chat-list-error')).toHaveTextContent(/^服务器错误/);
+    fireEvent.press(screen.getByText('重试'));
+    await screen.findByTestId(`chat-item-${CS}`);
+  });
+
+  test('a failed reload keeps the rows and shows the failure in a toast', async () => {
+    const { nav } = await openTab();
+    await screen.findByTestId(`chat-item-${CS}`);
+    await t.control.script({ path: LIST, code: 500, msg: '服务器错误', times: 1 });
+    await act(async () => void nav.navigateTo('/newFriend'));
+    await act(async () => nav.pop());
+    await waitFor(() => expect(getSnapshot().toast?.text).toBe('服务器错误'));
+    expect(screen.getByTestId(`chat-item-${CS}`)).toBeTruthy();
   });
 });
 
@@ -179,7 +190,7 @@ describe('opening chats', () => {
     const { nav, targets } = await openTab();
     await screen.findByTestId(`chat-item-${FRIEND}-unread`);
     fireEvent.press(screen.getByTestId(`chat-row-${FRIEND}`));
-    expect(unreadOf(FRIEND)).toBeNull();
+    await waitFor(() => expect(unreadOf(FRIEND)).toBeNull());
     await waitFor(() => expect(nav.currentRoute()?.path).toBe('/chat'));
     const checks = await t.control.requests(CHECK);
     expect(checks.map((r) => r.json)).toEqual([
@@ -192,6 +203,24 @@ describe('opening chats', () => {
       avatar: expected?.avatar,
       limited: false,
     });
+  });
+
+  test('a chat left before its read mark was answered shows no unread badge on return', async () => {
+    await t.control.sendChat({ from: FRIEND, to: DEMO.man.accid, type: 1, text: '在吗' });
+    const { nav } = await openTab();
+    await screen.findByTestId(`chat-item-${FRIEND}-unread`);
+    await t.control.script({ path: '/Api/Msg/MarkConversationRead', delay: 400, times: 1 });
+    fireEvent.press(screen.getByTestId(`chat-row-${FRIEND}`));
+    await waitFor(() => expect(nav.currentRoute()?.path).toBe('/chat'));
+    await act(async () => nav.pop());
+    await settle(100);
+    expect(unreadOf(FRIEND)).toBeNull();
+    await waitFor(async () => expect((await t.control.requests(LIST)).length).toBeGreaterThan(1));
+    await settle(600);
+    expect(unreadOf(FRIEND)).toBeNull();
+    const asked = await t.control.requests(LIST);
+    const marked = await t.control.requests('/Api/Msg/MarkConversationRead');
+    expect(asked.at(-1)!.time).toBeGreaterThanOrEqual(marked[0]!.time + 400);
   });
 
   test('the customer-service row opens not limited without a check; the "客服" entry sends no "limited"', async () => {

@@ -1,11 +1,12 @@
 // The message tab: the customer-service, notice and contact entries above the member's
-// conversations. It asks the server afresh whenever it is shown; a row opens its chat through the
-// chat rules, the customer service's at once.
-import { useEffect, useRef, useState } from 'react';
+// conversations. It asks the server afresh whenever it is shown, the conversations only after the
+// read marks of chats just left; a row opens its chat through the chat rules, the customer
+// service's at once.
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ConversationModel } from '@/models/chat/conversation';
-import type { UnreadMsgInfo } from '@/models/unreadMsgInfo';
 import { navigate } from '@/routes/navigate';
 import { buildQuery } from '@/routes/query';
 import { ChatListService } from '@/services/chat_list';
@@ -20,56 +21,37 @@ import { PageAppBar } from '@/widgets/page_app_bar';
 import { usePageOpen } from '@/widgets/use_page_open';
 import { useVisibleGeneration } from '@/widgets/contacts/use_visible_generation';
 import { EmptyView, EmptyViewType } from '@/widgets/empty_view';
-import { PageLoadingWidget } from '@/widgets/page_state';
+import { PageLoadBody, queryLoad, usePageQuery } from '@/widgets/page_load';
+import { readMarksSettled } from '@/tools/read_marks';
+
+/** The unread notices: the whole body waits for them. */
+const UNREAD_KEY = ['systemUnread'] as const;
+/** The conversations: asked for once the read marks sent so far have been answered. */
+const CONVERSATIONS_KEY = ['conversations'] as const;
+
+async function conversations(): Promise<ConversationModel[]> {
+  await readMarksSettled();
+  return ChatListService.getConversationList();
+}
 
 export function ChatListPage() {
   useScreenUtil();
+  const client = useQueryClient();
   const visible = useVisibleGeneration();
-  // Taps rebuild the page as well, which asks the server again.
-  const [tapped, setTapped] = useState(0);
-  const generation = `${visible}:${tapped}`;
-  const [unread, setUnread] = useState<UnreadMsgInfo | null>(null);
-  const [rows, setRows] = useState<ConversationModel[] | null>(null);
+  const unreadQuery = usePageQuery({ queryKey: UNREAD_KEY, queryFn: () => UserService.getSystemUnreadMsg() });
+  const unread = unreadQuery.data ?? null;
+  // The conversation area exists once the count is there.
+  const rowsQuery = usePageQuery({ queryKey: CONVERSATIONS_KEY, queryFn: conversations, enabled: unread !== null });
   const tapLock = useRef(false);
   const isOpen = usePageOpen();
-  const countShown = unread !== null;
 
+  // Shown again (a page above it closed, the app came back): both are asked for again (the
+  // conversations only once the count is there).
   useEffect(() => {
-    let current = true;
-    UserService.getSystemUnreadMsg().then(
-      (info) => {
-        if (current) setUnread(info);
-      },
-      (e: unknown) => {
-        if (!current) return;
-        logger.e('unread notice count failed', e);
-        setUnread(null);
-        setRows(null);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [generation]);
-
-  // The conversation area exists once the count is there; it asks for the list on every rebuild.
-  useEffect(() => {
-    if (!countShown) return undefined;
-    let current = true;
-    ChatListService.getConversationList().then(
-      (list) => {
-        if (current) setRows(list);
-      },
-      (e: unknown) => {
-        if (!current) return;
-        logger.e('conversation list failed', e);
-        setRows(null);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [generation, countShown]);
+    if (visible === 0) return;
+    void client.invalidateQueries({ queryKey: UNREAD_KEY });
+    void client.invalidateQueries({ queryKey: CONVERSATIONS_KEY });
+  }, [visible, client]);
 
   const openService = () => {
     const route = customerServiceRoute();
@@ -82,8 +64,13 @@ export function ChatListPage() {
 
   const tapRow = (row: ConversationModel) => {
     if (tapLock.current) return;
-    setRows((list) => list?.map((r) => (r === row ? { ...r, unreadCnt: 0 } : r)) ?? list);
-    setTapped((t) => t + 1);
+    // The badge goes at once. The list is asked for again when the page is shown again, after the
+    // chat's read mark; an answer still on its way now would bring the count back, so it is dropped.
+    void client.cancelQueries({ queryKey: CONVERSATIONS_KEY });
+    client.setQueryData<ConversationModel[]>(CONVERSATIONS_KEY, (list) =>
+      list?.map((r) => (r === row ? { ...r, unreadCnt: 0 } : r)),
+    );
+    void client.invalidateQueries({ queryKey: UNREAD_KEY });
     tapLock.current = true;
     const peer = chatPeer(row);
     const extra = { gender: row.gender };
@@ -99,11 +86,12 @@ export function ChatListPage() {
       });
   };
 
+  const rows = rowsQuery.data;
   return (
     <View testID="chat-list-page" style={styles.page}>
       <PageAppBar title="消息" back={false} testID="chat-list-bar" />
       {unread === null ? (
-        <PageLoadingWidget />
+        <PageLoadBody load={queryLoad(unreadQuery)}>{() => null}</PageLoadBody>
       ) : (
         <ScrollView testID="chat-list-scroll" contentContainerStyle={styles.content}>
           <View style={[styles.header, { paddingVertical: setH(30) }]}>
@@ -129,9 +117,11 @@ export function ChatListPage() {
               onTap={() => navigate('/contacts')}
             />
           </View>
-          {rows === null ? (
+          {rows === undefined ? (
             <View style={{ height: setH(400) }}>
-              <PageLoadingWidget testID="chat-list-loading" />
+              <PageLoadBody load={queryLoad(rowsQuery)} testID="chat-list">
+                {() => null}
+              </PageLoadBody>
             </View>
           ) : rows.length === 0 ? (
             <EmptyView type={EmptyViewType.Record} />
