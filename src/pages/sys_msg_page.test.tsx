@@ -59,7 +59,7 @@ test('no notices shows "暂无消息"; a failed mark-read is not shown', async (
   expect(screen.queryByText('服务器错误')).toBeNull();
 });
 
-test('refresh replaces the list; a failed refresh keeps it; loading more adds nothing', async () => {
+test('refresh replaces the list; a failed refresh keeps it', async () => {
   await t.control.script({ path: NOTICES, data: [notice(1, '第一条')], times: 1 });
   await openNotices();
   expect(cardTitles()).toEqual(['第一条']);
@@ -78,14 +78,25 @@ test('refresh replaces the list; a failed refresh keeps it; loading more adds no
   await settle(50);
   expect(cardTitles()).toEqual(['第二条', '第三条']);
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+});
 
-  await t.control.script({ path: NOTICES, data: [notice(4, '第四条')], times: 1 });
-  await act(async () => {
-    screen.UNSAFE_getByType(FlatList).props.onEndReached();
-  });
+test('more than 20 notices: load-more asks for the next page and appends it, and a short page ends the list', async () => {
+  const titles = Array.from({ length: 23 }, (_, i) => `通知${i + 1}`);
+  await t.control.script({ path: NOTICES, data: titles.slice(0, 20).map((n, i) => notice(i + 1, n)), times: 1 });
+  await t.control.script({ path: NOTICES, data: titles.slice(20).map((n, i) => notice(i + 21, n)), times: 1 });
+  await openNotices();
+  const loadMore = () =>
+    act(async () => {
+      await screen.UNSAFE_getByType(FlatList).props.onEndReached();
+    });
+  await loadMore();
   await settle(50);
-  expect(await t.control.requests(NOTICES)).toHaveLength(4);
-  expect(cardTitles()).toEqual(['第二条', '第三条']);
+  await loadMore();
+  await settle(50);
+  expect((await t.control.requests(NOTICES)).map((r) => (r.json as { page: number }).page)).toEqual([1, 2]);
+  const list = screen.UNSAFE_getByType(FlatList).props.data as { title: string }[];
+  expect(list.map((n) => n.title)).toEqual(titles);
+  expect(screen.getByTestId('sys-msg-list-no-more')).toBeTruthy();
 });
 
 test('a card opens the detail page with title, date and text intact', async () => {

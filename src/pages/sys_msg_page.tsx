@@ -1,6 +1,7 @@
-// The system notices ("/sysMsg"): the first 20 notices, one card each; opening the page marks every
-// notice read. Pull-down refresh asks again; a card opens the notice's detail page.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The system notices ("/sysMsg"): the notices 20 a page, one card each; opening the page marks every
+// notice read. Pull-down refresh asks for the first page again, load-more for the next one until a
+// page holds fewer than 20; a card opens the notice's detail page.
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colorF5F5F5 } from '@/consts/colors';
@@ -9,40 +10,35 @@ import { Application } from '@/routes/application';
 import { buildQuery } from '@/routes/query';
 import { UserService } from '@/services/user';
 import { logger } from '@/tools/logger';
+import type { PagedListSource } from '@/providers/paged_list';
+import { usePagedList } from '@/providers/use_paged_list';
 import { setH, useScreenUtil } from '@/tools/screen_util';
 import { MessageCenterItem } from '@/widgets/contacts/message_center_item';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { EmptyView, EmptyViewType } from '@/widgets/empty_view';
 import { RefreshList } from '@/widgets/refresh_list';
 
+/** Notices in a full page; a shorter page is the last. */
+export const NOTICE_PAGE_SIZE = 20;
+
+/** The system notices, 20 a page. */
+export const SYSTEM_NOTICES: PagedListSource<Record<string, never>, SystemMsgModel[], SystemMsgModel> = {
+  name: 'systemNotices',
+  firstPage: 1,
+  fetchPage: (_all, page) => UserService.getSystemMsg(page),
+  items: (page) => page,
+  nextPage: (last, page) => (last.length < NOTICE_PAGE_SIZE ? undefined : page + 1),
+  idOf: (notice) => notice.id,
+};
+
 export function MessageCenterPage() {
   useScreenUtil();
-  const [notices, setNotices] = useState<SystemMsgModel[]>([]);
-  const mounted = useRef(true);
-
-  /** Asks for the notices; with `show`, the answer replaces the list. A failure keeps the list. */
-  const load = useCallback(async (show: boolean) => {
-    try {
-      const list = await UserService.getSystemMsg(1);
-      if (show && mounted.current) setNotices(list);
-    } catch (e) {
-      logger.e('system notices failed', e);
-    }
-  }, []);
+  const notices = usePagedList(SYSTEM_NOTICES, null);
 
   useEffect(() => {
-    mounted.current = true;
     UserService.markSystemAllRead().catch((e: unknown) => logger.e('marking notices read failed', e));
-    UserService.getSystemMsg(1).then(
-      (list) => {
-        if (mounted.current) setNotices(list);
-      },
-      (e: unknown) => logger.e('system notices failed', e),
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    void notices.start({});
+  }, [notices]);
 
   const open = (notice: SystemMsgModel) =>
     void Application.router?.navigateTo(
@@ -58,11 +54,11 @@ export function MessageCenterPage() {
       <PageAppBar title="系统通知" testID="sys-msg-bar" />
       <RefreshList
         testID="sys-msg-list"
-        data={notices}
+        data={notices.items}
         keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
-        onRefresh={() => load(true)}
-        // Always the same first page: the answer is not added to the list.
-        onLoadMore={() => load(false)}
+        onRefresh={() => notices.refresh()}
+        onLoadMore={() => notices.loadMore()}
+        hasMore={notices.hasMore}
         ListEmptyComponent={<EmptyView type={EmptyViewType.Message} />}
         contentContainerStyle={{ paddingBottom: setH(30) }}
         renderItem={({ item, index }) => (

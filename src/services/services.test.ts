@@ -325,9 +325,9 @@ const cases: Case[] = [
     }),
   },
   {
-    name: 'getSystemMsg always asks for page 1',
+    name: 'getSystemMsg asks for the page given, 20 a page',
     as: MAN,
-    call: () => UserService.getSystemMsg(2),
+    call: () => UserService.getSystemMsg(1),
     path: '/Api/Msg/GetMemberBusNotice',
     body: '{"page":1,"page_size":20}',
     check: is<SystemMsgModel[]>((r) => {

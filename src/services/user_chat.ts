@@ -42,11 +42,10 @@ export class UserChatCalls extends UserPostCalls {
     return asModel(HttpClient.instance.post('/Api/Msg/GetBusUnreadCnt'), UnreadMsgInfo);
   }
 
-  /** The first 20 system notices, whatever page is given. */
+  /** One page (20) of the system notices; page 1 when none is given. */
   static getSystemMsg(page: Num): Promise<SystemMsgModel[]> {
-    void page;
     return asList(
-      HttpClient.instance.post('/Api/Msg/GetMemberBusNotice', { page: 1, page_size: 20 }),
+      HttpClient.instance.post('/Api/Msg/GetMemberBusNotice', { page: page ?? 1, page_size: 20 }),
       SystemMsgModel,
     );
   }
