@@ -58,12 +58,33 @@ test('opens with the empty keyword on page 1, "page_size" the text "10", and sho
   expect(screen.getAllByTestId(/^match-\d+-add$/).length).toBe(10);
 });
 
-test('a failed first search leaves the loading view', async () => {
-  await t.control.script({ path: SEARCH, code: 500, msg: '服务器错误' });
+test('a failed first search shows its failure and "重试"; retrying shows the members', async () => {
+  await t.control.script({ path: SEARCH, code: 500, msg: '服务器错误', times: 1 });
   await openRoute('/addFriend');
-  await waitFor(async () => expect(await t.control.requests(SEARCH)).toHaveLength(1));
-  await settle(50);
-  expect(screen.getByTestId('page-loading')).toBeTruthy();
+  expect(await screen.findByTestId('page-error')).toHaveTextContent(/^服务器错误/);
+  fireEvent.press(screen.getByText('重试'));
+  await screen.findByTestId('add-friend-list');
+  expect(screen.getAllByTestId(/^match-\d+-add$/).length).toBe(10);
+});
+
+test('a slow first keyword: the matches of the second stay, and its load-more asks for its own page 2', async () => {
+  await openSearch();
+  await t.control.script({ path: SEARCH, data: answer(members('slow', 10)), delay: 400, times: 1 });
+  await t.control.script({ path: SEARCH, data: answer(members('fast', 10)), times: 1 });
+  await search('小');
+  await search('小雨');
+  expect(matchNames()).toEqual(members('fast', 10).map((m) => m.nickname));
+  await settle(500); // the first keyword's answer has come by now
+  expect(matchNames()).toEqual(members('fast', 10).map((m) => m.nickname));
+  await t.control.script({ path: SEARCH, data: answer(members('more', 2)), times: 1 });
+  await loadMore();
+  const bodies = (await t.control.requests(SEARCH)).map((r) => r.json as Record<string, unknown>);
+  expect(bodies.slice(1).map((b) => [b.keyword, b.page])).toEqual([
+    ['小', 1],
+    ['小雨', 1],
+    ['小雨', 2],
+  ]);
+  expect(matchNames()).toEqual([...members('fast', 10), ...members('more', 2)].map((m) => m.nickname));
 });
 
 test.each<[number, boolean]>([
@@ -124,7 +145,7 @@ describe('adding a member', () => {
       await t.control.script({
         path: SEARCH,
         data: answer(
-          [member('x1'), member(FRIEND, '会员 A&B'), member(FRIEND, '会员 A&B')],
+          [member('x1'), member(FRIEND, '会员 A&B'), member('x2')],
           [member(FRIEND, '会员 A&B')],
         ),
       });

@@ -1,7 +1,7 @@
 // The member search ("/addFriend"): a search field, the hot members and the paged fuzzy matches.
 // "添加" on a match, or a tap on a hot member, runs the chat rules; when the chat may open, the
 // member leaves its list, the contacts are told to reload and the chat opens.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { color303133, colorEFF0F2 } from '@/consts/colors';
@@ -21,31 +21,25 @@ import { AddFriendProvider } from '@/providers/add_friend_provider';
 import { HotUserItem } from '@/widgets/contacts/hot_user_item';
 import { usePageOpen } from '@/widgets/use_page_open';
 import { PageAppBar } from '@/widgets/page_app_bar';
-import { PageLoadingWidget } from '@/widgets/page_state';
+import { PageLoadBody } from '@/widgets/page_load';
 import { RefreshList } from '@/widgets/refresh_list';
 
 export function AddFriendPage() {
   useScreenUtil();
   const [provider] = useState(() => new AddFriendProvider());
   useNotifier(provider);
-  const page = useRef(1);
-  const keyword = useRef('');
   const isOpen = usePageOpen();
 
   useEffect(() => {
     provider.queryUserList('', 1).catch(() => undefined);
   }, [provider]);
 
+  // The keyword and the page number are those of the list shown: a load-more goes on with them.
   const search = (text: string) => {
-    keyword.current = text;
-    page.current = 1;
     provider.queryUserList(text, 1).catch(() => undefined);
   };
 
-  const loadMore = () => {
-    page.current += 1;
-    return provider.queryUserList(keyword.current, page.current);
-  };
+  const loadMore = () => provider.loadMore();
 
   const add = (member: HotsMemberId, fromHot: boolean) =>
     void openChat(chatPeer(member), pushedPageContext, {
@@ -94,7 +88,16 @@ export function AddFriendPage() {
     <View testID="add-friend-page" style={styles.page}>
       <PageAppBar title="添加好友" testID="add-friend-bar" />
       {result === null ? (
-        <PageLoadingWidget />
+        <PageLoadBody
+          load={{
+            data: undefined,
+            failed: provider.status === 'error',
+            error: provider.error,
+            retry: () => void provider.retry().catch(() => undefined),
+          }}
+        >
+          {() => null}
+        </PageLoadBody>
       ) : (
         <RefreshList
           testID="add-friend-list"

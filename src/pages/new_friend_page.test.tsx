@@ -1,9 +1,9 @@
 /** @jest-environment node */
 // The sent friend requests against the stand-in server: the fixed first-page request, the rows and
 // a failed load.
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { openRoute, setUpContactsServer, settle } from '../../test/contacts_kit';
+import { openRoute, setUpContactsServer } from '../../test/contacts_kit';
 
 const t = setUpContactsServer();
 const SENT = '/Api/Relation_Ship/GetMySentRequest';
@@ -40,10 +40,12 @@ test('asks for page 1 of 10 (numbers) and shows one row per request', async () =
   expect(screen.getByText('新的朋友')).toBeTruthy();
 });
 
-test('a failed load leaves the loading view', async () => {
-  await t.control.script({ path: SENT, code: 500, msg: '服务器错误' });
+test('a failed load shows its failure and "重试"; retrying shows the rows', async () => {
+  await t.control.script({ path: SENT, code: 500, msg: '服务器错误', times: 1 });
+  await t.control.script({ path: SENT, data: [{ nickname: '小雨', accid: 'a1', request_id: 1 }], times: 1 });
   await openRoute('/newFriend');
-  await waitFor(async () => expect(await t.control.requests(SENT)).toHaveLength(1));
-  await settle(50);
-  expect(screen.getByTestId('page-loading')).toBeTruthy();
+  expect(await screen.findByTestId('page-error')).toHaveTextContent(/^服务器错误/);
+  fireEvent.press(screen.getByText('重试'));
+  await screen.findByTestId('request-0');
+  expect(await t.control.requests(SENT)).toHaveLength(2);
 });

@@ -1,18 +1,16 @@
 // The member's sent friend requests ("/newFriend"): one row per request, asked afresh on every
-// opening. No screen of the app links here.
+// opening; a failed load shows its failure and a retry. No screen of the app links here.
 import dayjs from 'dayjs';
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { color303133, color909399, colorEFF0F2 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { MySentRequestModelData } from '@/models/my_sent_request_model';
 import { UserService } from '@/services/user';
-import { logger } from '@/tools/logger';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { GenderIcon } from '@/widgets/gender_icon';
-import { PageLoadingWidget } from '@/widgets/page_state';
+import { PageLoadBody, queryLoad, usePageQuery } from '@/widgets/page_load';
 import { RefreshList } from '@/widgets/refresh_list';
 
 /** The request's time as "YYYY-MM-DD HH:mm" (seconds since the epoch); empty when unknown. */
@@ -50,35 +48,25 @@ function RequestRow({ item, testID }: { item: MySentRequestModelData; testID: st
 
 export function NewFriendPage() {
   useScreenUtil();
-  const [requests, setRequests] = useState<MySentRequestModelData[] | null>(null);
-
-  useEffect(() => {
-    let current = true;
-    UserService.getMySentRequest(1).then(
-      (list) => {
-        if (current) setRequests(list ?? []);
-      },
-      (e: unknown) => logger.e('sent requests failed', e),
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
+  const requests = usePageQuery({
+    queryKey: ['sentRequests'],
+    queryFn: async () => (await UserService.getMySentRequest(1)) ?? [],
+  });
 
   return (
     <View testID="new-friend-page" style={styles.page}>
       <PageAppBar title="新的朋友" testID="new-friend-bar" />
-      {requests === null ? (
-        <PageLoadingWidget />
-      ) : (
-        <RefreshList
-          testID="new-friend-list"
-          data={requests}
-          keyExtractor={(item, index) => `${item.requestId ?? 'x'}-${index}`}
-          ItemSeparatorComponent={() => <View style={styles.divider} />}
-          renderItem={({ item, index }) => <RequestRow item={item} testID={`request-${index}`} />}
-        />
-      )}
+      <PageLoadBody load={queryLoad(requests)}>
+        {(list) => (
+          <RefreshList
+            testID="new-friend-list"
+            data={list}
+            keyExtractor={(item, index) => `${item.requestId ?? 'x'}-${index}`}
+            ItemSeparatorComponent={() => <View style={styles.divider} />}
+            renderItem={({ item, index }) => <RequestRow item={item} testID={`request-${index}`} />}
+          />
+        )}
+      </PageLoadBody>
     </View>
   );
 }
