@@ -161,12 +161,13 @@ test.each([
 });
 
 describe('loading', () => {
-  test('a failed request leaves the loading view', async () => {
-    await t.control.script({ path: CONTACTS, code: 500, msg: '服务器错误' });
+  test('a failed request shows its failure and "重试"; retrying shows the contacts', async () => {
+    await t.control.script({ path: CONTACTS, code: 500, msg: '服务器错误', times: 1 });
+    await t.control.script({ path: CONTACTS, data: [contact('a1')], times: 1 });
     await openContacts();
-    await waitFor(async () => expect(await t.control.requests(CONTACTS)).toHaveLength(1));
-    await settle(50);
-    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(await screen.findByTestId('page-error')).toHaveTextContent(/^服务器错误/);
+    fireEvent.press(screen.getByText('重试'));
+    expect(await screen.findByText('会员a1')).toBeTruthy();
   });
 
   test('"UpdateContactList" reloads while the page is open, also when covered, and not after it closed', async () => {

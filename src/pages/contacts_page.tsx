@@ -1,7 +1,8 @@
 // The contacts ("/contacts"): the member's contacts as the server keeps them. A tap opens the chat
 // through the chat rules (the customer service's at once); opened with "choose", the page is a
 // picker that closes with the tapped contact. It reloads whenever "UpdateContactList" is fired.
-import { useEffect, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color2699FB, color303133, colorEFF0F2 } from '@/consts/colors';
@@ -20,41 +21,27 @@ import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { AddFriendItem, memberRow } from '@/widgets/contacts/add_friend_item';
 import { usePageOpen } from '@/widgets/use_page_open';
 import { PageAppBar } from '@/widgets/page_app_bar';
-import { PageLoadingWidget } from '@/widgets/page_state';
+import { PageLoadBody, queryLoad, usePageQuery } from '@/widgets/page_load';
 
 export const NO_CONTACTS_TEXT = '您尚未和任何人成为好友哟，点击这里添加好友';
 
 const openAddFriend = () => void Application.router?.navigateTo('/addFriend');
 
+const CONTACTS_KEY = ['contacts'] as const;
+
 export function ContactsPage({ choose }: ContactsPageProps) {
   useScreenUtil();
-  const [generation, setGeneration] = useState(0);
-  const [contacts, setContacts] = useState<ContactListModelData[] | null>(null);
+  const client = useQueryClient();
+  const query = usePageQuery({ queryKey: CONTACTS_KEY, queryFn: () => UserService.getContact() });
   const isOpen = usePageOpen();
 
+  // A member added on the search page: the list is asked for again, also while a page covers it.
   useEffect(() => {
     const subscription = GlobalEventBus.on(String).listen((event) => {
-      if (event === UpdateContactList) setGeneration((g) => g + 1);
+      if (event === UpdateContactList) void client.invalidateQueries({ queryKey: CONTACTS_KEY });
     });
     return () => subscription.cancel();
-  }, []);
-
-  useEffect(() => {
-    let current = true;
-    UserService.getContact().then(
-      (list) => {
-        if (current) setContacts(list);
-      },
-      (e: unknown) => {
-        if (!current) return;
-        logger.e('contacts failed', e);
-        setContacts(null);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [generation]);
+  }, [client]);
 
   const tap = (contact: ContactListModelData) => {
     if (choose) {
@@ -73,8 +60,9 @@ export function ContactsPage({ choose }: ContactsPageProps) {
     );
   };
 
+  const contacts = query.data;
   let body;
-  if (contacts === null) body = <PageLoadingWidget />;
+  if (contacts === undefined) body = <PageLoadBody load={queryLoad(query)}>{() => null}</PageLoadBody>;
   else if (contacts.length === 0) {
     body = (
       <Pressable
