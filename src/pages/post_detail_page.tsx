@@ -24,6 +24,8 @@ import { useSingleFlight } from '@/tools/single_flight';
 import { loading, toast } from '@/widgets/overlay';
 import { PinkButton } from '@/widgets/pink_button';
 import { RefreshList } from '@/widgets/refresh_list';
+import type { PagedListSource } from '@/providers/paged_list';
+import { usePagedList } from '@/providers/use_paged_list';
 import { PostAuthorRow } from '@/widgets/square/post_author_row';
 import { PostComment } from '@/widgets/square/post_comment';
 import { PostDetail } from '@/widgets/square/post_detail';
@@ -92,6 +94,16 @@ function useHeaderWithoutShadow(): void {
   }, [navigation]);
 }
 
+/** The comments of a post, 10 a page; an empty page is asked for again by the next load-more. */
+export const POST_COMMENTS: PagedListSource<{ post: number | null }, SquareReplyModel[], SquareReplyModel> = {
+  name: 'postComments',
+  firstPage: 1,
+  fetchPage: ({ post }, page) => SquareService.getComments(page, post),
+  items: (page) => page,
+  nextPage: (last, page) => (last.length === 0 ? page : page + 1),
+  idOf: (comment) => comment.id,
+};
+
 export function PostDetailPage() {
   useScreenUtil();
   useHeaderWithoutShadow();
@@ -104,24 +116,13 @@ export function PostDetailPage() {
   const once = useSingleFlight();
 
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [comments, setComments] = useState<SquareReplyModel[]>([]);
-  const shownComments = useRef(comments);
-  useEffect(() => {
-    shownComments.current = comments;
-  }, [comments]);
-  const page = useRef(1);
+  // the comments' pages, then those sent from this page; each comment once
+  const commentList = usePagedList(POST_COMMENTS, post === null ? null : { post: post.id });
+  const comments = commentList.items;
   const [replyId, setReplyId] = useState(0);
   const [hintName, setHintName] = useState(post?.nickname ?? '');
   const [input, setInput] = useState('');
   const inputRef = useRef<TextInput>(null);
-
-  useEffect(() => {
-    if (post === null) return;
-    start(() => SquareService.getComments(1, post.id)).then(
-      (list) => setComments(list),
-      (e: unknown) => logger.d('loading comments failed', e),
-    );
-  }, [post]);
 
   if (post === null) {
     return (
@@ -131,24 +132,12 @@ export function PostDetailPage() {
     );
   }
 
+  /** The next page of comments; an empty one shows "没有更多数据" and is asked for again next time. */
   const loadMore = async () => {
-    page.current++;
-    try {
-      const more = await start(() => SquareService.getComments(page.current, post.id));
-      if (more.length === 0) {
-        toast(NO_MORE_DATA);
-        page.current--;
-      }
-      // A comment sent from this page may come again on a later page: it is listed once.
-      setComments((list) => {
-        const shown = new Set(list.map((c) => c.id));
-        return list.concat(more.filter((c) => c.id === null || c.id === undefined || !shown.has(c.id)));
-      });
-    } catch (e) {
-      // The same page is asked for again next time.
-      page.current--;
-      logger.d('loading more comments failed', e);
-    }
+    const before = commentList.pages.length;
+    await commentList.loadMore();
+    if (commentList.pages.length > before && commentList.lastPage?.length === 0) toast(NO_MORE_DATA);
+    else if (commentList.pages.length === before) logger.d('loading more comments failed', commentList.error);
   };
 
   const likePost = (liked: boolean) =>
@@ -209,10 +198,11 @@ export function PostDetailPage() {
       post.replyCnt = (post.replyCnt ?? 0) + 1;
       // Counted here, once, not inside the state update (which React may run more than once).
       if (target !== 0) {
-        const answered = shownComments.current.find((c) => c.id === target);
+        const answered = commentList.items.find((c) => c.id === target);
         if (answered) answered.repliedCnt = (answered.repliedCnt ?? 0) + 1;
       }
-      setComments((list) => list.concat(added));
+      // A comment sent from this page may come again on a later page: it is listed once.
+      commentList.add(added);
     });
 
   const header = (
