@@ -120,22 +120,27 @@ test('posts that come before the topic wait under the loading view', async () =>
   expect(cards().length).toBeGreaterThan(0);
 });
 
-test.each<[string, Parameters<typeof t.control.script>[0]]>([
-  ['a refused topic', { path: DETAIL, code: 1601, msg: '话题不存在' }],
-  ['a malformed topic', { path: DETAIL, data: { id: '5' } }],
-])('%s keeps the loading view', async (_n, script) => {
+test.each<[string, Parameters<typeof t.control.script>[0], RegExp]>([
+  ['a refused topic', { path: DETAIL, code: 1601, msg: '话题不存在', times: 1 }, /^话题不存在/],
+  ['a malformed topic', { path: DETAIL, data: { id: '5' }, times: 1 }, /重试$/],
+])('%s shows its failure and "重试" under the title bar; retrying shows the topic', async (_n, script, text) => {
   await t.control.script(script);
   await openPage('/topic/detal?id=5');
-  await waitFor(async () => expect(await t.control.requests(DETAIL)).toHaveLength(1));
-  await settle();
-  expect(screen.getByTestId('topic-detail-loading')).toBeTruthy();
+  expect(await screen.findByTestId('topic-detail-error')).toHaveTextContent(text);
+  expect(screen.getByText('话题详情')).toBeTruthy();
+  fireEvent.press(screen.getByText('重试'));
+  await screen.findByTestId('topic-detail-list');
+  expect(screen.getByTestId('topic-pic-txt')).toHaveTextContent('#旅行日记#');
 });
 
-test('a failed page changes nothing', async () => {
+test('a failed page changes nothing; the next pull-up asks for it again', async () => {
   const id = await topicWith('十一条', 11);
   await open(id);
   await t.control.script({ path: GET, code: 500, msg: '服务器错误', times: 1 });
   await pullUp();
   expect(shown()).toBe(10);
   expect(screen.queryByTestId('topic-detail-list-no-more')).toBeNull();
+  await pullUp();
+  expect(shown()).toBe(11);
+  expect((await pages()).map((p) => p.page)).toEqual([1, 2, 2]);
 });
