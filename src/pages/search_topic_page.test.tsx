@@ -119,6 +119,21 @@ test('an answer without a list shows the loading view and the search key does no
   expect((await leave(result)).length).toBe(1);
 });
 
+test('typing fast while the first answer is slow: only the answer of the newest text is shown', async () => {
+  await open('[]');
+  await t.control.script({ path: SEARCH, delay: 400, times: 1 });
+  await typeSearch('美');
+  await typeSearch('没有这个');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 500))); // the slow answer has come
+  await settle();
+  expect(screen.queryByTestId('search-topic-result-0')).toBeNull();
+  expect((await t.control.requests(SEARCH)).map((r) => (r.json as { keywords: string }).keywords)).toEqual([
+    '',
+    '美',
+    '没有这个',
+  ]);
+});
+
 test('the system back returns the selection too', async () => {
   const { nav, result } = await open('[3]');
   await act(async () => {

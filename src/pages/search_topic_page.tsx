@@ -1,6 +1,7 @@
 // The topic search ("/searchTopic?topics=[…]", "添加话题"): find topics by keyword, collect several,
 // or create a new one when a search finds nothing. Leaving returns the collected topics.
 import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +9,7 @@ import { color303133, color909399, colorEFF0F2 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { TopicListModelData } from '@/models/topic_list_model';
 import { useNotifier } from '@/providers/change_notifier';
+import { PagedList } from '@/providers/paged_list';
 import { Application } from '@/routes/application';
 import type { SearchTopicPageProps } from '@/routes/router_handler';
 import { logger } from '@/tools/logger';
@@ -19,7 +21,7 @@ import { PinkContainer } from '@/widgets/pink_container';
 import { isBack } from '@/widgets/publish/back_actions';
 import { frontSelectedEntries } from '@/widgets/publish/topic_rules';
 import { PageAppBar } from '@/widgets/page_app_bar';
-import { SearchTopicProvider } from '@/providers/search_topic_provider';
+import { SearchTopicProvider, TOPIC_SEARCH } from '@/providers/search_topic_provider';
 
 const CHIP_COLORS = ['#FFBCC6', '#FF81B9'] as const;
 
@@ -30,8 +32,9 @@ function search(provider: SearchTopicProvider, keywords?: string): void {
 export function SearchTopicPage({ topics }: SearchTopicPageProps) {
   useScreenUtil();
   const navigation = useNavigation();
+  const client = useQueryClient();
   const [provider] = useState(() => {
-    const p = new SearchTopicProvider();
+    const p = new SearchTopicProvider(new PagedList(TOPIC_SEARCH, () => client));
     p.setFrontSelectedTopics(frontSelectedEntries(topics));
     return p;
   });
@@ -40,7 +43,6 @@ export function SearchTopicPage({ topics }: SearchTopicPageProps) {
 
   useEffect(() => {
     search(provider);
-    return () => provider.dispose();
   }, [provider]);
 
   // Every way back (the back arrow, the system back, the swipe) returns the selection; anything else

@@ -1,35 +1,61 @@
 // The state of the topic search page: the answers of the searches, the topics the member collects,
-// and the entries that the publish page had already chosen.
+// and the entries that the publish page had already chosen. The answers are a list keyed by the
+// keywords: when the text changes quickly, only the answer of the newest text is shown, whatever
+// order the answers come in.
 import type { TopicListModelData } from '@/models/topic_list_model';
-import { ChangeNotifier } from '@/providers/change_notifier';
+import { ChangeNotifier } from './change_notifier';
+import { PagedList, type PagedListSource } from './paged_list';
 import { UserService } from '@/services/user';
 import { preselected } from '@/widgets/publish/topic_rules';
 
+/** The topics of some keywords: one page; an answer without a list is kept as null. */
+export const TOPIC_SEARCH: PagedListSource<
+  { keywords: string },
+  TopicListModelData[] | null,
+  TopicListModelData
+> = {
+  name: 'topicSearch',
+  firstPage: 1,
+  fetchPage: ({ keywords }) => UserService.searchTopic(keywords),
+  items: (page) => page ?? [],
+  nextPage: () => undefined,
+};
+
 export class SearchTopicProvider extends ChangeNotifier {
-  /** The latest answer's topics; null while an answer without a list stands. */
-  results: TopicListModelData[] | null = [];
   selectedTopics: TopicListModelData[] = [];
   frontSelectedTopics: string[] = [];
-  private disposed = false;
+  private readonly list: PagedList<{ keywords: string }, TopicListModelData[] | null, TopicListModelData>;
+
+  constructor(list = new PagedList(TOPIC_SEARCH)) {
+    super();
+    this.list = list;
+    this.list.subscribe(() => this.notifyListeners());
+  }
+
+  /** The newest answer's topics (empty before the first); null while an answer without a list stands. */
+  get results(): TopicListModelData[] | null {
+    if (this.list.status !== 'ready') return [];
+    return this.list.lastPage ?? null;
+  }
 
   setFrontSelectedTopics(entries: string[]): void {
     this.frontSelectedTopics = entries;
   }
 
   /**
-   * Searches the topics (every topic for no keywords). Answers are stored in the order they arrive;
-   * each one adds the front-selected topics it holds to the selection. A failure leaves everything.
+   * Searches the topics (every topic for no keywords). The answer of the newest keywords is stored;
+   * it adds the front-selected topics it holds to the selection. A failure leaves everything and is
+   * passed on.
    */
   async searchTopic(keywords?: string | null): Promise<void> {
-    try {
-      const list = await UserService.searchTopic(keywords);
-      if (this.disposed) return;
-      this.results = list;
-      if (list !== null) this._initSelectedTopics(list);
+    const shown = await this.list.start({ keywords: keywords ?? '' });
+    if (shown) {
+      const list = this.list.lastPage;
+      if (list) this._initSelectedTopics(list);
       this.notifyListeners();
-    } catch (e) {
-      if (!this.disposed) this.notifyListeners();
-      throw e;
+    } else if (this.list.selection?.keywords === (keywords ?? '') && this.list.error !== null) {
+      this.notifyListeners();
+      throw this.list.error;
     }
   }
 
@@ -46,10 +72,5 @@ export class SearchTopicProvider extends ChangeNotifier {
     if (position < 0 || position >= this.selectedTopics.length) return;
     this.selectedTopics = this.selectedTopics.filter((_, i) => i !== position);
     this.notifyListeners();
-  }
-
-  /** The page has closed: late answers change nothing. */
-  dispose(): void {
-    this.disposed = true;
   }
 }
