@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { UpdateUserInfo } from '@/consts/events';
 import { GlobalEventBus } from '@/tools/globals';
 import { HttpClient } from '@/tools/request';
+import { getSnapshot } from '@/widgets/overlay/store';
 import { open, renderApp, settle } from '../../test/profile_kit';
 
 import type { JsonValue } from '../../devserver/json';
@@ -103,12 +104,26 @@ test('other events do nothing; after the page closed "UpdateUserInfo" does nothi
   expect(await t.control.requests(PROFILE)).toHaveLength(1);
 });
 
-test('a failed reload shows the loading view', async () => {
+test('a failed reload keeps the page on screen and shows the failure in a toast', async () => {
   await openOwn();
   await t.control.script({ path: TOPICS, code: 500, msg: '服务器错误', times: 1 });
   await act(async () => GlobalEventBus.fire(UpdateUserInfo));
   await pause();
-  expect(screen.getByTestId('page-loading')).toBeTruthy();
+  expect(screen.queryByTestId('page-loading')).toBeNull();
+  expect(screen.getByTestId('personal-info-header')).toBeTruthy();
+  expect(getSnapshot().toast?.text).toBe('服务器错误');
+});
+
+test('a failed first load shows its failure, "重试" and the back arrow; retrying shows the profile', async () => {
+  await t.control.script({ path: PROFILE, code: 500, msg: '服务器错误', times: 1 });
+  const nav = renderApp();
+  await open(nav, '/log');
+  await open(nav, '/personalInfo');
+  expect(await screen.findByTestId('page-error')).toHaveTextContent(/^服务器错误/);
+  expect(screen.getByTestId('personal-info-title-bar-back')).toBeTruthy();
+  fireEvent.press(screen.getByText('重试'));
+  await screen.findByTestId('personal-info-header');
+  expect(await t.control.requests(PROFILE)).toHaveLength(2);
 });
 
 test('during a reload the old profile stays until all three answers have come', async () => {

@@ -1,6 +1,6 @@
 // The member's own profile ("/personalInfo") as others see it, with links to the profile editor. It
 // loads again whenever the editor announces a save ("UpdateUserInfo"), keeping the current content
-// on screen while the new one comes.
+// on screen while the new one comes (a failed reload keeps it and says so in a toast).
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,7 +12,8 @@ import { Application } from '@/routes/application';
 import { GlobalEventBus } from '@/tools/globals';
 import { setH, useScreenUtil } from '@/tools/screen_util';
 import { GaussContainer } from '@/widgets/gauss_container';
-import { PageLoadingWidget } from '@/widgets/page_state';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { PageLoadBody } from '@/widgets/page_load';
 import { BackButton, EditButton } from '@/widgets/profile/bar_icons';
 import { EDIT_PROFILE_ROUTE } from '@/widgets/profile/edit_user_info';
 import { ProfileBaseInfo } from '@/widgets/profile/profile_base_info';
@@ -57,10 +58,11 @@ export function PersonalInfoPage() {
   }, [reload]);
 
   const { profile } = data;
-  if (profile === null || (data.status !== 'loaded' && data.status !== 'reloading')) {
+  if (profile === null || data.load.data === undefined) {
     return (
       <View testID="personal-info-page" style={styles.page}>
-        <PageLoadingWidget />
+        <PageAppBar title="个人信息" testID="personal-info-title-bar" />
+        <PageLoadBody load={data.load}>{() => null}</PageLoadBody>
       </View>
     );
   }

@@ -148,8 +148,12 @@ describe('tabs', () => {
   test('load-more asks for the next pages of the same member until a short page', async () => {
     const tenPosts = await firstSquarePage();
     expect(tenPosts).toHaveLength(10);
-    await t.control.script({ path: SQUARES, data: tenPosts as JsonValue, times: 2 });
-    await t.control.script({ path: SQUARES, data: tenPosts.slice(0, 3) as JsonValue, times: 1 });
+    // each page its own posts (a post met again on a later page would be listed once)
+    const pageOf = (n: number, count = 10) =>
+      tenPosts.slice(0, count).map((p) => ({ ...(p as object), id: n * 100 + (p as { id: number }).id }));
+    await t.control.script({ path: SQUARES, data: pageOf(1) as JsonValue, times: 1 });
+    await t.control.script({ path: SQUARES, data: pageOf(2) as JsonValue, times: 1 });
+    await t.control.script({ path: SQUARES, data: pageOf(3, 3) as JsonValue, times: 1 });
     await openProfile(DEMO.woman.accid);
     // load-more is offered on the posts tab only
     fireEvent(screen.getByTestId('user-info-list'), 'endReached');
@@ -307,12 +311,19 @@ describe('the WeChat unlock', () => {
   });
 });
 
-test.each([PROFILE, SQUARES, TOPICS])('a failed %s keeps the loading view', async (path) => {
-  await t.control.script({ path, code: 500, msg: '服务器错误', times: 1 });
-  const nav = renderApp();
-  await open(nav, `/userInfo?targetAccid=${DEMO.woman.accid}`);
-  await waitFor(async () => expect(await t.control.requests(TOPICS)).toHaveLength(1));
-  await act(async () => new Promise((r) => setTimeout(r, 100)));
-  expect(screen.getByTestId('page-loading')).toBeTruthy();
-  expect(screen.queryByTestId('user-info-header')).toBeNull();
-});
+test.each([PROFILE, SQUARES, TOPICS])(
+  'a failed %s shows its failure, "重试" and the back arrow; retrying asks again for it alone and shows the profile',
+  async (path) => {
+    await t.control.script({ path, code: 500, msg: '服务器错误', times: 1 });
+    const nav = renderApp();
+    await open(nav, `/userInfo?targetAccid=${DEMO.woman.accid}`);
+    expect(await screen.findByTestId('page-error')).toHaveTextContent(/^服务器错误/);
+    expect(screen.queryByTestId('user-info-header')).toBeNull();
+    expect(screen.getByTestId('user-info-title-bar-back')).toBeTruthy();
+    fireEvent.press(screen.getByText('重试'));
+    await screen.findByTestId('user-info-header');
+    for (const p of [PROFILE, SQUARES, TOPICS]) {
+      expect(await t.control.requests(p)).toHaveLength(p === path ? 2 : 1);
+    }
+  },
+);

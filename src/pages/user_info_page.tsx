@@ -22,7 +22,8 @@ import { appImage, type AppImageName } from '@/widgets/images';
 import { useSingleFlight } from '@/tools/single_flight';
 import { unattended } from '@/tools/unhandled';
 import { dialogs } from '@/widgets/overlay';
-import { PageLoadingWidget } from '@/widgets/page_state';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { PageLoadBody } from '@/widgets/page_load';
 import { PinkButton } from '@/widgets/pink_button';
 import { Player } from '@/widgets/player';
 import { BackButton } from '@/widgets/profile/bar_icons';
@@ -150,10 +151,11 @@ export function UserInfoPage({ targetAccid }: UserInfoPageProps) {
   const once = useSingleFlight();
   const { profile } = data;
 
-  if (profile === null || (data.status !== 'loaded' && data.status !== 'reloading')) {
+  if (profile === null || data.load.data === undefined) {
     return (
       <View testID="user-info-page" style={styles.page}>
-        <PageLoadingWidget />
+        <PageAppBar title="" testID="user-info-title-bar" />
+        <PageLoadBody load={data.load}>{() => null}</PageLoadBody>
       </View>
     );
   }

@@ -1,101 +1,102 @@
 // The data of a profile page: the member's profile, posts and topics, asked for at once and shown
-// together once all three have come. Load-more adds the next page of posts; a reload starts again
-// from the first page and replaces what the page holds, keeping the old content on screen meanwhile.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// once all three have come. The profile and the topics are page queries, the posts a paged list of
+// the member; load-more adds the next page of posts; a reload asks for all three again, from the
+// first page of posts, keeping the old content on screen meanwhile.
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import type { SquareModel } from '@/models/square_item';
 import type { TopicListModelData } from '@/models/topic_list_model';
 import type { UserInfoModelData } from '@/models/user_info_model';
+import type { PagedListSource } from '@/providers/paged_list';
+import { usePagedList } from '@/providers/use_paged_list';
 import { SquareService } from '@/services/square';
 import { UserService } from '@/services/user';
-import { logger } from '@/tools/logger';
+import { failureText } from '@/tools/failure_text';
+import { toast } from '@/widgets/overlay';
+import { allLoads, listLoad, queryLoad, usePageQuery, type PageLoad } from '@/widgets/page_load';
 
 /** Posts in a page of the member's posts; a shorter page is the last. */
 export const POST_PAGE_SIZE = 10;
 
-/** loading: the opening load; reloading: a later load with the earlier content still shown. */
-export type ProfileStatus = 'loading' | 'loaded' | 'reloading' | 'failed';
+/** The query key of a member's profile (the own one too: the own page and the editor share it). */
+export const profileKey = (accid: string | null) => ['memberHomeInfo', accid] as const;
+/** The query key of a member's topics. */
+export const memberTopicsKey = (accid: string | null) => ['memberTopics', accid] as const;
+
+/** A member's profile; an answer without data is a failure. */
+export async function memberProfile(accid: string | null): Promise<UserInfoModelData> {
+  const profile = await SquareService.getTargetMemberHomeInfo(accid);
+  if (profile === null) throw new TypeError('the profile answer has no data');
+  return profile;
+}
+
+/** The posts of one member, 10 a page. */
+export const MEMBER_POSTS: PagedListSource<{ accid: string | null }, SquareModel[], SquareModel> = {
+  name: 'memberPosts',
+  firstPage: 1,
+  fetchPage: ({ accid }, page) => SquareService.getSquareList(page, { targetAccid: accid }),
+  items: (page) => page,
+  nextPage: (last, page) => (last.length >= POST_PAGE_SIZE ? page + 1 : undefined),
+  idOf: (post) => post.id,
+};
+
+interface Shown {
+  profile: UserInfoModelData;
+  topics: readonly TopicListModelData[];
+  posts: readonly SquareModel[];
+}
 
 export interface ProfileData {
-  status: ProfileStatus;
+  /** The three loads together: the page's loading view, error view or content. */
+  load: PageLoad<unknown>;
   profile: UserInfoModelData | null;
-  posts: SquareModel[];
-  topics: TopicListModelData[];
+  posts: readonly SquareModel[];
+  topics: readonly TopicListModelData[];
   hasMore: boolean;
-  /** Asks for the next page of posts; a failure is passed on and the same page is asked next time. */
+  /** Asks for the next page of posts; a failed page is asked for again next time. */
   loadMore: () => Promise<void>;
   /** Loads all three again from the first page of posts. */
   reload: () => void;
 }
 
 export function useProfileData(accid: string | null): ProfileData {
-  const [status, setStatus] = useState<ProfileStatus>('loading');
-  const [profile, setProfile] = useState<UserInfoModelData | null>(null);
-  const [posts, setPosts] = useState<SquareModel[]>([]);
-  const [topics, setTopics] = useState<TopicListModelData[]>([]);
-  const [hasMore, setHasMore] = useState(true);
-  const page = useRef(1);
-  // Answers of an earlier load (or of a closed page) are dropped.
-  const generation = useRef(0);
-
-  /**
-   * Asks for all three. The answers are kept aside and shown together once all have come, so that a
-   * reload leaves the current content on screen until the new one is complete.
-   */
-  const fetchAll = useCallback(() => {
-    const gen = ++generation.current;
-    const current = () => gen === generation.current;
-    page.current = 1;
-    const info = SquareService.getTargetMemberHomeInfo(accid).then((p) => {
-      if (p === null) throw new Error('the profile answer has no data');
-      return p;
-    });
-    const firstPage = SquareService.getSquareList(1, { targetAccid: accid });
-    const memberTopics = UserService.targetMemberTopics(accid);
-    Promise.all([info, firstPage, memberTopics]).then(
-      ([p, list, memberTopicList]) => {
-        if (!current()) return;
-        setProfile(p);
-        setPosts(list);
-        setHasMore(list.length >= POST_PAGE_SIZE);
-        setTopics(memberTopicList ?? []);
-        setStatus('loaded');
-      },
-      (e: unknown) => {
-        logger.e('profile: the load failed', e);
-        if (current()) setStatus('failed');
-      },
-    );
-  }, [accid]);
+  const client = useQueryClient();
+  const profile = usePageQuery({ queryKey: profileKey(accid), queryFn: () => memberProfile(accid) });
+  const topics = usePageQuery({
+    queryKey: memberTopicsKey(accid),
+    queryFn: async () => (await UserService.targetMemberTopics(accid)) ?? [],
+  });
+  const posts = usePagedList(MEMBER_POSTS, { accid });
 
   const reload = useCallback(() => {
-    setStatus((s) => (s === 'loaded' || s === 'reloading' ? 'reloading' : 'loading'));
-    fetchAll();
-  }, [fetchAll]);
+    void client.invalidateQueries({ queryKey: profileKey(accid) });
+    void client.invalidateQueries({ queryKey: memberTopicsKey(accid) });
+    void posts.refresh().then((shown) => {
+      // the posts on screen stay; the failure is said once (the other two say their own)
+      if (!shown && posts.error !== null && posts.status === 'ready') toast(failureText(posts.error));
+    });
+  }, [client, accid, posts]);
 
-  useEffect(() => {
-    fetchAll();
-    const gens = generation;
-    return () => {
-      gens.current++;
-    };
-  }, [fetchAll]);
-
-  const loadMore = useCallback(async () => {
-    const gen = generation.current;
-    const next = page.current + 1;
-    page.current = next;
-    let list: SquareModel[];
-    try {
-      list = await SquareService.getSquareList(next, { targetAccid: accid });
-    } catch (e) {
-      if (gen === generation.current && page.current === next) page.current = next - 1;
-      throw e;
+  // What the page shows changes only when none of the three is loading: a reload shows its three
+  // answers together. A load-more of posts shows at once.
+  const [shown, setShown] = useState<Shown | null>(null);
+  const settled = !profile.isFetching && !topics.isFetching && !posts.refreshing;
+  if (settled && profile.data !== undefined && topics.data !== undefined && posts.status === 'ready') {
+    const next = { profile: profile.data, topics: topics.data, posts: posts.items };
+    if (shown?.profile !== next.profile || shown.topics !== next.topics || shown.posts !== next.posts) {
+      setShown(next);
     }
-    if (gen !== generation.current) return;
-    setPosts((old) => [...old, ...list]);
-    setHasMore(list.length >= POST_PAGE_SIZE);
-  }, [accid]);
+  }
 
-  return { status, profile, posts, topics, hasMore, loadMore, reload };
+  const load = allLoads(queryLoad(profile), queryLoad(topics), listLoad(posts));
+  return {
+    load: shown === null ? load : { ...load, data: shown },
+    profile: shown?.profile ?? null,
+    posts: shown?.posts ?? [],
+    topics: shown?.topics ?? [],
+    hasMore: posts.hasMore,
+    loadMore: () => posts.loadMore(),
+    reload,
+  };
 }
