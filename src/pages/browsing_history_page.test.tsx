@@ -93,12 +93,34 @@ test.each<[string, JsonValue[], boolean]>([
   expect(screen.queryByTestId('page-loading')).toBeNull();
 });
 
-test('a failed first load stays on the loading view and does not ask again', async () => {
-  await t.control.script({ path: WATCHED, code: 500, msg: '服务器错误' });
+test('a failed first load shows its failure and "重试" under the title bar, and asks again only on "重试"', async () => {
+  await t.control.script({ path: WATCHED, code: 500, msg: '服务器错误', times: 1 });
+  await t.control.script({ path: WATCHED, data: people(1, 3), times: 1 });
   await open(1, WATCHED);
-  expect(screen.getByTestId('page-loading')).toBeTruthy();
+  expect(screen.getByTestId('page-error')).toHaveTextContent(/^服务器错误/);
+  expect(screen.getByTestId('browsing-history-bar-back')).toBeTruthy();
   await settle(100);
   expect(await t.control.requests(WATCHED)).toHaveLength(1);
+  fireEvent.press(screen.getByText('重试'));
+  await screen.findByTestId('browsing-item-2');
+  expect(await t.control.requests(WATCHED)).toHaveLength(2);
+});
+
+test('a failed page keeps the rows; the next load-more asks for it again', async () => {
+  await t.control.script({ path: WATCHED, data: people(1, 10), times: 1 });
+  await t.control.script({ path: WATCHED, code: 500, msg: '服务器错误', times: 1 });
+  await t.control.script({ path: WATCHED, data: people(11, 2), times: 1 });
+  await open(1, WATCHED);
+  for (let i = 0; i < 2; i++) {
+    await act(async () => {
+      await screen.UNSAFE_getByType(FlatList).props.onEndReached();
+    });
+    await settle(50);
+  }
+  expect(rowsHeld()).toEqual(people(1, 12).map((p) => p.accid));
+  expect((await t.control.requests(WATCHED)).map((r) => (r.json as { page: number }).page)).toEqual([
+    1, 2, 2,
+  ]);
 });
 
 test("a row opens the member's profile", async () => {

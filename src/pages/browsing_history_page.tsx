@@ -1,7 +1,6 @@
 // The visitor and follow lists ("/browsingHistory?type=N"): one page for the members one viewed (1),
 // who viewed one (2), whom one follows (3) and who follow one (4). Ten rows a page with load-more;
 // a row opens the member's profile.
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colorEFF0F2 } from '@/consts/colors';
@@ -10,11 +9,12 @@ import { Application } from '@/routes/application';
 import { buildQuery } from '@/routes/query';
 import type { BrowsingHistoryPageProps } from '@/routes/router_handler';
 import { UserService } from '@/services/user';
-import { logger } from '@/tools/logger';
 import { setH, useScreenUtil } from '@/tools/screen_util';
 import { AddFriendItem, memberRow } from '@/widgets/contacts/add_friend_item';
 import { PageAppBar } from '@/widgets/page_app_bar';
-import { PageLoadingWidget } from '@/widgets/page_state';
+import type { PagedListSource } from '@/providers/paged_list';
+import { usePagedList } from '@/providers/use_paged_list';
+import { listLoad, PageLoadBody } from '@/widgets/page_load';
 import { RefreshList } from '@/widgets/refresh_list';
 
 const PAGE_SIZE = 10;
@@ -29,57 +29,44 @@ export const BROWSING_LISTS: Readonly<Record<number, { title: string; request: L
   4: { title: '喜欢我的', request: (page) => UserService.getFollowerList(page) },
 };
 
+/** One of the four lists, 10 a page; a page of fewer than 10 ends it. */
+export const BROWSING_LIST: PagedListSource<
+  { type: number },
+  BrowsingHistoryItemModel[],
+  BrowsingHistoryItemModel
+> = {
+  name: 'browsingHistory',
+  firstPage: 1,
+  fetchPage: async ({ type }, page) => {
+    const list = BROWSING_LISTS[type];
+    if (!list) throw new RangeError(`no visitor or follow list of type ${type}`);
+    return (await list.request(page)) ?? [];
+  },
+  items: (page) => page,
+  nextPage: (last, page) => (last.length >= PAGE_SIZE ? page + 1 : undefined),
+  idOf: (row) => row.accid,
+};
+
 export function BrowsingHistoryPage({ type }: BrowsingHistoryPageProps) {
   useScreenUtil();
   const list = BROWSING_LISTS[type];
-  const page = useRef(1);
-  const loaded = useRef(false);
-  const [firstDone, setFirstDone] = useState(false);
-  const [rows, setRows] = useState<BrowsingHistoryItemModel[]>([]);
-  const [hasMore, setHasMore] = useState(true);
-
-  const getData = useCallback((): Promise<BrowsingHistoryItemModel[]> => {
-    if (!list) return Promise.reject(new RangeError(`no visitor or follow list of type ${type}`));
-    return list.request(page.current).then((answer) => answer ?? []);
-  }, [list, type]);
-
-  const take = (answer: BrowsingHistoryItemModel[]) => {
-    setRows((old) => old.concat(answer));
-    setHasMore(answer.length >= PAGE_SIZE);
-  };
-
-  useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
-    getData().then(
-      (answer) => {
-        take(answer);
-        setFirstDone(true);
-      },
-      (e: unknown) => logger.e('visitor or follow list failed', e),
-    );
-  }, [getData]);
-
-  const loadMore = async () => {
-    page.current += 1;
-    take(await getData());
-  };
+  const rows = usePagedList(BROWSING_LIST, { type });
 
   const open = (row: BrowsingHistoryItemModel) =>
     void Application.router?.navigateTo(`/userInfo${buildQuery({ targetAccid: row.accid ?? '' })}`);
 
   let body;
-  if (!firstDone) body = <PageLoadingWidget />;
-  else if (rows.length === 0) body = <View testID="browsing-history-empty" style={styles.fill} />;
+  if (rows.status !== 'ready') body = <PageLoadBody load={listLoad(rows)}>{() => null}</PageLoadBody>;
+  else if (rows.items.length === 0) body = <View testID="browsing-history-empty" style={styles.fill} />;
   else {
     body = (
       <RefreshList
         testID="browsing-history-list"
-        data={rows}
+        data={rows.items}
         keyExtractor={(item, index) => `${item.accid ?? ''}-${index}`}
         ItemSeparatorComponent={() => <View style={[styles.divider, { height: setH(1) }]} />}
-        onLoadMore={loadMore}
-        hasMore={hasMore}
+        onLoadMore={() => rows.loadMore()}
+        hasMore={rows.hasMore}
         renderItem={({ item, index }) => (
           <Pressable testID={`browsing-row-${index}`} onPress={() => open(item)}>
             <AddFriendItem testID={`browsing-item-${index}`} {...memberRow(item)} />
