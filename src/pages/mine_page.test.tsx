@@ -12,7 +12,9 @@ import { certBadgeText, figureBadgeText, selectedIntentions } from '@/widgets/mi
 import { requested, setUpMineTestServer } from '../../test/mine_kit';
 import { UserInfoModelData } from '@/models/user_info_model';
 
-import { MinePage, resetMinePageForTests } from './mine_page';
+import { getSnapshot } from '@/widgets/overlay/store';
+
+import { MinePage } from './mine_page';
 import { renderAppStack } from '../../test/app_stack_kit';
 
 const t = setUpMineTestServer();
@@ -20,7 +22,6 @@ const PROFILE = '/Api/Member_Info/TargetMemberHomeInfo';
 
 beforeEach(() => {
   AppIsAuditing.value = false;
-  resetMinePageForTests();
 });
 afterAll(() => {
   AppIsAuditing.value = false;
@@ -144,11 +145,20 @@ describe('loading', () => {
     expect((await t.bodies(PROFILE))[1]).toMatchObject({ 'target-accid': 'ml10001' });
   });
 
-  test('a failed load shows the loading view, also after an earlier success', async () => {
+  test('a failed reload keeps the page and shows the failure in a toast', async () => {
     await openMine();
     await t.standIn.control.script({ path: PROFILE, code: 500, msg: '服务器错误' });
     await act(async () => GlobalEventBus.fire(UpdateUserInfo));
-    await waitFor(() => expect(screen.getByTestId('page-loading')).toBeTruthy());
-    expect(screen.queryByTestId('mine-entry-0')).toBeNull();
+    await waitFor(() => expect(getSnapshot().toast?.text).toBe('服务器错误'));
+    expect(screen.getByTestId('mine-entry-0')).toBeTruthy();
+    expect(screen.getByTestId('mine-nickname')).toHaveTextContent('陈子墨');
+  });
+
+  test('a failed first load shows its failure and "重试"; retrying shows the page', async () => {
+    await t.standIn.control.script({ path: PROFILE, code: 500, msg: '服务器错误', times: 1 });
+    renderAppStack(MinePage);
+    expect(await screen.findByTestId('page-error')).toHaveTextContent(/^服务器错误/);
+    fireEvent.press(screen.getByText('重试'));
+    await screen.findByTestId('mine-entry-0');
   });
 });

@@ -1,19 +1,19 @@
 // The member's own page, the fifth tab: the profile header, the chosen intentions and the entries
 // to every personal screen. The profile is loaded each time the tab is shown and again whenever the
 // profile editor announces a save ("UpdateUserInfo"). While the app is under review the entries of
-// the VIP centre and the wallet are left out.
+// the VIP centre and the wallet are left out. A failed first load shows its failure and a retry; a
+// failed reload keeps the page and shows a toast.
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { UpdateUserInfo } from '@/consts/events';
-import type { UserInfoModelData } from '@/models/user_info_model';
 import { Application } from '@/routes/application';
-import { SquareService } from '@/services/square';
 import { AppIsAuditing, GlobalEventBus } from '@/tools/globals';
-import { logger } from '@/tools/logger';
 import { setH, useScreenUtil } from '@/tools/screen_util';
 import { MineHeader, MineIntentions } from '@/widgets/mine/mine_header';
-import { PageLoadingWidget } from '@/widgets/page_state';
+import { PageLoadBody, queryLoad, usePageQuery } from '@/widgets/page_load';
+import { memberProfile, profileKey } from '@/widgets/profile/use_profile_data';
 import { IconSettingItem } from '@/widgets/setting_item';
 
 /** The entries in their fixed order: title, icon name and the route each opens. */
@@ -35,17 +35,6 @@ export const MINE_ENTRIES: readonly { title: string; icon: string; target: strin
 const REVIEW_HIDDEN_TITLES = ['会员中心', '我的资产'];
 const REVIEW_HIDDEN_ICONS = ['ic_vip_center', 'ic_my_property'];
 
-/** The last own profile that arrived; replaced by every completed load. */
-let _userInfoModelData: UserInfoModelData | null = null;
-
-/** Loads the own profile of the current login into `_userInfoModelData`; completes with 1. */
-async function _getUserInfo(): Promise<number> {
-  const info = await SquareService.getTargetMemberHomeInfo(Application.loginModel?.ma?.accid ?? null);
-  if (info === null) throw new TypeError('own profile: the answer has no "data"');
-  _userInfoModelData = info;
-  return 1;
-}
-
 /** Removes every occurrence of `value` from `list`, in place. */
 function removeValue(list: string[], value: string): void {
   for (let i = list.indexOf(value); i >= 0; i = list.indexOf(value)) list.splice(i, 1);
@@ -57,9 +46,6 @@ export function entryTarget(index: number, auditing: boolean): string | null {
   return MINE_ENTRIES[i]?.target ?? null;
 }
 
-/** What the page shows: the loading view, or the profile of the last completed load. */
-type Load = { state: 'loading' | 'failed' } | { state: 'ready'; info: UserInfoModelData };
-
 export function MinePage() {
   useScreenUtil();
   // The two entry lists belong to the page; the review removes from them in place.
@@ -67,42 +53,29 @@ export function MinePage() {
     titles: MINE_ENTRIES.map((e) => e.title),
     icons: MINE_ENTRIES.map((e) => e.icon),
   }));
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [generation, setGeneration] = useState(0);
+  const client = useQueryClient();
+  // the own profile of the login of the moment the tab is shown; the own profile page and the
+  // profile editor share it
+  const [accid] = useState(() => Application.loginModel?.ma?.accid ?? null);
+  const profile = usePageQuery({ queryKey: profileKey(accid), queryFn: () => memberProfile(accid) });
 
   useEffect(() => {
     const subscription = GlobalEventBus.on().listen((event) => {
-      if (event === UpdateUserInfo) setGeneration((g) => g + 1);
+      if (event === UpdateUserInfo) void client.invalidateQueries({ queryKey: profileKey(accid) });
     });
     return () => subscription.cancel();
-  }, []);
-
-  useEffect(() => {
-    // Only the answer of the latest request counts.
-    let current = true;
-    _getUserInfo().then(
-      () => {
-        if (current && _userInfoModelData !== null) setLoad({ state: 'ready', info: _userInfoModelData });
-      },
-      (e: unknown) => {
-        logger.e('own profile failed', e);
-        if (current) setLoad({ state: 'failed' });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [generation]);
+  }, [client, accid]);
 
   if (AppIsAuditing.value) {
     for (const t of REVIEW_HIDDEN_TITLES) removeValue(entries.titles, t);
     for (const i of REVIEW_HIDDEN_ICONS) removeValue(entries.icons, i);
   }
 
-  if (load.state !== 'ready') {
+  const info = profile.data;
+  if (info === undefined) {
     return (
       <View testID="tab-page-mine" style={styles.page}>
-        <PageLoadingWidget />
+        <PageLoadBody load={queryLoad(profile)}>{() => null}</PageLoadBody>
       </View>
     );
   }
@@ -114,8 +87,8 @@ export function MinePage() {
 
   return (
     <ScrollView testID="tab-page-mine" style={styles.page}>
-      <MineHeader info={load.info} />
-      <MineIntentions info={load.info} />
+      <MineHeader info={info} />
+      <MineIntentions info={info} />
       <View style={{ marginTop: setH(16) }}>
         {entries.titles.map((title, index) => (
           <IconSettingItem
@@ -129,12 +102,6 @@ export function MinePage() {
       </View>
     </ScrollView>
   );
-}
-
-/** Tests only: forgets the last loaded profile. */
-// Kept here because the profile is this module's private state.
-export function resetMinePageForTests(): void {
-  _userInfoModelData = null;
 }
 
 const styles = StyleSheet.create({
