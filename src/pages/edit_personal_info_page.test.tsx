@@ -320,13 +320,15 @@ test('a failed upload fails the save with its text; the other saves still go', a
   for (const path of [QA, SWITCHES, INTENTIONS]) expect(await t.control.requests(path)).toHaveLength(1);
 });
 
-test('a failed profile request leaves the loading view and asks no more', async () => {
+test('a failed profile request shows its failure, "重试" and the back arrow, and asks again only on "重试"', async () => {
   await t.control.script({ path: PROFILE, code: 500, msg: '服务器错误', times: 1 });
   const nav = renderApp();
   await open(nav, '/editPersonalInfo');
-  await waitFor(async () => expect(await t.control.requests(PROFILE)).toHaveLength(1));
+  expect(await screen.findByTestId('page-error')).toHaveTextContent(/^服务器错误/);
+  expect(screen.getByTestId('edit-info-title-bar-back')).toBeTruthy();
   await settle();
-  expect(screen.getByTestId('page-loading')).toBeTruthy();
-  expect(toastText()).toBeNull();
   expect(await t.control.requests(PROFILE)).toHaveLength(1);
+  fireEvent.press(screen.getByText('重试'));
+  await screen.findByTestId('edit-nickname', {}, { timeout: 5000 });
+  expect(await t.control.requests(PROFILE)).toHaveLength(2);
 });

@@ -1,7 +1,7 @@
 // The profile editor ("/editPersonalInfo"): loads the member's own profile once, keeps every edit on
 // the page, and saves everything with four requests at once on "确认修改". Success is announced with
 // "UpdateUserInfo" so that the screens showing the profile reload, and the page closes.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,6 @@ import { TSManager } from '@/consts/fonts';
 import type { UserInfoModelData } from '@/models/user_info_model';
 import { imagePicker, type PickedFile } from '@/platform/image_picker';
 import { Application } from '@/routes/application';
-import { SquareService } from '@/services/square';
 import { UserService } from '@/services/user';
 import { GlobalEventBus } from '@/tools/globals';
 import { logger } from '@/tools/logger';
@@ -21,7 +20,9 @@ import { useSingleFlight } from '@/tools/single_flight';
 import { GaussContainer } from '@/widgets/gauss_container';
 import { failureText } from '@/tools/failure_text';
 import { loading, showSingleChoice, toast } from '@/widgets/overlay';
-import { PageLoadingWidget } from '@/widgets/page_state';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { PageLoadBody, queryLoad, usePageQuery } from '@/widgets/page_load';
+import { memberProfile, profileKey } from '@/widgets/profile/use_profile_data';
 import { PinkButton } from '@/widgets/pink_button';
 import { BackButton } from '@/widgets/profile/bar_icons';
 import { BaseInfoRow } from '@/widgets/profile/base_info_row';
@@ -101,31 +102,23 @@ export function EditPersonalInfoPage() {
   const insets = useSafeAreaInsets();
   // One save at a time: a second "确认修改" while the four requests run sends nothing.
   const once = useSingleFlight();
+  // the own profile of the login of the moment the page opens, asked for when it opens
+  const [accid] = useState(() => Application.loginModel?.ma?.accid ?? null);
+  const query = usePageQuery({ queryKey: profileKey(accid), queryFn: () => memberProfile(accid) });
   const [profile, setProfile] = useState<UserInfoModelData | null>(null);
   const [values, setValues] = useState<EditValues | null>(null);
   const [avatarFile, setAvatarFile] = useState<PickedFile | null>(null);
   // made once when the profile arrives; its lists are then changed in place
   const [choices, setChoices] = useState<Choices | null>(null);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    const accid = Application.loginModel?.ma?.accid ?? null;
-    SquareService.getTargetMemberHomeInfo(accid).then(
-      (data) => {
-        if (!mounted.current || data === null) return;
-        const filled = initBaseInfo(data);
-        setChoices(filled.choices);
-        setProfile(data);
-        setValues(filled.values);
-      },
-      // the loading view stays; nothing is shown
-      (e: unknown) => logger.e('profile editor: the profile cannot be loaded', e),
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // The edit values are filled once, from the answer of the page's own request (not from a profile
+  // another page loaded earlier); later answers leave the edits alone.
+  if (profile === null && query.data !== undefined && !query.isFetching) {
+    const filled = initBaseInfo(query.data);
+    setChoices(filled.choices);
+    setProfile(query.data);
+    setValues(filled.values);
+  }
 
   const set = (patch: Partial<EditValues>) => setValues((v) => (v === null ? v : { ...v, ...patch }));
 
@@ -136,7 +129,7 @@ export function EditPersonalInfoPage() {
       const options = { quality: AVATAR_QUALITY };
       const picked =
         index === 0 ? await imagePicker.takePhoto(options) : await imagePicker.pickFromGallery(options);
-      if (picked !== null && mounted.current) setAvatarFile(picked);
+      if (picked !== null) setAvatarFile(picked);
     } catch (e) {
       logger.e('profile editor: no picture', e);
       toast(failureText(e));
@@ -193,7 +186,8 @@ export function EditPersonalInfoPage() {
   if (profile === null || values === null || choices === null) {
     return (
       <View testID="edit-info-page" style={styles.page}>
-        <PageLoadingWidget />
+        <PageAppBar title="个人信息" testID="edit-info-title-bar" />
+        <PageLoadBody load={{ ...queryLoad(query), data: undefined }}>{() => null}</PageLoadBody>
       </View>
     );
   }
