@@ -126,15 +126,30 @@ describe('loading', () => {
     expect(screen.queryByTestId('page-loading')).toBeNull();
   });
 
-  test('a failed load shows the loading view and the failure, and the back arrow still closes the page', async () => {
+  test('a failed first load shows its failure and "重试", and the back arrow still closes the page', async () => {
     await t.control.script({ path: STATES, code: 500, msg: '服务器错误', times: 1 });
     const nav = await openRoute('/infoCert');
-    await waitFor(() => expect(toastText()).toBe('服务器错误'));
-    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(await screen.findByTestId('page-error')).toHaveTextContent(/^服务器错误/);
     expect(screen.queryByTestId('info-cert-row-identity')).toBeNull();
     fireEvent.press(screen.getByTestId('info-cert-back'));
     await act(async () => undefined);
     expect(nav.stack()).toEqual(['start']);
+  });
+
+  test('"重试" after a failed first load shows the states', async () => {
+    await t.control.script({ path: STATES, code: 500, msg: '服务器错误', times: 1 });
+    await openRoute('/infoCert');
+    fireEvent.press(await screen.findByText('重试'));
+    await screen.findByTestId('info-cert-row-identity');
+    expect(await t.requests(STATES)).toHaveLength(2);
+  });
+
+  test('a failed reload keeps the states and shows the failure in a toast', async () => {
+    await openCentre();
+    await t.control.script({ path: STATES, code: 500, msg: '服务器错误', times: 1 });
+    await act(async () => GlobalEventBus.fire(UpdateInfoCertState));
+    await waitFor(() => expect(toastText()).toBe('服务器错误'));
+    expect(buttonText('identity')).toHaveTextContent('去认证');
   });
 
   test('the subscription ends when the page closes', async () => {

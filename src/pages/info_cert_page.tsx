@@ -2,7 +2,8 @@
 // server reports, each leading to its certification page (or, for WeChat, a dialog) while it is not
 // certified. The states are loaded when the page opens, after a WeChat submission, and whenever a
 // certification page announces a submission ("UpdateInfoCertState").
-import { useCallback, useEffect, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,7 +22,7 @@ import { certStateOpens, certStateText } from '@/widgets/cert/cert_states';
 import { WeChatAuthDialog } from '@/widgets/cert/wechat_auth_dialog';
 import { appImage, type AppImageName } from '@/widgets/images';
 import { dialogs, toast } from '@/widgets/overlay';
-import { PageLoadingWidget } from '@/widgets/page_state';
+import { PageLoadBody, queryLoad, usePageQuery } from '@/widgets/page_load';
 import { SemicirclePinkButton } from '@/widgets/semicircle_pink_button';
 import { BackArrow } from '@/widgets/back_arrow';
 
@@ -114,13 +115,14 @@ function Header() {
   );
 }
 
+const STATES_KEY = ['authListState'] as const;
+
 export function InfoCertPage() {
   useScreenUtil();
-  // null until an answer arrives, and again after a failed request; `data` is null for an answer
-  // without states.
-  const [loaded, setLoaded] = useState<{ data: AuthListStateModelData | null } | null>(null);
-  const [generation, setGeneration] = useState(0);
-  const reload = useCallback(() => setGeneration((g) => g + 1), []);
+  const client = useQueryClient();
+  // `data` is null for an answer without states
+  const query = usePageQuery({ queryKey: STATES_KEY, queryFn: () => UserService.getAuthListState() });
+  const reload = useCallback(() => void client.invalidateQueries({ queryKey: STATES_KEY }), [client]);
 
   useEffect(() => {
     const subscription = GlobalEventBus.on(String).listen((event) => {
@@ -128,26 +130,6 @@ export function InfoCertPage() {
     });
     return () => subscription.cancel();
   }, [reload]);
-
-  useEffect(() => {
-    // Only the answer of the latest request counts.
-    let current = true;
-    UserService.getAuthListState().then(
-      (data) => {
-        if (current) setLoaded({ data });
-      },
-      (e: unknown) => {
-        if (!current) return;
-        logger.e('certification states failed', e);
-        setLoaded(null);
-        const text = carriedFailureText(e);
-        if (text !== null) toast(text);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [generation]);
 
   const weChatAuth = () => {
     void dialogs
@@ -158,7 +140,7 @@ export function InfoCertPage() {
   };
 
   const gender = Application.loginModel?.ma?.gender;
-  const states = loaded?.data ?? null;
+  const states = query.data ?? null;
 
   const tap = (row: CertRow) => {
     if (!certStateOpens(states?.[row.state])) return;
@@ -174,8 +156,8 @@ export function InfoCertPage() {
         style={[styles.background, { height: setH(440) }]}
       />
       <Header />
-      {loaded === null ? (
-        <PageLoadingWidget />
+      {query.data === undefined ? (
+        <PageLoadBody load={queryLoad(query)}>{() => null}</PageLoadBody>
       ) : (
         <ScrollView contentContainerStyle={{ padding: setW(30) }}>
           <View style={[styles.card, { borderRadius: setW(16), marginTop: setH(60) }]}>
