@@ -144,10 +144,7 @@ describe('adding a member', () => {
     async (_n, fromHot) => {
       await t.control.script({
         path: SEARCH,
-        data: answer(
-          [member('x1'), member(FRIEND, '会员 A&B'), member('x2')],
-          [member(FRIEND, '会员 A&B')],
-        ),
+        data: answer([member('x1'), member(FRIEND, '会员 A&B'), member('x2')], [member(FRIEND, '会员 A&B')]),
       });
       const { nav } = await openSearch();
       fireEvent.press(screen.getByTestId(fromHot ? 'hot-user-0' : 'match-1-add'));

@@ -41,7 +41,11 @@ export function ChatListPage() {
   const unreadQuery = usePageQuery({ queryKey: UNREAD_KEY, queryFn: () => UserService.getSystemUnreadMsg() });
   const unread = unreadQuery.data ?? null;
   // The conversation area exists once the count is there.
-  const rowsQuery = usePageQuery({ queryKey: CONVERSATIONS_KEY, queryFn: conversations, enabled: unread !== null });
+  const rowsQuery = usePageQuery({
+    queryKey: CONVERSATIONS_KEY,
+    queryFn: conversations,
+    enabled: unread !== null,
+  });
   const tapLock = useRef(false);
   const isOpen = usePageOpen();
 

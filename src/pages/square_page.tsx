@@ -72,7 +72,6 @@ export function SquarePage() {
   const insets = useSafeAreaInsets();
   useSquareEvents(provider);
 
-
   return (
     <View testID="square-page" style={styles.page}>
       <View style={[styles.appBar, { paddingTop: insets.top, height: insets.top + setH(96) }]}>

@@ -82,8 +82,16 @@ test('refresh replaces the list; a failed refresh keeps it', async () => {
 
 test('more than 20 notices: load-more asks for the next page and appends it, and a short page ends the list', async () => {
   const titles = Array.from({ length: 23 }, (_, i) => `通知${i + 1}`);
-  await t.control.script({ path: NOTICES, data: titles.slice(0, 20).map((n, i) => notice(i + 1, n)), times: 1 });
-  await t.control.script({ path: NOTICES, data: titles.slice(20).map((n, i) => notice(i + 21, n)), times: 1 });
+  await t.control.script({
+    path: NOTICES,
+    data: titles.slice(0, 20).map((n, i) => notice(i + 1, n)),
+    times: 1,
+  });
+  await t.control.script({
+    path: NOTICES,
+    data: titles.slice(20).map((n, i) => notice(i + 21, n)),
+    times: 1,
+  });
   await openNotices();
   const loadMore = () =>
     act(async () => {

@@ -123,15 +123,18 @@ test('posts that come before the topic wait under the loading view', async () =>
 test.each<[string, Parameters<typeof t.control.script>[0], RegExp]>([
   ['a refused topic', { path: DETAIL, code: 1601, msg: '话题不存在', times: 1 }, /^话题不存在/],
   ['a malformed topic', { path: DETAIL, data: { id: '5' }, times: 1 }, /重试$/],
-])('%s shows its failure and "重试" under the title bar; retrying shows the topic', async (_n, script, text) => {
-  await t.control.script(script);
-  await openPage('/topic/detal?id=5');
-  expect(await screen.findByTestId('topic-detail-error')).toHaveTextContent(text);
-  expect(screen.getByText('话题详情')).toBeTruthy();
-  fireEvent.press(screen.getByText('重试'));
-  await screen.findByTestId('topic-detail-list');
-  expect(screen.getByTestId('topic-pic-txt')).toHaveTextContent('#旅行日记#');
-});
+])(
+  '%s shows its failure and "重试" under the title bar; retrying shows the topic',
+  async (_n, script, text) => {
+    await t.control.script(script);
+    await openPage('/topic/detal?id=5');
+    expect(await screen.findByTestId('topic-detail-error')).toHaveTextContent(text);
+    expect(screen.getByText('话题详情')).toBeTruthy();
+    fireEvent.press(screen.getByText('重试'));
+    await screen.findByTestId('topic-detail-list');
+    expect(screen.getByTestId('topic-pic-txt')).toHaveTextContent('#旅行日记#');
+  },
+);
 
 test('a failed page changes nothing; the next pull-up asks for it again', async () => {
   const id = await topicWith('十一条', 11);

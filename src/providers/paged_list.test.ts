@@ -243,7 +243,10 @@ describe('a load-more keeps the selection', () => {
 describe('each id shows once', () => {
   test.each([
     ['met again on a later page', () => undefined],
-    ['added locally, then met on a later page', (l: PagedList<Sel, Row[], Row>) => l.add({ id: 5, gender: 3 })],
+    [
+      'added locally, then met on a later page',
+      (l: PagedList<Sel, Row[], Row>) => l.add({ id: 5, gender: 3 }),
+    ],
   ])('%s', async (_name, local) => {
     const t = setUp();
     await t.opened(ALL, rows(3, 1, 2, 3));

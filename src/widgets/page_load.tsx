@@ -33,7 +33,11 @@ export interface PageQueryOptions<T> {
  * shows the earlier answer meanwhile), and when the page says so (`refetch`, or an invalidation of
  * its key by an event). A failed load while content shows goes to a toast.
  */
-export function usePageQuery<T>({ queryKey, queryFn, enabled = true }: PageQueryOptions<T>): UseQueryResult<T> {
+export function usePageQuery<T>({
+  queryKey,
+  queryFn,
+  enabled = true,
+}: PageQueryOptions<T>): UseQueryResult<T> {
   const query = useQuery({ queryKey, queryFn, enabled, refetchOnMount: 'always' });
   useReloadFailureToast(query);
   return query;
@@ -63,7 +67,9 @@ export function queryLoad<T>(query: UseQueryResult<T>): PageLoad<T> {
 }
 
 /** A paged list's first page as a page load; its content is the list itself. */
-export function listLoad<S extends Selection, P, I, N>(list: PagedList<S, P, I, N>): PageLoad<PagedList<S, P, I, N>> {
+export function listLoad<S extends Selection, P, I, N>(
+  list: PagedList<S, P, I, N>,
+): PageLoad<PagedList<S, P, I, N>> {
   return {
     data: list.status === 'ready' ? list : undefined,
     failed: list.status === 'error',
