@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { BackHandler, Linking, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +10,7 @@ import { NeedLogin403, RefreshSquare } from '@/consts/events';
 import { IMConnectError } from '@/models/chat/im_connect_error';
 import { setUpHolderTestServer } from '../../test/holder_server_kit';
 import { until } from '../../test/wait_kit';
+import { appQueryClient } from '@/providers/query_client';
 import { Application, type AppRouter } from '@/routes/application';
 import { USER_CAN_USE_APP_KEY } from '@/tools/app_prefs';
 import { ChatManager } from '@/tools/chat_manager';
@@ -75,9 +77,11 @@ const METRICS = {
 async function showShell() {
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <OverlayHost>
-        <HomePage />
-      </OverlayHost>
+      <QueryClientProvider client={appQueryClient()}>
+        <OverlayHost>
+          <HomePage />
+        </OverlayHost>
+      </QueryClientProvider>
     </SafeAreaProvider>,
   );
   await act(() => t.idle());
