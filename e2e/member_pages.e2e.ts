@@ -317,3 +317,74 @@ test('after "退出登录" a chat frame to the old member reaches no socket', as
     await app.context.close();
   }
 });
+
+/** The genders the member list's cards show: the badge is blue for a man, pink for a woman. */
+async function shownGenders(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="member-"][data-testid$="-gender-age"]')).map((el) =>
+      getComputedStyle(el).backgroundImage.includes('rgb(20, 109, 223)') ? 'man' : 'woman',
+    ),
+  );
+}
+
+test('a member filters the list while the next page is slow and sees only members of that filter', async () => {
+  const INDEX = '/Api/Index/Index';
+  const app = await openShell(WOMAN);
+  const { page } = app;
+  await page.locator('[data-testid^="member-"][data-testid$="-gender-age"]').first().waitFor();
+  expect(await shownGenders(page)).toContain('man');
+  await control().clearRequests();
+  await control().script({ path: INDEX, delay: 2500, times: 1 });
+
+  // scrolling to the end of the list asks for the next page, which is slow
+  const list = page.getByTestId('recommend-list');
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('the member list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const pagesAsked = async () =>
+    (await control().requests(INDEX)).map((r) => (r.json as { page: number }).page);
+  for (let i = 0; i < 40 && !(await pagesAsked()).includes(2); i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(100);
+  }
+  expect(await pagesAsked()).toEqual([2]);
+
+  await page.getByTestId('recommend-filter').click();
+  await page.getByTestId('filter-gender-option-1').click();
+  await page.getByTestId('home-filter-confirm').click();
+  const until = Date.now() + 10_000;
+  while ((await control().requests(INDEX)).length < 2 && Date.now() < until) await page.waitForTimeout(50);
+  await page.waitForTimeout(3000); // the slow page has come by now
+  const genders = await shownGenders(page);
+  expect(genders.length).toBeGreaterThan(0);
+  expect(genders.every((g) => g === 'man')).toBe(true);
+  const sent = (await control().requests(INDEX)).map((r) => r.json as { page: number; gender: number });
+  expect(sent.map((b) => [b.page, b.gender])).toEqual([
+    [2, 3],
+    [1, 1],
+  ]);
+  await screenshot(page, 'members_filtered_during_slow_page');
+  expect(pageErrors(app)).toEqual([]);
+  await app.context.close();
+});
+
+test('a failed profile load shows its failure and "重试"; retrying shows the profile', async () => {
+  const app = await openShell(WOMAN);
+  const { page } = app;
+  const home = page.locator('[data-testid^="member-"][data-testid$="-home"]').first();
+  await home.waitFor();
+  await control().script({
+    path: '/Api/Member_Info/TargetMemberHomeInfo',
+    code: 500,
+    msg: '服务器错误',
+    times: 1,
+  });
+  await home.click();
+  await waitForPath(page, '/userInfo');
+  await page.getByTestId('page-error').getByText('服务器错误').waitFor();
+  await page.getByTestId('user-info-title-bar-back').waitFor();
+  await screenshot(page, 'profile_load_failed');
+  await page.getByText('重试', { exact: true }).click();
+  await page.getByTestId('user-info-header').waitFor();
+  await app.context.close();
+});
