@@ -183,7 +183,7 @@ export class PagedList<S extends Selection, P, I, N = number> {
     this.wanted = { selection, hash };
     // A page of this list that is still on its way would be built on the pages replaced now.
     void client.cancelQueries({ queryKey: key, exact: true });
-    const request = client.fetchInfiniteQuery({ ...this.options(selection), pages: 1, staleTime: 0 });
+    const request = client.infiniteQuery({ ...this.options(selection), pages: 1, staleTime: 0 });
     this.changed();
     let failed = false;
     try {
