@@ -343,9 +343,11 @@ test('a member filters the list while the next page is slow and sees only member
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const pagesAsked = async () =>
     (await control().requests(INDEX)).map((r) => (r.json as { page: number }).page);
-  for (let i = 0; i < 40 && !(await pagesAsked()).includes(2); i++) {
+  const scrollUntil = Date.now() + 20_000;
+  while (!(await pagesAsked()).includes(2) && Date.now() < scrollUntil) {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(100);
+    await page.waitForTimeout(150);
   }
   expect(await pagesAsked()).toEqual([2]);
 
