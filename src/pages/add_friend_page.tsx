@@ -12,6 +12,7 @@ import { useNotifier } from '@/providers/change_notifier';
 import { openChat } from '@/tools/chat_permission';
 import { chatPeer } from '@/tools/chat_route';
 import { GlobalEventBus } from '@/tools/globals';
+import { failureText } from '@/tools/failure_text';
 import { logger } from '@/tools/logger';
 import { pushedPageContext } from '@/tools/page_context';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
@@ -92,7 +93,7 @@ export function AddFriendPage() {
           load={{
             data: undefined,
             failed: provider.status === 'error',
-            error: provider.error,
+            errorText: provider.status === 'error' ? failureText(provider.error) : '',
             retry: () => void provider.retry().catch(() => undefined),
           }}
         >

@@ -21,7 +21,8 @@ import { PageAppBar } from '@/widgets/page_app_bar';
 import { usePageOpen } from '@/widgets/use_page_open';
 import { useVisibleGeneration } from '@/widgets/contacts/use_visible_generation';
 import { EmptyView, EmptyViewType } from '@/widgets/empty_view';
-import { PageLoadBody, queryLoad, usePageQuery } from '@/widgets/page_load';
+import { PageLoadBody, queryLoad } from '@/widgets/page_load';
+import { usePageQuery } from '@/widgets/use_page_query';
 import { readMarksSettled } from '@/tools/read_marks';
 
 /** The unread notices: the whole body waits for them. */
@@ -38,12 +39,10 @@ export function ChatListPage() {
   useScreenUtil();
   const client = useQueryClient();
   const visible = useVisibleGeneration();
-  const unreadQuery = usePageQuery({ queryKey: UNREAD_KEY, queryFn: () => UserService.getSystemUnreadMsg() });
-  const unread = unreadQuery.data ?? null;
+  const unreadQuery = usePageQuery('unread notices', UNREAD_KEY, () => UserService.getSystemUnreadMsg());
+  const unread = unreadQuery.state.data ?? null;
   // The conversation area exists once the count is there.
-  const rowsQuery = usePageQuery({
-    queryKey: CONVERSATIONS_KEY,
-    queryFn: conversations,
+  const rowsQuery = usePageQuery('conversations', CONVERSATIONS_KEY, conversations, {
     enabled: unread !== null,
   });
   const tapLock = useRef(false);
@@ -90,7 +89,7 @@ export function ChatListPage() {
       });
   };
 
-  const rows = rowsQuery.data;
+  const rows = rowsQuery.state.data;
   return (
     <View testID="chat-list-page" style={styles.page}>
       <PageAppBar title="消息" back={false} testID="chat-list-bar" />

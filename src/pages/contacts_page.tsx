@@ -21,7 +21,8 @@ import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { AddFriendItem, memberRow } from '@/widgets/contacts/add_friend_item';
 import { usePageOpen } from '@/widgets/use_page_open';
 import { PageAppBar } from '@/widgets/page_app_bar';
-import { PageLoadBody, queryLoad, usePageQuery } from '@/widgets/page_load';
+import { PageLoadBody, queryLoad } from '@/widgets/page_load';
+import { usePageQuery } from '@/widgets/use_page_query';
 
 export const NO_CONTACTS_TEXT = '您尚未和任何人成为好友哟，点击这里添加好友';
 
@@ -32,7 +33,7 @@ const CONTACTS_KEY = ['contacts'] as const;
 export function ContactsPage({ choose }: ContactsPageProps) {
   useScreenUtil();
   const client = useQueryClient();
-  const query = usePageQuery({ queryKey: CONTACTS_KEY, queryFn: () => UserService.getContact() });
+  const query = usePageQuery('contacts', CONTACTS_KEY, () => UserService.getContact());
   const isOpen = usePageOpen();
 
   // A member added on the search page: the list is asked for again, also while a page covers it.
@@ -60,7 +61,7 @@ export function ContactsPage({ choose }: ContactsPageProps) {
     );
   };
 
-  const contacts = query.data;
+  const contacts = query.state.data;
   let body;
   if (contacts === undefined) body = <PageLoadBody load={queryLoad(query)}>{() => null}</PageLoadBody>;
   else if (contacts.length === 0) {

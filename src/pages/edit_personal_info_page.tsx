@@ -21,7 +21,8 @@ import { GaussContainer } from '@/widgets/gauss_container';
 import { failureText } from '@/tools/failure_text';
 import { loading, showSingleChoice, toast } from '@/widgets/overlay';
 import { PageAppBar } from '@/widgets/page_app_bar';
-import { PageLoadBody, queryLoad, usePageQuery } from '@/widgets/page_load';
+import { PageLoadBody, queryLoad } from '@/widgets/page_load';
+import { usePageQuery } from '@/widgets/use_page_query';
 import { memberProfile, profileKey } from '@/widgets/profile/use_profile_data';
 import { PinkButton } from '@/widgets/pink_button';
 import { BackButton } from '@/widgets/profile/bar_icons';
@@ -104,7 +105,8 @@ export function EditPersonalInfoPage() {
   const once = useSingleFlight();
   // the own profile of the login of the moment the page opens, asked for when it opens
   const [accid] = useState(() => Application.loginModel?.ma?.accid ?? null);
-  const query = usePageQuery({ queryKey: profileKey(accid), queryFn: () => memberProfile(accid) });
+  const page = usePageQuery('profile editor', profileKey(accid), () => memberProfile(accid));
+  const { query } = page;
   const [profile, setProfile] = useState<UserInfoModelData | null>(null);
   const [values, setValues] = useState<EditValues | null>(null);
   const [avatarFile, setAvatarFile] = useState<PickedFile | null>(null);
@@ -187,7 +189,7 @@ export function EditPersonalInfoPage() {
     return (
       <View testID="edit-info-page" style={styles.page}>
         <PageAppBar title="个人信息" testID="edit-info-title-bar" />
-        <PageLoadBody load={{ ...queryLoad(query), data: undefined }}>{() => null}</PageLoadBody>
+        <PageLoadBody load={{ ...queryLoad(page), data: undefined }}>{() => null}</PageLoadBody>
       </View>
     );
   }

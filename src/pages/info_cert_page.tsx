@@ -22,7 +22,8 @@ import { certStateOpens, certStateText } from '@/widgets/cert/cert_states';
 import { WeChatAuthDialog } from '@/widgets/cert/wechat_auth_dialog';
 import { appImage, type AppImageName } from '@/widgets/images';
 import { dialogs, toast } from '@/widgets/overlay';
-import { PageLoadBody, queryLoad, usePageQuery } from '@/widgets/page_load';
+import { PageLoadBody, queryLoad } from '@/widgets/page_load';
+import { usePageQuery } from '@/widgets/use_page_query';
 import { SemicirclePinkButton } from '@/widgets/semicircle_pink_button';
 import { BackArrow } from '@/widgets/back_arrow';
 
@@ -121,7 +122,7 @@ export function InfoCertPage() {
   useScreenUtil();
   const client = useQueryClient();
   // `data` is null for an answer without states
-  const query = usePageQuery({ queryKey: STATES_KEY, queryFn: () => UserService.getAuthListState() });
+  const query = usePageQuery('certification states', STATES_KEY, () => UserService.getAuthListState());
   const reload = useCallback(() => void client.invalidateQueries({ queryKey: STATES_KEY }), [client]);
 
   useEffect(() => {
@@ -140,7 +141,7 @@ export function InfoCertPage() {
   };
 
   const gender = Application.loginModel?.ma?.gender;
-  const states = query.data ?? null;
+  const states = query.state.data ?? null;
 
   const tap = (row: CertRow) => {
     if (!certStateOpens(states?.[row.state])) return;
@@ -156,7 +157,7 @@ export function InfoCertPage() {
         style={[styles.background, { height: setH(440) }]}
       />
       <Header />
-      {query.data === undefined ? (
+      {query.state.data === undefined ? (
         <PageLoadBody load={queryLoad(query)}>{() => null}</PageLoadBody>
       ) : (
         <ScrollView contentContainerStyle={{ padding: setW(30) }}>

@@ -12,7 +12,8 @@ import { Application } from '@/routes/application';
 import { AppIsAuditing, GlobalEventBus } from '@/tools/globals';
 import { setH, useScreenUtil } from '@/tools/screen_util';
 import { MineHeader, MineIntentions } from '@/widgets/mine/mine_header';
-import { PageLoadBody, queryLoad, usePageQuery } from '@/widgets/page_load';
+import { PageLoadBody, queryLoad } from '@/widgets/page_load';
+import { usePageQuery } from '@/widgets/use_page_query';
 import { memberProfile, profileKey } from '@/widgets/profile/use_profile_data';
 import { IconSettingItem } from '@/widgets/setting_item';
 
@@ -57,7 +58,7 @@ export function MinePage() {
   // the own profile of the login of the moment the tab is shown; the own profile page and the
   // profile editor share it
   const [accid] = useState(() => Application.loginModel?.ma?.accid ?? null);
-  const profile = usePageQuery({ queryKey: profileKey(accid), queryFn: () => memberProfile(accid) });
+  const profile = usePageQuery('own profile', profileKey(accid), () => memberProfile(accid));
 
   useEffect(() => {
     const subscription = GlobalEventBus.on().listen((event) => {
@@ -71,7 +72,7 @@ export function MinePage() {
     for (const i of REVIEW_HIDDEN_ICONS) removeValue(entries.icons, i);
   }
 
-  const info = profile.data;
+  const info = profile.state.data;
   if (info === undefined) {
     return (
       <View testID="tab-page-mine" style={styles.page}>

@@ -10,7 +10,8 @@ import { UserService } from '@/services/user';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { GenderIcon } from '@/widgets/gender_icon';
-import { PageLoadBody, queryLoad, usePageQuery } from '@/widgets/page_load';
+import { PageLoadBody, queryLoad } from '@/widgets/page_load';
+import { usePageQuery } from '@/widgets/use_page_query';
 import { RefreshList } from '@/widgets/refresh_list';
 
 /** The request's time as "YYYY-MM-DD HH:mm" (seconds since the epoch); empty when unknown. */
@@ -48,10 +49,11 @@ function RequestRow({ item, testID }: { item: MySentRequestModelData; testID: st
 
 export function NewFriendPage() {
   useScreenUtil();
-  const requests = usePageQuery({
-    queryKey: ['sentRequests'],
-    queryFn: async () => (await UserService.getMySentRequest(1)) ?? [],
-  });
+  const requests = usePageQuery(
+    'sent requests',
+    ['sentRequests'],
+    async () => (await UserService.getMySentRequest(1)) ?? [],
+  );
 
   return (
     <View testID="new-friend-page" style={styles.page}>

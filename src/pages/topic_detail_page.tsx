@@ -13,7 +13,8 @@ import { GlobalEventBus } from '@/tools/globals';
 import { setW, useScreenUtil } from '@/tools/screen_util';
 import type { PagedListSource } from '@/providers/paged_list';
 import { usePagedList } from '@/providers/use_paged_list';
-import { PageLoadBody, queryLoad, usePageQuery } from '@/widgets/page_load';
+import { PageLoadBody, queryLoad } from '@/widgets/page_load';
+import { usePageQuery } from '@/widgets/use_page_query';
 import { RefreshList } from '@/widgets/refresh_list';
 import { SquareListItem } from '@/widgets/square/square_list_item';
 import { PageAppBar } from '@/widgets/page_app_bar';
@@ -36,10 +37,7 @@ export function TopicDetailPage({ id }: TopicDetailPageProps) {
   useScreenUtil();
   const insets = useSafeAreaInsets();
   const posts = usePagedList(TOPIC_POSTS, { topic: id });
-  const topicQuery = usePageQuery({
-    queryKey: ['topicDetail', id],
-    queryFn: () => SquareService.getTopicDetail(id),
-  });
+  const topicQuery = usePageQuery('topic', ['topicDetail', id], () => SquareService.getTopicDetail(id));
 
   // A post hidden or deleted from its card leaves the list.
   useEffect(() => {

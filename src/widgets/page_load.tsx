@@ -1,14 +1,13 @@
-// The load of a page's content from the server, the same on every page: the loading view until the
-// first answer, the error view with the failure's text and "重试" when that answer failed, then the
-// content. A later load that fails keeps the content on screen and shows its failure in a toast.
-import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
-import { useEffect, useRef, type ReactNode } from 'react';
+// The body of a page whose content comes from the server, the same on every page: the loading view
+// until the first answer, the error view with the failure's text and "重试" when that answer failed,
+// then the content. The loads are page queries (`use_page_query.ts`: a failed reload keeps the
+// content and says so in a toast) and paged lists, alone or several together.
+import type { ReactNode } from 'react';
 
 import type { PagedList, Selection } from '@/providers/paged_list';
 import { failureText } from '@/tools/failure_text';
-import { logger } from '@/tools/logger';
-import { toast } from '@/widgets/overlay';
 import { PageErrorWidget, PageLoadingWidget } from '@/widgets/page_state';
+import type { PageQuery } from '@/widgets/use_page_query';
 
 /** What a page needs to know of a load to draw it. */
 export interface PageLoad<T> {
@@ -16,53 +15,19 @@ export interface PageLoad<T> {
   data: T | undefined;
   /** The first load failed and nothing is loading: the error view. */
   failed: boolean;
-  error: unknown;
+  /** What the error view says (the failure's text). */
+  errorText: string;
   /** Loads again what failed. */
   retry: () => void;
 }
 
-export interface PageQueryOptions<T> {
-  queryKey: QueryKey;
-  queryFn: () => Promise<T>;
-  /** False keeps the query from loading (until what it needs is there). */
-  enabled?: boolean;
-}
-
-/**
- * A page's query: loaded each time the page opens (a page opened again asks the server again and
- * shows the earlier answer meanwhile), and when the page says so (`refetch`, or an invalidation of
- * its key by an event). A failed load while content shows goes to a toast.
- */
-export function usePageQuery<T>({
-  queryKey,
-  queryFn,
-  enabled = true,
-}: PageQueryOptions<T>): UseQueryResult<T> {
-  const query = useQuery({ queryKey, queryFn, enabled, refetchOnMount: 'always' });
-  useReloadFailureToast(query);
-  return query;
-}
-
-/** Shows the failure of a load that came while the page showed content (not an earlier one). */
-function useReloadFailureToast(query: UseQueryResult<unknown>): void {
-  const { error, errorUpdatedAt, data } = query;
-  const seen = useRef(errorUpdatedAt);
-  useEffect(() => {
-    if (errorUpdatedAt === seen.current) return;
-    seen.current = errorUpdatedAt;
-    if (error === null) return;
-    logger.e('page load failed', error);
-    if (data !== undefined) toast(failureText(error));
-  }, [error, errorUpdatedAt, data]);
-}
-
-/** A query as a page load. */
-export function queryLoad<T>(query: UseQueryResult<T>): PageLoad<T> {
+/** A page query as a page load. */
+export function queryLoad<T>({ state, retry }: PageQuery<T>): PageLoad<T> {
   return {
-    data: query.data,
-    failed: query.data === undefined && query.isError && !query.isFetching,
-    error: query.error,
-    retry: () => void query.refetch(),
+    data: state.data,
+    failed: state.status === 'error',
+    errorText: state.status === 'error' ? state.errorText : '',
+    retry,
   };
 }
 
@@ -73,7 +38,7 @@ export function listLoad<S extends Selection, P, I, N>(
   return {
     data: list.status === 'ready' ? list : undefined,
     failed: list.status === 'error',
-    error: list.error,
+    errorText: list.status === 'error' ? failureText(list.error) : '',
     retry: () => void list.refresh(),
   };
 }
@@ -85,7 +50,7 @@ export function allLoads<T extends unknown[]>(...loads: { [K in keyof T]: PageLo
   return {
     data: ready ? (loads.map((l) => l.data) as T) : undefined,
     failed: !ready && failed !== undefined && loads.every((l) => l.data !== undefined || l.failed),
-    error: failed?.error ?? null,
+    errorText: failed?.errorText ?? '',
     retry: () => {
       for (const l of loads) if (l.failed) l.retry();
     },
@@ -107,7 +72,7 @@ export function PageLoadBody<T>({
     return (
       <PageErrorWidget
         testID={testID === undefined ? undefined : `${testID}-error`}
-        text={failureText(load.error)}
+        text={load.errorText}
         onRetry={load.retry}
       />
     );

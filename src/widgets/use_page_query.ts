@@ -2,7 +2,7 @@
 // answer that comes after the page has closed acts on nothing, a failed first load is an error the
 // page shows with "重试", and a failed reload keeps what the page shows and tells the member in a
 // toast.
-import { useQuery, type QueryKey } from '@tanstack/react-query';
+import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { failureText } from '@/tools/failure_text';
@@ -18,12 +18,25 @@ export interface PageQuery<T> {
   state: PageQueryState<T>;
   /** Loads again (the error view's "重试"). */
   retry: () => void;
+  /** The query itself, for a page that needs more (whether a load is running, `refetch`). */
+  query: UseQueryResult<T>;
 }
 
-export function usePageQuery<T>(what: string, queryKey: QueryKey, load: () => Promise<T>): PageQuery<T> {
+export interface PageQueryOptions {
+  /** False keeps the query from loading until what it needs is there (another answer). */
+  enabled?: boolean;
+}
+
+export function usePageQuery<T>(
+  what: string,
+  queryKey: QueryKey,
+  load: () => Promise<T>,
+  { enabled = true }: PageQueryOptions = {},
+): PageQuery<T> {
   const query = useQuery({
     queryKey,
     queryFn: load,
+    enabled,
     // Each opening of the page loads anew, and nothing is kept once it has closed.
     refetchOnMount: 'always',
     gcTime: 0,
@@ -49,5 +62,5 @@ export function usePageQuery<T>(what: string, queryKey: QueryKey, load: () => Pr
   else if (query.isError && !query.isFetching) {
     state = { status: 'error', data: undefined, errorText: failureText(error) };
   } else state = { status: 'loading', data: undefined };
-  return { state, retry };
+  return { state, retry, query };
 }

@@ -14,7 +14,8 @@ import { SquareService } from '@/services/square';
 import { UserService } from '@/services/user';
 import { failureText } from '@/tools/failure_text';
 import { toast } from '@/widgets/overlay';
-import { allLoads, listLoad, queryLoad, usePageQuery, type PageLoad } from '@/widgets/page_load';
+import { allLoads, listLoad, queryLoad, type PageLoad } from '@/widgets/page_load';
+import { usePageQuery } from '@/widgets/use_page_query';
 
 /** Posts in a page of the member's posts; a shorter page is the last. */
 export const POST_PAGE_SIZE = 10;
@@ -62,11 +63,14 @@ export interface ProfileData {
 
 export function useProfileData(accid: string | null): ProfileData {
   const client = useQueryClient();
-  const profile = usePageQuery({ queryKey: profileKey(accid), queryFn: () => memberProfile(accid) });
-  const topics = usePageQuery({
-    queryKey: memberTopicsKey(accid),
-    queryFn: async () => (await UserService.targetMemberTopics(accid)) ?? [],
-  });
+  const profilePage = usePageQuery('profile', profileKey(accid), () => memberProfile(accid));
+  const topicsPage = usePageQuery(
+    'member topics',
+    memberTopicsKey(accid),
+    async () => (await UserService.targetMemberTopics(accid)) ?? [],
+  );
+  const profile = profilePage.query;
+  const topics = topicsPage.query;
   const posts = usePagedList(MEMBER_POSTS, { accid });
 
   const reload = useCallback(() => {
@@ -89,7 +93,7 @@ export function useProfileData(accid: string | null): ProfileData {
     }
   }
 
-  const load = allLoads(queryLoad(profile), queryLoad(topics), listLoad(posts));
+  const load = allLoads(queryLoad(profilePage), queryLoad(topicsPage), listLoad(posts));
   return {
     load: shown === null ? load : { ...load, data: shown },
     profile: shown?.profile ?? null,
