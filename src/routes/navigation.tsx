@@ -19,7 +19,7 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import { useMemo, type ComponentType, type ReactElement } from 'react';
-import { Easing } from 'react-native';
+import { Easing, Platform, type ViewStyle } from 'react-native';
 
 import { logger } from '@/tools/logger';
 import { reportUnhandled } from '@/tools/unhandled';
@@ -216,6 +216,17 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: '#FFFFFF', background: '#FFFFFF', card: '#FFFFFF' },
 };
 
+/**
+ * Every screen is exactly the window's height and scrolls its own body, in the browser as on phones.
+ * On the web the stack would otherwise give the focused card a minimum height of the window and no
+ * height, so a screen taller than the window grows past its bottom edge (with its bottom bar) and the
+ * document, which does not scroll, cuts it off.
+ */
+export const pageCardStyle: ViewStyle = {
+  backgroundColor: '#FFFFFF',
+  ...(Platform.OS === 'web' ? { flex: 1, minHeight: 0, height: '100%', overflow: 'hidden' } : null),
+};
+
 const screenOptions: StackNavigationOptions = {
   headerShown: false,
   headerTitleAlign: 'center',
@@ -223,7 +234,7 @@ const screenOptions: StackNavigationOptions = {
   headerStyle: { backgroundColor: '#FFFFFF' },
   headerBackButtonDisplayMode: 'minimal',
   headerBackAccessibilityLabel: '返回',
-  cardStyle: { backgroundColor: '#FFFFFF' },
+  cardStyle: pageCardStyle,
 };
 
 function routeScreen(handler: RouteHandler): ComponentType<StackScreenProps<ParamListBase>> {
