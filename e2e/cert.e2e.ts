@@ -10,7 +10,17 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, closeBrowser, control, openApp, screenshot, type AppPage } from './harness';
+import {
+  appUrl,
+  closeBrowser,
+  control,
+  boxInWindow,
+  openApp,
+  screenshot,
+  tap,
+  typeInto,
+  type AppPage,
+} from './harness';
 
 type Hooks = {
   navigateTo(target: string, options?: { replace?: boolean; clearStack?: boolean }): Promise<unknown>;
@@ -89,21 +99,21 @@ test('the identity card is certified with three pictures; the centre reloads and
   expect(await page.getByText('男神认证').count()).toBe(1);
   await screenshot(page, 'cert_centre');
 
-  await page.getByTestId('info-cert-row-identity').click();
+  await tap(page.getByTestId('info-cert-row-identity'));
   await waitForRoute(page, '/idCert');
   const files = { front: 'front.png', back: 'back.png', handle: 'handle.png' } as const;
   const fixtures = { front: 'scene_01.png', back: 'scene_02.png', handle: 'scene_03.png' } as const;
   for (const side of ['front', 'back', 'handle'] as const) {
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
-      page.getByTestId(`id-cert-${side}`).click(),
+      tap(page.getByTestId(`id-cert-${side}`)),
     ]);
     await chooser.setFiles(picture(files[side], fixtures[side]));
     await page.getByTestId(`id-cert-${side}-photo`).waitFor();
   }
   await screenshot(page, 'cert_id_card');
 
-  await page.getByTestId('cert-submit').click();
+  await tap(page.getByTestId('cert-submit'));
   await waitForRoute(page, '/infoCert');
   await waitForButton(page, 'identity', '审核中');
   await page.getByText('提交成功').waitFor();
@@ -135,20 +145,20 @@ test('the WeChat dialog starts empty, sends what it shows, and the centre reload
   expect(await page.getByText('女神认证').count()).toBe(1);
   expect(await buttonText(page, 'identity')).toBe('已认证');
 
-  await page.getByTestId('info-cert-row-wechat').click();
-  await page.getByTestId('wechat-input').fill('typed_then_dropped');
+  await tap(page.getByTestId('info-cert-row-wechat'));
+  await typeInto(page.getByTestId('wechat-input'), 'typed_then_dropped');
   // a tap outside at once would be the second tap of a double tap on the row, which keeps the dialog
   await page.waitForTimeout(400);
   await page.mouse.click(10, 790); // outside the dialog
   await page.getByTestId('wechat-dialog').waitFor({ state: 'detached' });
 
-  await page.getByTestId('info-cert-row-wechat').click();
+  await tap(page.getByTestId('info-cert-row-wechat'));
   const input = page.getByTestId('wechat-input');
   expect(await input.inputValue()).toBe('');
-  await input.fill('lin_xiaoyu');
+  await typeInto(input, 'lin_xiaoyu');
   await page.waitForTimeout(300); // let the dialog finish appearing
   await screenshot(page, 'cert_wechat_dialog');
-  await page.getByTestId('wechat-confirm').click();
+  await tap(page.getByTestId('wechat-confirm'));
   await page.getByTestId('wechat-dialog').waitFor({ state: 'detached' });
   await waitForButton(page, 'wechat', '审核中');
 
@@ -162,25 +172,25 @@ test('a voice of 12 s is recorded while the microphone is held, played and submi
   const app = await start(MAN, '/infoCert');
   const { page } = app;
   await waitForButton(page, 'voice', '去认证');
-  await page.getByTestId('info-cert-row-voice').click();
+  await tap(page.getByTestId('info-cert-row-voice'));
   await waitForRoute(page, '/voiceCert');
   await page.waitForFunction(() => window.__app.recorder !== undefined);
   await page.evaluate(() => {
     if (window.__app.recorder) window.__app.recorder.nextSeconds = 12;
   });
 
-  const mic = page.getByTestId('voice-cert-record');
-  await mic.hover();
+  const mic = await boxInWindow(page.getByTestId('voice-cert-record'));
+  await page.mouse.move(mic.x + mic.width / 2, mic.y + mic.height / 2);
   await page.mouse.down();
   await page.getByTestId('record-button-working').waitFor();
   await page.mouse.up();
   await page.getByText('如不满意可以按住下方话筒重新录音').waitFor();
-  await page.getByTestId('voice-cert-play').click();
+  await tap(page.getByTestId('voice-cert-play'));
   const [recording] = await page.evaluate(() => window.__app.recorder?.recordings ?? []);
   expect(await page.evaluate(() => window.__app.recorder?.played)).toEqual([recording?.path]);
   await screenshot(page, 'cert_voice');
 
-  await page.getByTestId('cert-submit').click();
+  await tap(page.getByTestId('cert-submit'));
   await waitForRoute(page, '/infoCert');
   await waitForButton(page, 'voice', '审核中');
   const [upload] = await control().requests('/qiniu/upload');
@@ -197,7 +207,7 @@ test('the registration variant of the gender certification skips to the main tab
   await waitForRoute(page, '/sexCert');
   await page.getByText('性别认证').first().waitFor();
   await screenshot(page, 'cert_sex_regist');
-  await page.getByTestId('sex-cert-skip').click();
+  await tap(page.getByTestId('sex-cert-skip'));
   await waitForRoute(page, '/main');
   expect(await page.evaluate(() => window.__app.stack())).toEqual(['/main']);
   expect(await control().requests('/Api/Auth_Center/GenderAuth')).toEqual([]);

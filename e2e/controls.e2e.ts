@@ -1,4 +1,4 @@
-import { closeBrowser, openApp, screenshot } from './harness';
+import { closeBrowser, openApp, screenshot, tap } from './harness';
 
 afterAll(closeBrowser);
 
@@ -20,14 +20,14 @@ test('a one-choice sheet answers the index of the tapped item, and undefined whe
   await app.page.getByText('微信').waitFor();
   await app.page.waitForTimeout(400); // let the sheet finish sliding in
   await screenshot(app.page, 'single_choice_sheet');
-  await app.page.getByTestId('single-choice-item-1').click();
+  await tap(app.page.getByTestId('single-choice-item-1'));
   expect(await answer()).toBe(1);
 
   await choose();
   await app.page.getByText('银行卡').waitFor();
   // a tap outside at once would be the second tap of a double tap on what opened the sheet
   await app.page.waitForTimeout(400);
-  await app.page.getByTestId('overlay-barrier-0').click({ position: { x: 10, y: 10 } });
+  await tap(app.page.getByTestId('overlay-barrier-0'), { position: { x: 10, y: 10 } });
   expect(await answer()).toBeUndefined();
   expect(app.errors).toEqual([]);
   await app.context.close();
@@ -41,11 +41,11 @@ test('the shared controls render in their states', async () => {
   );
   await app.page.getByTestId('controls-gallery').waitFor();
   await screenshot(app.page, 'controls_gallery_top');
-  await app.page.getByTestId('gallery-confirm').click();
+  await tap(app.page.getByTestId('gallery-confirm'));
   await app.page.getByTestId('confirm-ok').waitFor();
   await screenshot(app.page, 'controls_confirm_dialog');
-  await app.page.getByTestId('confirm-ok').click();
-  await app.page.getByTestId('gallery-toast').click();
+  await tap(app.page.getByTestId('confirm-ok'));
+  await tap(app.page.getByTestId('gallery-toast'));
   await app.page.getByTestId('overlay-toast').waitFor();
   await screenshot(app.page, 'controls_toast');
   expect(app.errors).toEqual([]);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { buildQuery } from '../src/routes/query';
 import { SCRIPT_OFF_TEXT, SCRIPT_ON_TEXT } from '../devserver/licence';
-import { closeBrowser, getBrowser, openApp, screenshot, type AppPage } from './harness';
+import { closeBrowser, getBrowser, openApp, screenshot, tap, type AppPage } from './harness';
 
 type Hooks = {
   navigateTo(target: string, options?: { replace?: boolean; clearStack?: boolean }): Promise<unknown>;
@@ -65,7 +65,7 @@ test('the log page lists the request log newest first and "clear" empties it', a
   ]);
   await screenshot(page, 'frame_log_page');
 
-  await page.getByTestId('log-clear').click();
+  await tap(page.getByTestId('log-clear'));
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="log-row"]').length === 0);
   expect(await page.evaluate(() => window.__app.logs.length)).toBe(0);
   await screenshot(page, 'frame_log_page_cleared');
@@ -134,7 +134,7 @@ test('a page closed with a value hands it to its opener; back hands undefined', 
 
   const closed = page.evaluate(() => window.__app.navigateTo('/log'));
   await page.getByText('日志', { exact: true }).waitFor();
-  await page.getByLabel('返回').click();
+  await tap(page.getByLabel('返回'));
   await expect(closed).resolves.toBeUndefined();
   await page.waitForFunction(() => window.__app.currentRoute()?.path === 'start');
   expect(pageErrors(app)).toEqual([]);

@@ -2,7 +2,7 @@
 // the password login with each demo account, and password recovery.
 import type { Page } from 'playwright-core';
 
-import { appUrl, closeBrowser, control, openApp, screenshot, type AppPage } from './harness';
+import { appUrl, closeBrowser, control, openApp, screenshot, tap, typeInto, type AppPage } from './harness';
 
 type StandInChoice = { kind: string; phone?: string };
 type Hooks = {
@@ -77,8 +77,8 @@ describe('one-key login', () => {
     await panel.waitFor();
     await expect(panel.getByText('通过手机验证码登录').count()).resolves.toBe(1);
     await screenshot(page, 'login_one_key_panel');
-    await page.getByTestId('shanyan-standin-phone').fill('13800000001');
-    await page.getByTestId('shanyan-standin-known').click();
+    await typeInto(page.getByTestId('shanyan-standin-phone'), '13800000001');
+    await tap(page.getByTestId('shanyan-standin-known'));
     await waitForRoute(page, '/main');
     expect(await stack(page)).toEqual(['/main']);
     await expect(panel.count()).resolves.toBe(0);
@@ -113,11 +113,11 @@ describe('one-key login', () => {
     const app = await start();
     const { page } = app;
     await openRoute(page, '/oneKeyLogin');
-    await page.getByTestId('shanyan-standin-cancel').click();
+    await tap(page.getByTestId('shanyan-standin-cancel'));
     await page.getByText('一键登录失败，请尝试手机号登录注册').waitFor();
     await page.getByText('温馨提示').waitFor();
     await screenshot(page, 'login_one_key_failed');
-    await page.getByTestId('shanyan-failure-ok').click();
+    await tap(page.getByTestId('shanyan-failure-ok'));
     await waitForRoute(page, '/login');
     expect(await stack(page)).toEqual(['/login']);
     await expect(page.getByText('一键登录失败，请尝试手机号登录注册').count()).resolves.toBe(0);
@@ -128,8 +128,8 @@ describe('one-key login', () => {
     const app = await start();
     const { page } = app;
     await openRoute(page, '/oneKeyLogin');
-    await page.getByTestId('shanyan-standin-fail-start').check();
-    await page.getByTestId('shanyan-standin-widget-other_custom_button').click();
+    await tap(page.getByTestId('shanyan-standin-fail-start'));
+    await tap(page.getByTestId('shanyan-standin-widget-other_custom_button'));
     await waitForRoute(page, '/login');
 
     await openRoute(page, '/oneKeyLogin');
@@ -156,9 +156,9 @@ describe('one-key login', () => {
 });
 
 async function passwordLogin(page: Page, phone: string, password: string): Promise<void> {
-  await page.getByTestId('login-phone-field').fill(phone);
-  await page.getByTestId('login-password-field').fill(password);
-  await page.getByTestId('login-submit').click();
+  await typeInto(page.getByTestId('login-phone-field'), phone);
+  await typeInto(page.getByTestId('login-password-field'), password);
+  await tap(page.getByTestId('login-submit'));
 }
 
 describe('password login', () => {
@@ -200,19 +200,19 @@ test('password recovery resets the password of a demo account, which then logs i
   const app = await start();
   const { page } = app;
   await openRoute(page, '/login');
-  await page.getByText('找回密码?').click();
+  await tap(page.getByText('找回密码?'));
   await waitForRoute(page, '/findPassPage');
   await page.getByText('找回密码', { exact: true }).waitFor();
 
-  await page.getByTestId('find-pass-phone-field').fill('13800000002');
-  await page.getByTestId('find-pass-get-code').click();
+  await typeInto(page.getByTestId('find-pass-phone-field'), '13800000002');
+  await tap(page.getByTestId('find-pass-get-code'));
   await page.getByTestId('find-pass-count-down').waitFor();
-  await page.getByTestId('find-pass-get-code').click(); // ignored while counting
-  await page.getByTestId('find-pass-code-field').fill('123456');
-  await page.getByTestId('find-pass-new-field').fill('new789');
-  await page.getByTestId('find-pass-confirm-field').fill('new789');
+  await tap(page.getByTestId('find-pass-get-code')); // ignored while counting
+  await typeInto(page.getByTestId('find-pass-code-field'), '123456');
+  await typeInto(page.getByTestId('find-pass-new-field'), 'new789');
+  await typeInto(page.getByTestId('find-pass-confirm-field'), 'new789');
   await screenshot(page, 'login_find_pass');
-  await page.getByTestId('find-pass-submit').click();
+  await tap(page.getByTestId('find-pass-submit'));
   await page.getByText('重置成功').waitFor();
   await waitForRoute(page, '/login');
   expect(await stack(page)).toEqual(['/login']);

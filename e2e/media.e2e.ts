@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { buildQuery } from '../src/routes/query';
-import { closeBrowser, control, openApp, screenshot, type AppPage } from './harness';
+import { boxInWindow, closeBrowser, control, openApp, screenshot, tap, type AppPage } from './harness';
 
 type LatLng = { latitude: number; longitude: number };
 type Hooks = {
@@ -90,7 +90,7 @@ test('the video page plays a served video; a tap pauses it, the play picture res
       paused: (v as HTMLVideoElement).paused,
       time: (v as HTMLVideoElement).currentTime,
     }));
-  await video.click();
+  await tap(video);
   await page.getByTestId('video-play').waitFor();
   const paused = await playback();
   expect(paused.paused).toBe(true);
@@ -98,7 +98,7 @@ test('the video page plays a served video; a tap pauses it, the play picture res
   await expect(playback()).resolves.toEqual(paused);
   await screenshot(page, 'media_video_paused');
 
-  await page.getByTestId('video-play').click();
+  await tap(page.getByTestId('video-play'));
   await page.waitForFunction((t) => {
     const v = document.querySelector<HTMLVideoElement>('[data-testid="video-page"] video');
     return v !== null && !v.paused && v.currentTime > t;
@@ -106,7 +106,7 @@ test('the video page plays a served video; a tap pauses it, the play picture res
   // the picture goes once the page has drawn the playing state, which may trail the element a little
   await page.getByTestId('video-play').waitFor({ state: 'detached' });
 
-  await page.getByTestId('video-back').click();
+  await tap(page.getByTestId('video-back'));
   await expect(result(page)).resolves.toBeUndefined();
   await page.waitForFunction(
     () => document.querySelector<HTMLVideoElement>('[data-testid="video-page"] video') === null,
@@ -142,10 +142,9 @@ test('the place picker: the places around the centre, a drag searches again, "�
   await screenshot(page, 'media_choose_map');
 
   // tick the second place, then drag the map up and to the left: the centre moves south-east
-  await rows.nth(1).click();
+  await tap(rows.nth(1));
   await expect(page.getByTestId('place-tick').count()).resolves.toBe(1);
-  const map = await page.getByTestId('amap-view').boundingBox();
-  if (!map) throw new Error('no map');
+  const map = await boxInWindow(page.getByTestId('amap-view'));
   await page.mouse.move(map.x + 200, map.y + 200);
   await page.mouse.down();
   await page.mouse.move(map.x + 150, map.y + 120, { steps: 8 });
@@ -164,7 +163,7 @@ test('the place picker: the places around the centre, a drag searches again, "�
   // the tick stays on the second row of the new list
   await expect(page.getByTestId('place-tick').count()).resolves.toBe(1);
 
-  await page.getByTestId('choose-map-confirm').click();
+  await tap(page.getByTestId('choose-map-confirm'));
   const picked = (await result(page)) as [LatLng, string];
   expect(picked).toHaveLength(2);
   expect(picked[1]).toBe('四川省成都市锦江区春熙路');
@@ -194,8 +193,8 @@ test('the place picker: a keyword filters the places; a slow older answer does n
     expect.stringContaining('肯德基(天府广场店)'),
   ]);
   await screenshot(page, 'media_choose_map_keyword');
-  await page.getByTestId('place-row').nth(1).click();
-  await page.getByTestId('choose-map-confirm').click();
+  await tap(page.getByTestId('place-row').nth(1));
+  await tap(page.getByTestId('choose-map-confirm'));
   const picked = (await result(page)) as [LatLng, string];
   expect(picked[1]).toBe('四川省成都市青羊区人民中路一段');
   await app.context.close();
@@ -205,7 +204,7 @@ test('back from the place picker hands back nothing', async () => {
   const app = await start();
   await open(app.page, '/chooseMap');
   await app.page.getByText('选择位置', { exact: true }).waitFor();
-  await app.page.getByLabel('返回').click();
+  await tap(app.page.getByLabel('返回'));
   await expect(result(app.page)).resolves.toBeUndefined();
   await app.context.close();
 });
@@ -257,13 +256,13 @@ test('the gallery opens at its third picture, swipes to the next and zooms with 
     Math.abs(
       ((await page.getByTestId('player-picture-3').boundingBox())?.width ?? 0) - gallery.width * scale,
     ) < 2;
-  await page.getByTestId('player-zoom-3').click();
+  await tap(page.getByTestId('player-zoom-3'));
   await poll(drawnAt(2), true);
   await screenshot(page, 'media_gallery_zoomed');
-  await page.getByTestId('player-zoom-3').click();
+  await tap(page.getByTestId('player-zoom-3'));
   await poll(drawnAt(1), true);
 
-  await page.getByTestId('gallery-close').click();
+  await tap(page.getByTestId('gallery-close'));
   await page.getByTestId('gallery-dialog').waitFor({ state: 'detached' });
   expect(pageErrors(app)).toEqual([]);
   await app.context.close();

@@ -4,7 +4,17 @@
 // card drawn with the icon font.
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, control, demoLogin, openApp, screenshot, type AppPage } from './harness';
+import {
+  closeBrowser,
+  control,
+  demoLogin,
+  doubleTap,
+  openApp,
+  screenshot,
+  tap,
+  typeInto,
+  type AppPage,
+} from './harness';
 
 type Hooks = {
   navigateTo(target: string, options?: { replace?: boolean; clearStack?: boolean }): Promise<unknown>;
@@ -56,7 +66,7 @@ test('a card of the member list opens a limited chat for a chance; a text goes t
   const contact = page.locator('[data-testid^="member-"][data-testid$="-contact"]').first();
   await contact.waitFor();
   await screenshot(page, 'members_list');
-  await contact.click();
+  await tap(contact);
 
   await page.getByText('打开交往窗口消耗一次机会，今日剩余9。').waitFor();
   await waitForPath(page, '/chat');
@@ -68,8 +78,8 @@ test('a card of the member list opens a limited chat for a chance; a text goes t
   expect(checks).toEqual([0, 1]);
 
   const input = page.getByTestId('chat-input-text');
-  await input.fill('你好，很高兴认识你');
-  await input.press('Enter');
+  await typeInto(input, '你好，很高兴认识你');
+  await page.keyboard.press('Enter');
   await page.getByTestId('message-cell-mine').getByText('你好，很高兴认识你').waitFor();
   await expect(input.inputValue()).resolves.toBe('');
   await screenshot(page, 'members_chat_sent');
@@ -80,14 +90,14 @@ test('a card of the member list opens a limited chat for a chance; a text goes t
 test('a post of the square opens its detail page; a comment is posted and listed', async () => {
   const app = await openShell(MAN);
   const { page } = app;
-  await page.getByTestId('main-tab-ic_square').click();
+  await tap(page.getByTestId('main-tab-ic_square'));
   const body = page.getByTestId('square-item-0-body');
   await body.waitFor();
-  await body.click();
+  await tap(body);
   await page.getByTestId('post-detail-page').waitFor();
 
-  await page.getByTestId('post-detail-input').fill('周末一起去爬山吧');
-  await page.getByTestId('post-detail-send').click();
+  await typeInto(page.getByTestId('post-detail-input'), '周末一起去爬山吧');
+  await tap(page.getByTestId('post-detail-send'));
   await page.getByTestId('post-detail-list').getByText('周末一起去爬山吧').waitFor();
   const sent = await control().requests('/Api/Square/Reply');
   expect(sent.map((r) => (r.json as { reply: string }).reply)).toEqual(['周末一起去爬山吧']);
@@ -99,16 +109,16 @@ test('a post of the square opens its detail page; a comment is posted and listed
 test('a text post published from the square tab heads the reloaded feed', async () => {
   const app = await openShell(MAN);
   const { page } = app;
-  await page.getByTestId('main-tab-ic_square').click();
+  await tap(page.getByTestId('main-tab-ic_square'));
   await page.getByTestId('square-item-0').waitFor();
-  await page.getByTestId('square-publish').click();
-  await page.getByTestId('publish-kinds').getByText('文字', { exact: true }).click();
+  await tap(page.getByTestId('square-publish'));
+  await tap(page.getByTestId('publish-kinds').getByText('文字', { exact: true }));
   await waitForPath(page, '/publish');
   await expect(route(page).then((r) => r?.props)).resolves.toEqual({ type: 3 });
 
-  await page.getByTestId('publish-words').fill('今晚一起去看电影吗');
+  await typeInto(page.getByTestId('publish-words'), '今晚一起去看电影吗');
   await screenshot(page, 'square_publish_text');
-  await page.getByTestId('publish-submit').click();
+  await tap(page.getByTestId('publish-submit'));
   await waitForPath(page, '/main');
   await page.getByTestId('square-item-0').getByText('今晚一起去看电影吗').waitFor();
   expect(pageErrors(app)).toEqual([]);
@@ -118,16 +128,16 @@ test('a text post published from the square tab heads the reloaded feed', async 
 test('the wallet tops up coins: product sheet, pay way, the paid answer, the success dialog and a reload', async () => {
   const app = await openShell(MAN);
   const { page } = app;
-  await page.getByTestId('main-tab-ic_mine').click();
-  await page.getByTestId('tab-page-mine').getByText('我的资产').click();
+  await tap(page.getByTestId('main-tab-ic_mine'));
+  await tap(page.getByTestId('tab-page-mine').getByText('我的资产'));
   await page.getByTestId('property-page').waitFor();
   await page.getByTestId('property-coin').waitFor();
   const loads = async () => (await control().requests('/Api/Member_Info/MemberAsset')).length;
   const before = await loads();
 
-  await page.getByTestId('property-charge').click();
-  await page.getByTestId('charge-sheet-item-0').click();
-  await page.getByTestId('single-choice-item-0').getByText('支付宝').click();
+  await tap(page.getByTestId('property-charge'));
+  await tap(page.getByTestId('charge-sheet-item-0'));
+  await tap(page.getByTestId('single-choice-item-0').getByText('支付宝'));
   await page.getByTestId('charge-success-dialog').waitFor();
   const orders = await control().requests('/Api/Trade/CreateOrder');
   expect(orders.map((r) => r.json)).toEqual([
@@ -135,7 +145,7 @@ test('the wallet tops up coins: product sheet, pay way, the paid answer, the suc
   ]);
   await page.waitForTimeout(300); // the dialog's fade-in
   await screenshot(page, 'wallet_charged');
-  await page.getByTestId('charge-success-ok').click();
+  await tap(page.getByTestId('charge-success-ok'));
   await page.getByTestId('charge-success-dialog').waitFor({ state: 'detached' });
   const until = Date.now() + 5000;
   while ((await loads()) <= before && Date.now() < until) await page.waitForTimeout(50);
@@ -147,20 +157,20 @@ test('the wallet tops up coins: product sheet, pay way, the paid answer, the suc
 test('the messages tab: the customer-service chat opens without a check; notices open their text; contacts list', async () => {
   const app = await openShell(MAN);
   const { page } = app;
-  await page.getByTestId('main-tab-ic_chat').click();
+  await tap(page.getByTestId('main-tab-ic_chat'));
   await page.getByTestId('chat-list-page').waitFor();
   await screenshot(page, 'chat_list_tab');
 
-  await page.getByTestId('chat-entry-kf').click();
+  await tap(page.getByTestId('chat-entry-kf'));
   await waitForPath(page, '/chat');
   await expect(route(page).then((r) => r?.props)).resolves.toMatchObject({ to: 'ml00001', limited: false });
   expect(await control().requests('/api/Relation_ship/ChatWindowCheck')).toEqual([]);
   await page.evaluate(() => window.__app.pop());
   await waitForPath(page, '/main');
 
-  await page.getByTestId('chat-entry-sys').click();
+  await tap(page.getByTestId('chat-entry-sys'));
   await waitForPath(page, '/sysMsg');
-  await page.getByTestId('notice-0-open').click();
+  await tap(page.getByTestId('notice-0-open'));
   await waitForPath(page, '/sys/detail');
   const shown = await route(page);
   await expect(page.getByTestId('sys-detail-content').textContent()).resolves.toBe(shown?.props.content);
@@ -169,7 +179,7 @@ test('the messages tab: the customer-service chat opens without a check; notices
   await page.evaluate(() => window.__app.pop());
   await waitForPath(page, '/main');
 
-  await page.getByTestId('chat-entry-contacts').click();
+  await tap(page.getByTestId('chat-entry-contacts'));
   await waitForPath(page, '/contacts');
   await page.getByTestId('contact-row-0').waitFor();
   expect(pageErrors(app)).toEqual([]);
@@ -181,22 +191,22 @@ test('a member card leads to that profile; an edited signature is saved and show
   const { page } = app;
   const home = page.locator('[data-testid^="member-"][data-testid$="-home"]').first();
   await home.waitFor();
-  await home.click();
+  await tap(home);
   await waitForPath(page, '/userInfo');
   await page.getByTestId('user-info-header').waitFor();
   await screenshot(page, 'profile_other');
   await page.evaluate(() => window.__app.pop());
   await waitForPath(page, '/main');
 
-  await page.getByTestId('main-tab-ic_mine').click();
-  await page.getByTestId('tab-page-mine').getByText('个人信息').click();
+  await tap(page.getByTestId('main-tab-ic_mine'));
+  await tap(page.getByTestId('tab-page-mine').getByText('个人信息'));
   await waitForPath(page, '/personalInfo');
-  await page.getByTestId('personal-info-edit').click();
+  await tap(page.getByTestId('personal-info-edit'));
   await waitForPath(page, '/editPersonalInfo');
   const sign = page.getByTestId('edit-sign-input');
   await sign.waitFor();
-  await sign.fill('喜欢旅行和摄影');
-  await page.getByTestId('edit-info-save').click();
+  await typeInto(sign, '喜欢旅行和摄影');
+  await tap(page.getByTestId('edit-info-save'));
   await page.getByText('修改成功').waitFor();
   await waitForPath(page, '/personalInfo');
   await page.getByTestId('personal-info-header').getByText('喜欢旅行和摄影').waitFor();
@@ -212,7 +222,7 @@ test('a member card leads to that profile; an edited signature is saved and show
 test('a trip post of the square draws its means of travel from the loaded icon font', async () => {
   const app = await openShell(MAN);
   const { page } = app;
-  await page.getByTestId('main-tab-ic_square').click();
+  await tap(page.getByTestId('main-tab-ic_square'));
   await page.getByTestId('square-item-0').waitFor();
   // scroll the feed by wheel until a trip card is in the window
   const icon = page.locator('[data-testid^="traffic-icon-"]').first();
@@ -262,20 +272,20 @@ test('a double tap on a coin package and on "支付宝" creates one order and on
   const app = await openShell(MAN);
   const { page } = app;
   try {
-    await page.getByTestId('main-tab-ic_mine').click();
-    await page.getByTestId('tab-page-mine').getByText('我的资产').click();
+    await tap(page.getByTestId('main-tab-ic_mine'));
+    await tap(page.getByTestId('tab-page-mine').getByText('我的资产'));
     await page.getByTestId('property-coin').waitFor();
     // the server takes its time over the order, as a real one may
     await control().script({ path: '/Api/Trade/CreateOrder', delay: 800, times: 1 });
 
-    await page.getByTestId('property-charge').click();
-    await page.getByTestId('charge-sheet-item-0').dblclick();
-    await page.getByTestId('single-choice-item-0').getByText('支付宝').dblclick();
+    await tap(page.getByTestId('property-charge'));
+    await doubleTap(page.getByTestId('charge-sheet-item-0'));
+    await doubleTap(page.getByTestId('single-choice-item-0').getByText('支付宝'));
     await page.getByTestId('charge-success-dialog').waitFor();
     await page.waitForTimeout(1000);
     expect(await page.getByTestId('charge-success-dialog').count()).toBe(1);
     expect(await control().requests('/Api/Trade/CreateOrder')).toHaveLength(1);
-    await page.getByTestId('charge-success-ok').click();
+    await tap(page.getByTestId('charge-success-ok'));
     await page.getByTestId('charge-success-dialog').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
     expect(await page.getByTestId('charge-sheet').count()).toBe(0);
@@ -303,9 +313,9 @@ test('after "退出登录" a chat frame to the old member reaches no socket', as
     while ((await delivered()) === 0 && Date.now() < connected) await page.waitForTimeout(100);
     expect(await delivered()).toBe(1);
 
-    await page.getByTestId('main-tab-ic_mine').click();
-    await page.getByTestId('tab-page-mine').getByText('系统设置').click();
-    await page.getByTestId('settings-logout').click();
+    await tap(page.getByTestId('main-tab-ic_mine'));
+    await tap(page.getByTestId('tab-page-mine').getByText('系统设置'));
+    await tap(page.getByTestId('settings-logout'));
     await waitForPath(page, '/oneKeyLogin');
     const closed = Date.now() + 5000;
     while ((await delivered()) > 0 && Date.now() < closed) await page.waitForTimeout(100);

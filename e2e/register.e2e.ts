@@ -5,7 +5,16 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, control, openApp, screenshot, type AppPage } from './harness';
+import {
+  boxInWindow,
+  closeBrowser,
+  control,
+  openApp,
+  screenshot,
+  tap,
+  typeInto,
+  type AppPage,
+} from './harness';
 
 type Hooks = {
   navigateTo(target: string, options?: { replace?: boolean; clearStack?: boolean }): Promise<unknown>;
@@ -67,19 +76,19 @@ async function register(page: Page, phone: string, gender: 'male' | 'female'): P
   await page.getByTestId('register-page').waitFor();
 
   // The first code request shows the verification view; passing it with no number asks for one.
-  await page.getByTestId('register-get-code').click();
+  await tap(page.getByTestId('register-get-code'));
   await page.getByTestId('verify-view').waitFor();
   if (gender === 'male') {
     await page.waitForTimeout(300);
     await screenshot(page, 'register_verification');
   }
-  await page.getByTestId('verify-view-pass').click();
+  await tap(page.getByTestId('verify-view-pass'));
   await page.getByTestId('verify-view').waitFor({ state: 'detached' });
   await page.getByTestId('overlay-toast').getByText('输入11位手机号').waitFor();
   expect(await control().requests('/api/Explored_Api/sendSms')).toEqual([]);
 
-  await page.getByTestId('register-phone-field').fill(phone);
-  await page.getByTestId('register-get-code').click();
+  await typeInto(page.getByTestId('register-phone-field'), phone);
+  await tap(page.getByTestId('register-get-code'));
   await page.getByTestId('register-count-down').waitFor();
   expect(
     await until(
@@ -90,17 +99,17 @@ async function register(page: Page, phone: string, gender: 'male' | 'female'): P
   // verified once: the view does not come back
   expect(await page.getByTestId('verify-view').count()).toBe(0);
 
-  await page.getByTestId('register-code-field').fill(SMS_CODE);
-  await page.getByTestId('register-password-field').fill('abc123');
-  await page.getByTestId(`register-gender-${gender}`).click();
-  await page.getByTestId('register-submit').click();
+  await typeInto(page.getByTestId('register-code-field'), SMS_CODE);
+  await typeInto(page.getByTestId('register-password-field'), 'abc123');
+  await tap(page.getByTestId(`register-gender-${gender}`));
+  await tap(page.getByTestId('register-submit'));
   const word = gender === 'male' ? '男' : '女';
   await page.getByText(`您当前选择注册的是性别'${word}'一旦选定将不更改，确定注册吗？`).waitFor();
   if (gender === 'male') {
     await page.waitForTimeout(300); // let the dialog finish appearing
     await screenshot(page, 'register_confirm');
   }
-  await page.getByTestId('register-confirm-ok').click();
+  await tap(page.getByTestId('register-confirm-ok'));
   await waitForRoute(page, gender === 'male' ? '/registerInfoMale' : '/registerInfoFemale');
   // the confirmation closed before step 1 opened
   await page.getByTestId('register-confirm').waitFor({ state: 'detached' });
@@ -117,7 +126,7 @@ async function register(page: Page, phone: string, gender: 'male' | 'female'): P
 async function pickAvatar(page: Page): Promise<void> {
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    page.getByTestId('info-avatar').click(),
+    tap(page.getByTestId('info-avatar')),
   ]);
   expect(chooser.isMultiple()).toBe(false);
   expect(await chooser.element().getAttribute('accept')).toContain('image/');
@@ -129,24 +138,23 @@ async function pickAvatar(page: Page): Promise<void> {
 }
 
 async function fillCommon(page: Page, nickname: string): Promise<void> {
-  await page.getByTestId('info-nickname-field').fill(nickname);
-  await page.getByTestId('info-birthday').click();
+  await typeInto(page.getByTestId('info-nickname-field'), nickname);
+  await tap(page.getByTestId('info-birthday'));
   await page.getByTestId('birthday-sheet').waitFor();
   if (nickname === '阿檬') {
     await page.waitForTimeout(400); // let the sheet finish sliding in
     await screenshot(page, 'register_birthday_sheet');
   }
-  await page.getByTestId('birthday-sheet-confirm').click();
+  await tap(page.getByTestId('birthday-sheet-confirm'));
   await page.getByTestId('birthday-sheet').waitFor({ state: 'detached' });
-  await page.getByTestId('info-job').click();
-  await page.getByTestId('job-sheet-row-0').click();
+  await tap(page.getByTestId('info-job'));
+  await tap(page.getByTestId('job-sheet-row-0'));
   await page.getByTestId('job-sheet').waitFor({ state: 'detached' });
 }
 
 /** Drags a handle of the income slider from one value to another. */
 async function dragSalary(page: Page, from: number, to: number): Promise<void> {
-  const box = await page.getByTestId('info-salary-slider').boundingBox();
-  if (!box) throw new Error('the income slider is not on screen');
+  const box = await boxInWindow(page.getByTestId('info-salary-slider'));
   const x = (v: number) => box.x + 12 + (v / 100) * (box.width - 24);
   const y = box.y + box.height / 2;
   await page.mouse.move(x(from), y);
@@ -167,23 +175,23 @@ async function uploadedAvatar(): Promise<string> {
 
 async function stepTwo(page: Page): Promise<void> {
   await page.getByTestId('register-step2-page').waitFor();
-  await page.getByTestId('step2-intent-2').click();
-  await page.getByTestId('step2-intent-0').click();
-  await page.getByTestId('step2-switch-1-switch').click();
+  await tap(page.getByTestId('step2-intent-2'));
+  await tap(page.getByTestId('step2-intent-0'));
+  await tap(page.getByTestId('step2-switch-1-switch'));
   await screenshot(page, 'register_step2');
-  await page.getByTestId('step2-next').click();
+  await tap(page.getByTestId('step2-next'));
   await waitForRoute(page, '/registerAnswer');
   expect(await bodies('/Api/Member_Info/step2Info')).toEqual([{ switches: [2], intentions: [3, 1] }]);
 }
 
 async function stepThree(page: Page): Promise<void> {
   await page.getByTestId('quick-qa-page').waitFor();
-  await page.getByTestId('quick-qa-next').click();
+  await tap(page.getByTestId('quick-qa-next'));
   await page.getByTestId('overlay-toast').getByText('请把问答填写完整').waitFor();
-  for (const i of [0, 1, 2, 3, 4]) await page.getByTestId(`quick-qa-${i}-answer-1`).click();
+  for (const i of [0, 1, 2, 3, 4]) await tap(page.getByTestId(`quick-qa-${i}-answer-1`));
   await page.getByTestId('quick-qa-title').getByText('快问快答5/5').waitFor();
   await screenshot(page, 'register_step3');
-  await page.getByTestId('quick-qa-next').click();
+  await tap(page.getByTestId('quick-qa-next'));
 }
 
 test('a new man registers, passes the three steps with an avatar and lands on the main tab shell', async () => {
@@ -200,7 +208,7 @@ test('a new man registers, passes the three steps with an avatar and lands on th
   await dragSalary(page, 100, 30);
   await page.getByTestId('info-salary-text').getByText('￥5.0万-30.0万').waitFor();
   await screenshot(page, 'register_step1_male');
-  await page.getByTestId('info-next').click();
+  await tap(page.getByTestId('info-next'));
   await waitForRoute(page, '/registerInfoFemale2');
   const avatar = await uploadedAvatar();
   const year = new Date().getFullYear() - 18;
@@ -237,9 +245,9 @@ test('a new woman registers, passes the three steps and ends at the gender certi
   await page.getByTestId('register-info-female-page').waitFor();
   await pickAvatar(page);
   await fillCommon(page, '小雨');
-  await page.getByTestId('info-bust-field').fill('84');
+  await typeInto(page.getByTestId('info-bust-field'), '84');
   await screenshot(page, 'register_step1_female');
-  await page.getByTestId('info-next').click();
+  await tap(page.getByTestId('info-next'));
   await waitForRoute(page, '/registerInfoFemale2');
   const avatar = await uploadedAvatar();
   const year = new Date().getFullYear() - 18;

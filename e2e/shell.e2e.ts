@@ -2,7 +2,7 @@
 // update and a login expiry that ends on the login page.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeBrowser, control, demoLogin, openApp, screenshot, type AppPage } from './harness';
+import { closeBrowser, control, demoLogin, openApp, screenshot, tap, type AppPage } from './harness';
 
 type Hooks = {
   navigateTo(target: string, options?: { replace?: boolean; clearStack?: boolean }): Promise<unknown>;
@@ -121,7 +121,7 @@ test('the shell starts its calls in order and the stand-in server records them',
 
   // The five tabs, the first one selected; the square tab selects its own icon.
   await expect(page.getByTestId('main-image-ic_home_selected').isVisible()).resolves.toBe(true);
-  await page.getByTestId('main-tab-ic_square').click();
+  await tap(page.getByTestId('main-tab-ic_square'));
   await page.getByTestId('main-image-ic_square_selected').waitFor();
   await page.getByTestId('square-page').waitFor();
   await page.getByTestId('square-item-0').waitFor();
@@ -149,13 +149,13 @@ test('the consent dialogs: privacy licence on top, "同意" stores the consent',
   await screenshot(page, 'shell_consent_privacy');
   expect(await page.evaluate(() => window.__app.userCanUseApp())).toBeNull();
 
-  await page.getByTestId('agreement-agree').last().click();
+  await tap(page.getByTestId('agreement-agree').last());
   await eventually(() => dialogs.count(), 1);
   expect(await frames().getAttribute('src')).toContain('/api/License/getUserLicence');
   await eventually(() => page.evaluate(() => window.__app.userCanUseApp()), true);
   expect(await page.evaluate(() => localStorage.getItem('user_can_user_app'))).toBe('true');
 
-  await page.getByTestId('agreement-agree').click();
+  await tap(page.getByTestId('agreement-agree'));
   await eventually(() => dialogs.count(), 0);
   expect(await page.evaluate(() => window.__app.userCanUseApp())).toBe(true);
   expect(pageErrors(app)).toEqual([]);

@@ -3,7 +3,7 @@
 import { md5 } from 'js-md5';
 import type { BrowserContext } from 'playwright-core';
 
-import { control, closeBrowser, openApp, screenshot, type AppPage } from './harness';
+import { closeBrowser, control, openApp, screenshot, tap, type AppPage } from './harness';
 import { httpRequest } from '../devserver/control_client';
 
 type Hooks = {
@@ -111,7 +111,7 @@ test('a first start: the intro video, and "进入社区" after 5 s opening the o
   const uuid = await page.evaluate(() => localStorage.getItem('cor_uuid'));
   expect(uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 
-  await page.getByText('进入社区').click();
+  await tap(page.getByText('进入社区'));
   await page.waitForFunction(() => window.__app.currentRoute()?.path === '/oneKeyLogin');
   expect(await page.evaluate(() => window.__app.stack())).toEqual(['start', '/oneKeyLogin']);
   expect(pageErrors(app)).toEqual([]);
