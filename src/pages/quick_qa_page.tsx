@@ -13,6 +13,7 @@ import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { ListTitle } from '@/widgets/list_title';
 import { failureText } from '@/tools/failure_text';
 import { toast } from '@/widgets/overlay';
+import { BottomBar } from '@/widgets/bottom_bar';
 import { PinkButton } from '@/widgets/pink_button';
 import { QuickQAItem } from '@/widgets/register/quick_qa_item';
 
@@ -84,28 +85,31 @@ export function QuickQAPage() {
   };
 
   return (
-    <ScrollView
-      testID="quick-qa-page"
-      style={styles.page}
-      contentContainerStyle={{ paddingHorizontal: setW(40), paddingBottom: setH(80) }}
-    >
-      <ListTitle testID="quick-qa-title" title={quickQaTitle(answeredCount(slots))} />
-      {questions.map((q, i) => (
-        <QuickQAItem
-          key={`${i}-${q.id}`}
-          testID={`quick-qa-${i}`}
-          question={`Q：${q.question}`}
-          answers={(q.answers ?? []).map((a) => a.answer ?? '')}
-          onChoose={(index) => choose(i, index)}
-        />
-      ))}
-      <View style={{ marginTop: setH(80) }}>
+    <View style={styles.page}>
+      <ScrollView
+        testID="quick-qa-page"
+        style={styles.body}
+        contentContainerStyle={{ paddingHorizontal: setW(40), paddingBottom: setH(40) }}
+      >
+        <ListTitle testID="quick-qa-title" title={quickQaTitle(answeredCount(slots))} />
+        {questions.map((q, i) => (
+          <QuickQAItem
+            key={`${i}-${q.id}`}
+            testID={`quick-qa-${i}`}
+            question={`Q：${q.question}`}
+            answers={(q.answers ?? []).map((a) => a.answer ?? '')}
+            onChoose={(index) => choose(i, index)}
+          />
+        ))}
+      </ScrollView>
+      <BottomBar testID="quick-qa-next-bar">
         <PinkButton testID="quick-qa-next" text="下一步" onTap={() => void next()} />
-      </View>
-    </ScrollView>
+      </BottomBar>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
 });

@@ -13,6 +13,7 @@ import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { ListTitle } from '@/widgets/list_title';
 import { failureText } from '@/tools/failure_text';
 import { loading, toast } from '@/widgets/overlay';
+import { BottomBar } from '@/widgets/bottom_bar';
 import { PinkButton } from '@/widgets/pink_button';
 import { FriendIntent } from '@/widgets/register/friend_intent';
 import { InfoSetting } from '@/widgets/register/info_setting';
@@ -50,38 +51,41 @@ export function RegisterInfoStep2Page() {
   };
 
   return (
-    <ScrollView
-      testID="register-step2-page"
-      style={styles.page}
-      contentContainerStyle={{ paddingHorizontal: setW(40), paddingBottom: setH(80) }}
-    >
-      <ListTitle title="你同意以下哪些观点" />
-      <View style={{ marginTop: setH(20) }}>
-        {(login?.switches ?? []).map((entry, i) => (
-          <InfoSetting
-            key={`${i}-${entry.id}`}
-            testID={`step2-switch-${i}`}
-            label={entry.title ?? ''}
-            value={false}
-            onChange={(on) => toggle(entry, on)}
-          />
-        ))}
-      </View>
-      <ListTitle title="你希望寻求什么" />
-      <FriendIntent
-        testID="step2-intent"
-        login={login}
-        onChange={(chosen) => {
-          intentions.current = chosen;
-        }}
-      />
-      <View style={{ marginTop: setH(80) }}>
+    <View style={styles.page}>
+      <ScrollView
+        testID="register-step2-page"
+        style={styles.body}
+        contentContainerStyle={{ paddingHorizontal: setW(40), paddingBottom: setH(40) }}
+      >
+        <ListTitle title="你同意以下哪些观点" />
+        <View style={{ marginTop: setH(20) }}>
+          {(login?.switches ?? []).map((entry, i) => (
+            <InfoSetting
+              key={`${i}-${entry.id}`}
+              testID={`step2-switch-${i}`}
+              label={entry.title ?? ''}
+              value={false}
+              onChange={(on) => toggle(entry, on)}
+            />
+          ))}
+        </View>
+        <ListTitle title="你希望寻求什么" />
+        <FriendIntent
+          testID="step2-intent"
+          login={login}
+          onChange={(chosen) => {
+            intentions.current = chosen;
+          }}
+        />
+      </ScrollView>
+      <BottomBar testID="step2-next-bar">
         <PinkButton testID="step2-next" text="下一步" onTap={() => void next()} />
-      </View>
-    </ScrollView>
+      </BottomBar>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
 });

@@ -13,6 +13,7 @@ import { QiniuUpload } from '@/tools/qiniu_upload';
 import { setH, setW } from '@/tools/screen_util';
 import { failureText } from '@/tools/failure_text';
 import { loading, sheets, toast } from '@/widgets/overlay';
+import { BottomBar } from '@/widgets/bottom_bar';
 import { PinkButton } from '@/widgets/pink_button';
 
 import { defaultBirthday } from './birthday';
@@ -171,58 +172,64 @@ export interface StepOnePageProps<V extends StepOneValues> {
   children: ReactNode;
 }
 
-/** The step-1 page: heading, avatar, nickname, birthday, job, the form's own fields and "下一步". */
+/**
+ * The step-1 page: heading, avatar, nickname, birthday, job and the form's own fields in a scrolling
+ * body, and "下一步" in the bar under it.
+ */
 export function StepOnePage<V extends StepOneValues>({ testID, form, children }: StepOnePageProps<V>) {
   const { values, setCommon } = form;
   return (
-    <ScrollView
-      testID={testID}
-      style={styles.page}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ paddingHorizontal: setW(40), paddingBottom: setH(80) }}
-    >
-      <StepOneHeading />
-      <ChooseAvatar testID="info-avatar" onPicked={form.pickAvatar} />
-      <View style={{ marginTop: setH(40) }}>
-        {/* The nickname is text: the text keyboard. */}
-        <SidesInput
-          testID="info-nickname"
-          label="昵称"
-          initial={values.nickname}
-          keyboardType="default"
-          changedValue={(t) => setCommon({ nickname: t })}
-        />
-        <SidesInfo
-          testID="info-birthday"
-          label="生日"
-          value={values.birthday}
-          onTap={() =>
-            void openBirthdaySheet(
-              (b) => setCommon({ birthday: b }),
-              () => form.current().birthday,
-            )
-          }
-        />
-        <SidesInfo
-          testID="info-job"
-          label="职业"
-          value={values.jobTitle}
-          onTap={() =>
-            void openJobSheet().then((job) => {
-              if (job !== undefined) setCommon({ jobTitle: job.title ?? '', jobId: jobIdText(job) });
-            })
-          }
-        />
-        {children}
-      </View>
-      <View style={{ marginTop: setH(80) }}>
+    <View style={styles.page}>
+      <ScrollView
+        testID={testID}
+        style={styles.body}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: setW(40), paddingBottom: setH(40) }}
+      >
+        <StepOneHeading />
+        <ChooseAvatar testID="info-avatar" onPicked={form.pickAvatar} />
+        <View style={{ marginTop: setH(40) }}>
+          {/* The nickname is text: the text keyboard. */}
+          <SidesInput
+            testID="info-nickname"
+            label="昵称"
+            initial={values.nickname}
+            keyboardType="default"
+            changedValue={(t) => setCommon({ nickname: t })}
+          />
+          <SidesInfo
+            testID="info-birthday"
+            label="生日"
+            value={values.birthday}
+            onTap={() =>
+              void openBirthdaySheet(
+                (b) => setCommon({ birthday: b }),
+                () => form.current().birthday,
+              )
+            }
+          />
+          <SidesInfo
+            testID="info-job"
+            label="职业"
+            value={values.jobTitle}
+            onTap={() =>
+              void openJobSheet().then((job) => {
+                if (job !== undefined) setCommon({ jobTitle: job.title ?? '', jobId: jobIdText(job) });
+              })
+            }
+          />
+          {children}
+        </View>
+      </ScrollView>
+      <BottomBar testID="info-next-bar">
         <PinkButton testID="info-next" text="下一步" onTap={form.next} />
-      </View>
-    </ScrollView>
+      </BottomBar>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
 });

@@ -1,0 +1,33 @@
+// The white strip at the bottom of a page that holds its main action under the page's scrolling
+// body: it stays inside the window however long the body grows.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { setH, setW } from '@/tools/screen_util';
+
+export interface BottomBarProps {
+  children: ReactNode;
+  /** The side margins, in design units (as the page's body has them). */
+  margin?: number;
+  testID?: string;
+}
+
+export function BottomBar({ children, margin = 40, testID = 'bottom-bar' }: BottomBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.bar,
+        { paddingHorizontal: setW(margin), paddingTop: setH(20), paddingBottom: insets.bottom + setH(20) },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF' },
+});
