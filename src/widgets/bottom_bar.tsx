@@ -1,8 +1,8 @@
 // The white strip at the bottom of a page that holds its main action under the page's scrolling
 // body: it stays inside the window however long the body grows.
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { setH, setW } from '@/tools/screen_util';
 
@@ -14,13 +14,14 @@ export interface BottomBarProps {
 }
 
 export function BottomBar({ children, margin = 40, testID = 'bottom-bar' }: BottomBarProps) {
-  const insets = useSafeAreaInsets();
+  // outside a safe-area provider (a page drawn on its own) there is no inset to keep clear of
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <View
       testID={testID}
       style={[
         styles.bar,
-        { paddingHorizontal: setW(margin), paddingTop: setH(20), paddingBottom: insets.bottom + setH(20) },
+        { paddingHorizontal: setW(margin), paddingTop: setH(20), paddingBottom: bottom + setH(20) },
       ]}
     >
       {children}
