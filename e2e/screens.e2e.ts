@@ -14,6 +14,9 @@ import {
   openLoggedIn,
   screenshot,
   tap,
+  typeInto,
+  wheel,
+  type AppPage,
   wheelToEnd,
   type Viewport,
 } from './harness';
@@ -58,6 +61,7 @@ interface BarScreen {
 }
 
 const chatWithWoman = `/chat${buildQuery({ to: 'ml10002', toName: '林小雨', avatar: '', limited: '0' })}`;
+const chatWithMan = `/chat${buildQuery({ to: 'ml10001', toName: '陈子墨', avatar: '', limited: '0' })}`;
 
 const screens: BarScreen[] = [
   {
@@ -191,4 +195,100 @@ describe.each(windows)('at %s', (size, viewport) => {
       await app.context.close();
     },
   );
+});
+
+/** Polls until `read` answers true; fails after `ms`. */
+async function until(read: () => Promise<boolean>, what: string, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await read())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+describe('the chat', () => {
+  async function openChat(phone: string, target: string): Promise<AppPage> {
+    const app = await openLoggedIn(phone);
+    await byId(app.page, 'home-page').waitFor();
+    await push(app.page, target);
+    await byId(app.page, 'message-cell-peer').first().waitFor();
+    return app;
+  }
+
+  const newest = (page: Page, text: string) => byId(page, 'chat-list').getByText(text, { exact: true });
+
+  test('after 30 messages the newest one and the input bar are in the window on both sides', async () => {
+    const man = await openChat(MAN, chatWithWoman);
+    const woman = await openChat(WOMAN, chatWithMan);
+    // 29 messages to and fro through the chat server, the 30th typed by the man
+    for (let i = 1; i < 30; i++) {
+      const [from, to] = i % 2 === 1 ? ['ml10002', 'ml10001'] : ['ml10001', 'ml10002'];
+      await control().sendChat({ type: 1, from, to, text: `第${i}条消息` });
+    }
+    await typeInto(byId(man.page, 'chat-input-text'), '第30条消息');
+    await man.page.keyboard.press('Enter');
+
+    for (const [app, side] of [
+      [man, 'man'],
+      [woman, 'woman'],
+    ] as const) {
+      const cell = newest(app.page, '第30条消息');
+      await cell.waitFor();
+      await boxInWindow(cell);
+      await boxInWindow(byId(app.page, 'chat-input-text'));
+      await screenshot(app.page, `chat_30_messages_${side}`);
+    }
+    // a message coming in while the man has the field focused keeps the list at its end and leaves
+    // the field (and the phone's keyboard) alone
+    await tap(byId(man.page, 'chat-input-text'));
+    await control().sendChat({ type: 1, from: 'ml10002', to: 'ml10001', text: '第31条消息' });
+    await boxInWindow(newest(man.page, '第31条消息'));
+    expect(await man.page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'chat-input-text',
+    );
+    await man.context.close();
+    await woman.context.close();
+  });
+
+  test('opens at its newest message; follows a new one only while the member stays at the end', async () => {
+    for (let i = 1; i <= 30; i++)
+      await control().sendChat({ type: 1, from: 'ml10002', to: 'ml10001', text: `历史消息${i}` });
+    const man = await openChat(MAN, chatWithWoman);
+    const { page } = man;
+    // the history's first page ends with the newest message, shown as the chat opens
+    await boxInWindow(newest(page, '历史消息30'));
+
+    await control().sendChat({ type: 1, from: 'ml10002', to: 'ml10001', text: '刚刚到的' });
+    await boxInWindow(newest(page, '刚刚到的'));
+
+    // scrolled back a little, a new message leaves the list where the member put it
+    await wheel(byId(page, 'chat-list'), -600);
+    const shown = await byId(page, 'chat-list').evaluate((el) => el.scrollTop);
+    await control().sendChat({ type: 1, from: 'ml10002', to: 'ml10001', text: '又来一条' });
+    await newest(page, '又来一条').waitFor({ state: 'attached' });
+    await page.waitForTimeout(300);
+    expect(await byId(page, 'chat-list').evaluate((el) => el.scrollTop)).toBe(shown);
+    await man.context.close();
+  });
+});
+
+test('the member search opens with one request for its first page', async () => {
+  const app = await openLoggedIn(MAN);
+  const { page } = app;
+  await byId(page, 'home-page').waitFor();
+  await control().clearRequests();
+  await push(page, '/addFriend');
+  await byId(page, 'match-0').waitFor();
+  await page.waitForTimeout(1000);
+  const pages = async () =>
+    (await control().requests('/Api/Relation_Ship/SearchMemberPage')).map(
+      (r) => (r.json as { page: number }).page,
+    );
+  expect(await pages()).toEqual([1]);
+
+  // the next page comes when the member reaches the end of the list
+  await wheelToEnd(byId(page, 'add-friend-list'));
+  await until(async () => (await pages()).length >= 2, 'a second page');
+  expect((await pages()).slice(0, 2)).toEqual([1, 2]);
+  await app.context.close();
 });

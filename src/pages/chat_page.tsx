@@ -4,7 +4,15 @@
 // shown only when the server pushes it back. In a limited chat every text send and every more-panel
 // choice first passes the in-chat check of the chat rules.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View, type FlatList } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  StyleSheet,
+  View,
+  type FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { colorF5F5F5 } from '@/consts/colors';
 import { MessageModel } from '@/models/chat/base';
@@ -40,8 +48,8 @@ export type ChatPageProps = { to: string; toName: string; avatar: string; limite
 
 /** A page of history. */
 export const HISTORY_PAGE_SIZE = 20;
-/** The delay before the list jumps to its newest message. */
-export const SCROLL_TO_END_MS = 500;
+/** Within this distance of its end (logical pixels) the list counts as showing its newest message. */
+export const AT_END_SLACK = 48;
 /** Shown when a message could not go out: the chat connection is down (or not logged in). */
 export const SEND_FAILED = '聊天连接已断开，消息未发出，请稍后重试';
 
@@ -107,37 +115,76 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
   const [rebuild, setRebuild] = useState(0);
   const list = useRef<FlatList<MessageModel>>(null);
   const limited = useRef(limitedAtStart);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  /** The list shows its newest message: it opens so, and keeps it in view while the member stays there. */
+  const atEnd = useRef(true);
+  /** The list was moved to its end by the page itself, not by the member. */
+  const followed = useRef(false);
+  /** The height of the list's content as last laid out. */
+  const contentHeight = useRef(0);
   const isOpen = usePageOpen();
   // The in-chat checks, one after another.
   const checks = useRef<Promise<unknown>>(Promise.resolve());
 
-  const scrollToEndLater = useCallback(() => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      list.current?.scrollToEnd({ animated: false });
-    }, SCROLL_TO_END_MS);
-    timers.current.add(timer);
+  /**
+   * Whether the list shows the end of content `height` high. The browser's list reports its scrolling
+   * a little late (at most once per throttle period), so there the scroll position itself is read.
+   */
+  const showsEndOf = useCallback((height: number): boolean => {
+    const node = (list.current as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
+    if (Platform.OS !== 'web' || typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement))
+      return atEnd.current;
+    return node.scrollTop + node.clientHeight >= height - AT_END_SLACK;
+  }, []);
+
+  /** To the newest message, as the page's own move. */
+  const follow = useCallback(() => {
+    atEnd.current = true;
+    followed.current = true;
+    list.current?.scrollToEnd({ animated: false });
+  }, []);
+
+  // New content (the history, an arriving message) is followed when the list showed the end of the
+  // content before it; so is a change of the list's own height (the keyboard, the window).
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      const shown = showsEndOf(contentHeight.current);
+      contentHeight.current = height;
+      if (shown) follow();
+    },
+    [showsEndOf, follow],
+  );
+
+  const onLayout = useCallback(() => {
+    if (atEnd.current) follow();
+  }, [follow]);
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = e.nativeEvent;
+    // Measured against the content as laid out (and followed) last, not as the event finds it: content
+    // that has just grown, and that the list is about to follow, does not count as scrolled away from.
+    const end = contentOffset.y + layoutMeasurement.height >= contentHeight.current - AT_END_SLACK;
+    atEnd.current = end;
+    // The page's own moves to the newest message (each reported more than once) leave the keyboard
+    // alone; the member's scrolling away closes it.
+    if (followed.current && end) return;
+    followed.current = false;
+    Keyboard.dismiss();
+    setRebuild((n) => n + 1);
   }, []);
 
   useEffect(() => {
-    const pending = timers.current;
     markConversationRead(to);
     logger.d(`聊天界面 ${toName} ${to} ${avatar}`);
     void history.start({ peer: to }).then((shown) => {
-      if (shown) requestAnimationFrame(scrollToEndLater);
-      else logger.e('聊天记录加载失败 ', history.error);
+      if (!shown) logger.e('聊天记录加载失败 ', history.error);
     });
     const subscription = GlobalEventBus.on(MessageModel).listen((model) => {
       if (!belongsToChat(model, to, Application.loginModel?.ma?.accid)) return;
       logger.d('聊天界面收到消息 ', MessageModel.toJson(model));
       history.add(model);
-      scrollToEndLater();
     });
     return () => {
       subscription.cancel();
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
       try {
         Application.audioPlayer.pause();
       } catch (e) {
@@ -307,10 +354,9 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
         keyExtractor={(m, i) => m.content?.msgId ?? `local-${i}`}
         renderItem={renderItem}
         onRefresh={loadOlder}
-        onScroll={() => {
-          Keyboard.dismiss();
-          setRebuild((n) => n + 1);
-        }}
+        onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
+        onLayout={onLayout}
         scrollEventThrottle={100}
       />
       <ChatInputBar
