@@ -62,37 +62,22 @@ test('a failing load is logged, not thrown, and the list can load again', async 
   jest.restoreAllMocks();
 });
 
-test('the browser triggers refresh and load more', async () => {
+test('in the browser nothing stands above or below the rows at rest; a refresh shows its spinner in a gap', async () => {
   const refresh = deferred();
-  const onRefresh = jest.fn(() => refresh.promise);
   const onLoadMore = jest.fn();
-  render(
-    <RefreshList
-      data={rows}
-      renderItem={renderItem}
-      onRefresh={onRefresh}
-      onLoadMore={onLoadMore}
-      webTriggers
-    />,
-  );
+  const props = { data: rows, renderItem, onRefresh: () => refresh.promise, onLoadMore, webTriggers: true };
+  const view = render(<RefreshList {...props} />);
+  expect(screen.queryByTestId('refresh-list-refreshing')).toBeNull();
+  expect(screen.queryByTestId('refresh-list-pulled')).toBeNull();
+  expect(screen.queryByText('刷新')).toBeNull();
+  expect(screen.queryByText('加载更多')).toBeNull();
 
-  await act(async () => {
-    fireEvent.press(screen.getByText('刷新'));
-  });
-  expect(onRefresh).toHaveBeenCalledTimes(1);
-  // Refreshing: a second refresh and a load more wait for it.
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('refresh-list-refresh'));
-  });
-  await act(async () => {
-    fireEvent.press(screen.getByText('加载更多'));
-  });
-  expect(onRefresh).toHaveBeenCalledTimes(1);
-  expect(onLoadMore).not.toHaveBeenCalled();
-
-  await act(async () => refresh.resolve());
-  await act(async () => {
-    fireEvent.press(screen.getByText('加载更多'));
-  });
+  // load-more comes with the end of the list, as on phones
+  await act(async () => fireEvent(screen.getByTestId('refresh-list'), 'endReached'));
   expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+  view.rerender(<RefreshList {...props} refreshing />);
+  expect(screen.getByTestId('refresh-list-refreshing')).toBeTruthy();
+  view.rerender(<RefreshList {...props} refreshing={false} />);
+  expect(screen.queryByTestId('refresh-list-refreshing')).toBeNull();
 });

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Platform,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -16,22 +15,27 @@ import { TSManager } from '@/consts/fonts';
 import { logger } from '@/tools/logger';
 import { setH } from '@/tools/screen_util';
 
+import { useWebPull } from './web_pull';
+
 export interface RefreshListProps<T> extends Omit<
   FlatListProps<T>,
   'refreshing' | 'onRefresh' | 'onEndReached' | 'refreshControl'
 > {
   /**
-   * Pull to refresh (and the web's "刷新"). The spinner runs, and no other refresh or load-more
+   * Pull to refresh (in the browser, a finger drawn down or the wheel turned up at the top). The spinner runs, and no other refresh or load-more
    * starts, until the returned promise settles: hand back the promise of the request's answer.
    */
   onRefresh?: () => Promise<unknown>;
-  /** Reaching the end of a non-empty list (and the web's "加载更多"); one load at a time, until its promise settles. */
+  /** Reaching the end of a non-empty list; one load at a time, until its promise settles. */
   onLoadMore?: () => Promise<unknown>;
   /** False once the last page has come: no more loads, "没有更多了" under a non-empty list. */
   hasMore?: boolean;
   /** Shows the refresh spinner from outside, e.g. during a first load the owner started. */
   refreshing?: boolean;
-  /** Explicit refresh and load-more triggers; on by default in the browser, which has no pull gesture. */
+  /**
+   * The browser's own pull (a finger drawn down, or the wheel turned up, at the list's top) and
+   * spinner; on by default in the browser, whose lists have no pull of their own.
+   */
   webTriggers?: boolean;
   ref?: Ref<FlatList<T>>;
 }
@@ -64,6 +68,15 @@ export function RefreshList<T>({
   const [loadingMore, setLoadingMore] = useState(false);
   const busy = useRef({ refresh: false, more: false });
   const mounted = useRef(true);
+  const own = useRef<FlatList<T> | null>(null);
+  const setRef = useCallback(
+    (instance: FlatList<T> | null) => {
+      own.current = instance;
+      if (typeof ref === 'function') ref(instance);
+      else if (ref) ref.current = instance;
+    },
+    [ref],
+  );
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -82,6 +95,7 @@ export function RefreshList<T>({
 
   const count = data == null ? 0 : ((data as ArrayLike<T>).length ?? 0);
   const spinning = refreshing === true || pulling;
+  const pull = useWebPull(own, webTriggers && onRefresh ? refresh : null);
 
   // An empty list has no page to continue from (its first page is still coming or there is none),
   // and a load during a refresh would mix the old pages with the new ones.
@@ -95,21 +109,23 @@ export function RefreshList<T>({
     if (mounted.current) setLoadingMore(false);
   }, [hasMore, onLoadMore, count, refreshing]);
 
+  // In the browser the list moves down as it is pulled, showing the spinner in the gap, and keeps a
+  // small gap with the spinner while it refreshes; at rest there is nothing above the rows.
+  const gap = spinning ? Math.max(pull, WEB_SPINNER_GAP) : pull;
   const header = (
     <>
-      {webTriggers && onRefresh && (
-        <Pressable
-          testID={`${testID}-refresh`}
-          accessibilityRole="button"
-          onPress={refresh}
-          style={styles.trigger}
+      {webTriggers && onRefresh && gap > 0 && (
+        <View
+          testID={spinning ? `${testID}-refreshing` : `${testID}-pulled`}
+          style={[styles.pull, { height: gap }]}
         >
-          {spinning ? (
-            <ActivityIndicator size="small" color={colorFF4A93} />
-          ) : (
-            <Text style={TSManager.reg13TS(color909399)}>刷新</Text>
-          )}
-        </Pressable>
+          <ActivityIndicator
+            size="small"
+            color={colorFF4A93}
+            animating={spinning}
+            style={{ opacity: spinning ? 1 : Math.min(1, pull / WEB_SPINNER_GAP) }}
+          />
+        </View>
       )}
       {renderSlot(ListHeaderComponent)}
     </>
@@ -122,17 +138,6 @@ export function RefreshList<T>({
         <ActivityIndicator size="small" color={colorFF4A93} />
       </View>
     );
-  } else if (onLoadMore && hasMore && webTriggers && count > 0) {
-    tail = (
-      <Pressable
-        testID={`${testID}-load-more`}
-        accessibilityRole="button"
-        onPress={loadMore}
-        style={[styles.trigger, { height: setH(96) }]}
-      >
-        <Text style={TSManager.reg13TS(color909399)}>加载更多</Text>
-      </Pressable>
-    );
   } else if (onLoadMore && !hasMore && count > 0) {
     tail = (
       <View testID={`${testID}-no-more`} style={[styles.trigger, { height: setH(96) }]}>
@@ -143,7 +148,7 @@ export function RefreshList<T>({
 
   return (
     <FlatList<T>
-      ref={ref}
+      ref={setRef}
       testID={testID}
       data={data}
       refreshControl={
@@ -181,6 +186,10 @@ function renderSlot(slot: FlatListProps<unknown>['ListHeaderComponent']): ReactE
   return slot as ReactElement;
 }
 
+/** The gap above the rows while the browser's list refreshes (logical pixels). */
+const WEB_SPINNER_GAP = 44;
+
 const styles = StyleSheet.create({
   trigger: { alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+  pull: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
