@@ -15,6 +15,7 @@ import {
   screenshot,
   tap,
   typeInto,
+  swipe,
   wheel,
   type AppPage,
   wheelToEnd,
@@ -290,5 +291,37 @@ test('the member search opens with one request for its first page', async () => 
   await wheelToEnd(byId(page, 'add-friend-list'));
   await until(async () => (await pages()).length >= 2, 'a second page');
   expect((await pages()).slice(0, 2)).toEqual([1, 2]);
+  await app.context.close();
+});
+
+test('a list refreshes by a pull: the wheel turned on upwards at its top, or a finger drawn down', async () => {
+  const app = await openLoggedIn(MAN);
+  const { page } = app;
+  await tap(byId(page, 'main-tab-ic_square'));
+  const list = byId(page, 'square-list');
+  await byId(page, 'square-item-0').waitFor();
+  const loads = async () => (await control().requests('/Api/Square/GetSquares')).length;
+  await until(async () => (await loads()) === 1, 'the first page');
+  // nothing stands above the first post at rest
+  expect(await byId(page, 'square-list-refreshing').count()).toBe(0);
+
+  await wheel(list, -300);
+  await until(async () => (await loads()) === 2, 'a refresh by the wheel');
+  await byId(page, 'square-list-refreshing').waitFor({ state: 'detached' });
+
+  await page.waitForTimeout(300); // a new turn of the wheel, or here a finger
+  await swipe(list, 0, 300);
+  await until(async () => (await loads()) === 3, 'a refresh by a finger');
+  const pages = (await control().requests('/Api/Square/GetSquares')).map(
+    (r) => (r.json as { page: number }).page,
+  );
+  expect(pages).toEqual([1, 1, 1]);
+
+  // a wheel turn that only brings the list back up to its top does not refresh
+  await wheel(list, 900);
+  await byId(page, 'square-list-refreshing').waitFor({ state: 'detached' });
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -300);
+  await page.waitForTimeout(500);
+  expect(await loads()).toBe(3);
   await app.context.close();
 });

@@ -30,6 +30,17 @@ describe('the wheel', () => {
     expect(steps.every((s) => !s.refresh && s.pull === 0)).toBe(true);
   });
 
+  test('a turn that scrolls down and back up to the top does not pull', () => {
+    const steps = wheels([
+      [300, true, 0],
+      [-100, false, 30],
+      [-100, true, 60],
+      [-100, true, 90],
+      [-100, true, 120],
+    ]);
+    expect(steps.every((s) => !s.refresh && s.pull === 0)).toBe(true);
+  });
+
   test('a new turn after the list came to rest at its top pulls', () => {
     const steps = wheels([
       [-100, false, 0],

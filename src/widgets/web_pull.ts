@@ -34,7 +34,12 @@ export class PullTracker {
   wheel(deltaY: number, atTop: boolean, time: number): PullStep {
     if (time - this.lastWheel > WHEEL_TURN_GAP_MS) this.turnStartedAtTop = atTop;
     this.lastWheel = time;
-    if (!this.turnStartedAtTop || !atTop || deltaY >= 0) return this.set(0, false);
+    if (!atTop || deltaY >= 0) {
+      // a turn that moved the list (or turned the other way) pulls no more until the wheel rests
+      this.turnStartedAtTop = false;
+      return this.set(0, false);
+    }
+    if (!this.turnStartedAtTop) return this.set(0, false);
     const pull = Math.min(this.pull - deltaY * RESISTANCE, PULL_MAX);
     if (pull < PULL_TO_REFRESH) return this.set(pull, false);
     // one refresh per turn of the wheel
