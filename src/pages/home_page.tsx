@@ -4,7 +4,7 @@
 // the login-expiry listener and the licence consent.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, Linking, Platform, StyleSheet, View } from 'react-native';
+import { Linking, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
@@ -17,6 +17,7 @@ import { MinePage } from '@/pages/mine_page';
 import { loadMembers, RecommendPage } from '@/pages/recommend_page';
 import { SquarePage } from '@/pages/square_page';
 import { appExit } from '@/platform/app_exit';
+import { backPress } from '@/platform/back_press';
 import { push } from '@/platform/push';
 import { DiscoverProvider } from '@/providers/discover_provider';
 import { NotifierProvider } from '@/providers/provider_context';
@@ -255,7 +256,7 @@ function useBackPressGuard(): void {
     };
     let sub: { remove(): void } | null = null;
     const register = () => {
-      sub ??= BackHandler.addEventListener('hardwareBackPress', onBack);
+      sub ??= backPress.addListener(onBack);
     };
     const unregister = () => {
       sub?.remove();

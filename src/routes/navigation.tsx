@@ -18,9 +18,10 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
-import { useMemo, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useMemo, type ComponentType, type ReactElement } from 'react';
 import { Easing, Platform, type ViewStyle } from 'react-native';
 
+import { backPress } from '@/platform/back_press';
 import { logger } from '@/tools/logger';
 import { reportUnhandled } from '@/tools/unhandled';
 
@@ -277,6 +278,20 @@ export function AppStack({
   }, [navigator]);
 
   const { container, handleReady, handleStateChange } = navigator;
+
+  // Where the back key reaches the stack only through our own handlers (the browser's back button),
+  // the stack takes it last, as it does on phones: the top screen closes (through its own leave
+  // question, if it has one); on the first screen nobody takes it and the app is left.
+  useEffect(() => {
+    if (!backPress.needsNavigator) return;
+    const sub = backPress.addListener(() => {
+      if (!container.isReady() || !container.canGoBack()) return false;
+      container.goBack();
+      return true;
+    });
+    return () => sub.remove();
+  }, [container]);
+
   return (
     <NavigationContainer
       ref={container}

@@ -2,7 +2,6 @@ import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode }
 import {
   ActivityIndicator,
   Animated,
-  BackHandler,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -13,6 +12,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fontFamily } from '@/consts/fonts';
+import { backPress } from '@/platform/back_press';
 import { setH, setSp, setW, useScreenUtil } from '@/tools/screen_util';
 import {
   barrierTakesTap,
@@ -162,7 +162,7 @@ export function OverlayHost({ children }: OverlayHostProps) {
   // asked first, so register again whenever the stack changes.
   useEffect(() => {
     if (!active) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', closeTopOverlay);
+    const sub = backPress.addListener(closeTopOverlay);
     return () => sub.remove();
   }, [active, state.entries]);
 
