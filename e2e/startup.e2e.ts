@@ -93,11 +93,25 @@ test('a first start: the intro video, and "进入社区" after 5 s opening the o
   expect(await firstScreen(app)).toEqual({ kind: 'intro' });
   expect(await page.getByText('进入社区').count()).toBe(0);
 
-  // The bundled clip plays and replaces the launch picture.
+  // The bundled clip plays from its start, muted, well before the entry shows, and replaces the
+  // launch picture; the whole clip fills the window.
   await page.waitForFunction(() => {
     const video = document.querySelector('video');
     return video !== null && video.readyState >= 3 && video.currentTime > 0;
   });
+  expect(Date.now() - openedAt).toBeLessThan(3500);
+  expect(await page.getByText('进入社区').count()).toBe(0);
+  const clip = await page.evaluate(() => {
+    const v = document.querySelector('video') as HTMLVideoElement;
+    const r = v.getBoundingClientRect();
+    return {
+      muted: v.muted,
+      paused: v.paused,
+      box: [r.x, r.y, r.width, r.height],
+      fit: getComputedStyle(v).objectFit,
+    };
+  });
+  expect(clip).toEqual({ muted: true, paused: false, box: [0, 0, 375, 812], fit: 'cover' });
   await page.getByTestId('init-launch-image').waitFor({ state: 'detached' });
 
   await page.getByText('进入社区').waitFor({ timeout: 15000 });
@@ -115,6 +129,27 @@ test('a first start: the intro video, and "进入社区" after 5 s opening the o
   await page.waitForFunction(() => window.__app.currentRoute()?.path === '/oneKeyLogin');
   expect(await page.evaluate(() => window.__app.stack())).toEqual(['start', '/oneKeyLogin']);
   expect(pageErrors(app)).toEqual([]);
+  await app.context.close();
+});
+
+test('while the clip is not there the launch picture fills the window, and the entry still comes', async () => {
+  const app = await openApp('/', async (context) => {
+    await context.route('**/*.mp4', (route) => route.abort());
+  });
+  const { page } = app;
+  const launch = page.getByTestId('init-launch-image');
+  await launch.waitFor();
+  await page.waitForTimeout(1000);
+  // the picture itself (the browser draws it as the background of the element's first child)
+  const drawn = await launch.evaluate((el) => {
+    const picture = el.firstElementChild as HTMLElement;
+    const r = picture.getBoundingClientRect();
+    return { box: [r.x, r.y, r.width, r.height], size: getComputedStyle(picture).backgroundSize };
+  });
+  expect(drawn).toEqual({ box: [0, 0, 375, 812], size: '100% 100%' });
+  await screenshot(page, 'startup_launch_picture');
+  await page.getByText('进入社区').waitFor({ timeout: 15000 });
+  await expect(launch.isVisible()).resolves.toBe(true);
   await app.context.close();
 });
 

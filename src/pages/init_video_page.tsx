@@ -2,7 +2,7 @@
 // screen (the launch picture stands in until the clip is ready) and, 5 seconds after the page
 // opened, the logo, the name and "进入社区" appear over it; the entry opens the one-key login.
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,18 +25,19 @@ function setUp(player: VideoPlayer): void {
   player.play();
 }
 
-/** True once the player has been ready to play; it stays true while the clip loops. */
+/**
+ * True once the player has been ready to play; it stays true while the clip loops. The player's own
+ * status may still be the old one while it tells of a change, so the change's own status is read.
+ */
 function useVideoReady(player: VideoPlayer): boolean {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const subscription = player.addListener('statusChange', onChange);
-      return () => subscription.remove();
-    },
-    [player],
-  );
-  const status = useSyncExternalStore(subscribe, () => player.status);
-  const [ready, setReady] = useState(false);
-  if (status === 'readyToPlay' && !ready) setReady(true);
+  const [ready, setReady] = useState(() => player.status === 'readyToPlay');
+  useEffect(() => {
+    const subscription = player.addListener('statusChange', ({ status }) => {
+      if (status === 'readyToPlay') setReady(true);
+    });
+    if (player.status === 'readyToPlay') setReady(true);
+    return () => subscription.remove();
+  }, [player]);
   useEffect(() => {
     // In the browser the clip loads only once its view is mounted: ask again now that it can play.
     if (ready) player.play();
@@ -90,7 +91,8 @@ export function InitVideoPage() {
           <Image
             testID="init-launch-image"
             source={appImage('images/ic_launch.png')}
-            style={StyleSheet.absoluteFill}
+            // Without a size of its own the browser's picture keeps the file's pixel size: a zoomed crop.
+            style={[StyleSheet.absoluteFill, styles.fullSize]}
             resizeMode="stretch"
           />
         )}
