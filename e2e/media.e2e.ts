@@ -200,6 +200,40 @@ test('the place picker: a keyword filters the places; a slow older answer does n
   await app.context.close();
 });
 
+test('the place picker with location refused says so and still lists the places around the map centre', async () => {
+  const app = await start(async (context) => {
+    await context.clearPermissions();
+  });
+  const { page } = app;
+  await open(page, '/chooseMap');
+  await page
+    .getByTestId('choose-map-no-location')
+    .getByText(/^无法获取位置/)
+    .waitFor();
+  const rows = page.getByTestId('place-row');
+  await rows.first().waitFor();
+  expect(await page.getByTestId('amap-my-location').count()).toBe(0);
+  const [first] = await placeSearches();
+  expect(first).toMatchObject({ latitude: 30.6598, longitude: 104.0633, keyword: '' });
+
+  // the pin's point is the middle of the map the member sees
+  const area = await boxInWindow(page.getByTestId('choose-map-area'));
+  const pin = await page.getByTestId('choose-map-pin').boundingBox();
+  expect(pin).not.toBeNull();
+  if (pin) {
+    expect(pin.x + pin.width / 2).toBeCloseTo(area.x + area.width / 2, 0);
+    expect(pin.y + pin.height).toBeCloseTo(area.y + area.height / 2, 0);
+  }
+  await screenshot(page, 'media_choose_map_no_location');
+
+  await tap(rows.nth(2));
+  await tap(page.getByTestId('choose-map-confirm'));
+  const picked = (await result(page)) as [LatLng, string];
+  expect(picked).toHaveLength(2);
+  expect(typeof picked[1]).toBe('string');
+  await app.context.close();
+});
+
 test('back from the place picker hands back nothing', async () => {
   const app = await start();
   await open(app.page, '/chooseMap');

@@ -10,7 +10,7 @@ import type { AMapController, AMapViewProps, LatLng, Poi, PoiSearchAround } from
 import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
 
-import { ChooseMapPage, ChooseMapPageState, type ChooseMapDeps } from './choose_map_page';
+import { ChooseMapPage, ChooseMapPageState, NO_LOCATION, type ChooseMapDeps } from './choose_map_page';
 
 // The native map view cannot run here: a stand-in that delivers a scripted controller when it mounts
 // and offers a button for a move of the map.
@@ -127,17 +127,24 @@ describe('ChooseMapPageState', () => {
   });
 
   test.each(['denied', 'undetermined'])(
-    'with the permission %s nothing is searched: moves and typing do nothing, confirming hands back nothing',
+    'with the permission %s the position is not shown, but the places around the centre are searched, also after a move',
     async (permission) => {
       const { state, calls, map, moveTo } = await readyState(permission);
+      expect(state.located).toBe(false);
+      expect(map.shown).toEqual([]);
+      expect(calls.map((c) => c.query.center)).toEqual([{ latitude: 30.5, longitude: 104.5 }]);
+      await calls[0]?.answer(places('a', 3));
+      expect(state.places.map((p) => p.title)).toEqual(['a0', 'a1', 'a2']);
+
       await moveTo({ latitude: 1, longitude: 2 });
+      expect(calls[1]?.query.center).toEqual({ latitude: 1, longitude: 2 });
+      await calls[1]?.answer(places('b', 2));
       state.keywordEntered('咖啡');
       await flush();
-      expect(state.controller).toBeNull();
-      expect(map.shown).toEqual([]);
-      expect(calls).toEqual([]);
-      expect(state.places).toEqual([]);
-      expect(state.result()).toBeUndefined();
+      expect(calls[2]?.query).toMatchObject({ center: { latitude: 1, longitude: 2 }, keyword: '咖啡' });
+      await calls[2]?.answer(places('咖啡', 2));
+      state.select(state.places[1] as Poi);
+      expect(state.result()).toEqual([state.places[1]?.latLng, state.places[1]?.address]);
     },
   );
 
@@ -365,11 +372,13 @@ describe('ChooseMapPage', () => {
     expect(searchCalls[1]).toMatchObject({ latitude: 30, longitude: 104, keyword: '公园' });
   });
 
-  test('without the permission the list holds only the search field and "确定" hands back nothing', async () => {
+  test('without the permission the page says so and lists the places around the map centre', async () => {
     Location.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'denied' });
     const { confirm } = await openPicker();
-    expect(searchCalls).toEqual([]);
-    expect(screen.queryAllByTestId('place-row')).toEqual([]);
+    expect(screen.getByTestId('choose-map-no-location')).toHaveTextContent(NO_LOCATION);
+    expect(mockMyLocationCalls).toEqual([]);
+    expect(searchCalls).toHaveLength(1);
+    expect(screen.queryAllByTestId('place-row').length).toBeGreaterThan(0);
     await expect(confirm()).resolves.toBeUndefined();
   });
 });

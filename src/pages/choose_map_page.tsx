@@ -1,5 +1,5 @@
 // The place picker: a map with a pin at its centre and, below it, the places around the centre,
-// filtered by a keyword. The member ticks one place and confirms; the page closes with the place's
+// filtered by a keyword (also without the location permission, which only shows the member's position). The member ticks one place and confirms; the page closes with the place's
 // coordinate and address, or with nothing.
 import * as Location from 'expo-location';
 import { useEffect, useReducer, useState } from 'react';
@@ -31,6 +31,9 @@ const defaultDeps: ChooseMapDeps = {
   search: amapSearch,
 };
 
+/** Said on the panel when the location permission is refused: the picker still works around the map's centre. */
+export const NO_LOCATION = '无法获取位置，可拖动地图或搜索地图中心附近的地点';
+
 /** The places search: a page of 20 within 1000 m, no city and no type restriction. */
 export const PLACE_PAGE_SIZE = 20;
 export const PLACE_RADIUS = 1000;
@@ -56,6 +59,8 @@ const reportFailure = (error: unknown): void => reportUnhandled('choosing a plac
  */
 export class ChooseMapPageState {
   controller: AMapController | null = null;
+  /** Whether the member's position may be shown: unknown until the permission has been answered. */
+  located: boolean | null = null;
   keptCentre: LatLng | null = null;
   selectedPosition: number | null = null;
   places: readonly Poi[] = [];
@@ -143,13 +148,21 @@ export class ChooseMapPageState {
     this.redraw();
   }
 
-  /** The map exists: with the permission, keep its controller, show the position and search. */
+  /**
+   * The map exists: keep its controller, show the member's position when the permission allows it,
+   * and search around the map's centre. Without the permission the page says so; the places around
+   * the centre (and wherever the member moves the map) are searched all the same.
+   */
   async mapCreated(controller: AMapController): Promise<void> {
-    if (!(await this.requestPermission()) || !this.open) return;
+    const granted = await this.requestPermission();
+    if (!this.open) return;
     this.controller = controller;
-    controller
-      .showMyLocation({ show: true, type: 'show', intervalMs: MY_LOCATION_INTERVAL_MS })
-      .catch(reportFailure);
+    this.located = granted;
+    if (granted)
+      controller
+        .showMyLocation({ show: true, type: 'show', intervalMs: MY_LOCATION_INTERVAL_MS })
+        .catch(reportFailure);
+    else this.redraw();
     await this.initSearch('').catch(reportFailure);
   }
 
@@ -236,22 +249,26 @@ export function ChooseMapPage({ deps = defaultDeps }: { deps?: ChooseMapDeps }) 
 
   return (
     <View testID="choose-map-page" style={styles.body}>
-      <AMapView
-        style={StyleSheet.absoluteFill}
-        mapType="standard"
-        zoomLevel={13}
-        showsScale
-        zoomGesturesEnabled
-        scrollGesturesEnabled
-        onMapCreated={(controller) => void state.mapCreated(controller)}
-        onMapMoveEnd={() => state.mapMoved()}
-      />
-      <View pointerEvents="none" style={styles.pinLayer}>
-        <Image
-          testID="choose-map-pin"
-          source={appImage('images/ic_location_pink.png')}
-          style={{ width: setW(60), height: setW(60) }}
+      {/* The map takes the part of the body above the panel, so that its centre, which the search
+          goes by, is the middle of what the member sees; the pin's point marks it. */}
+      <View testID="choose-map-area" style={styles.mapArea}>
+        <AMapView
+          style={StyleSheet.absoluteFill}
+          mapType="standard"
+          zoomLevel={13}
+          showsScale
+          zoomGesturesEnabled
+          scrollGesturesEnabled
+          onMapCreated={(controller) => void state.mapCreated(controller)}
+          onMapMoveEnd={() => state.mapMoved()}
         />
+        <View pointerEvents="none" style={styles.pinLayer}>
+          <Image
+            testID="choose-map-pin"
+            source={appImage('images/ic_location_pink.png')}
+            style={{ width: setW(60), height: setW(60), marginBottom: setW(60) }}
+          />
+        </View>
       </View>
       <View style={[styles.panel, { height: setH(700) }]}>
         <FlatList
@@ -263,12 +280,25 @@ export function ChooseMapPage({ deps = defaultDeps }: { deps?: ChooseMapDeps }) 
           ItemSeparatorComponent={Divider}
           renderItem={({ item }) =>
             item.kind === 'search' ? (
-              <AppBarSearch
-                testID="choose-map-search"
-                style={{ marginTop: setH(24), marginBottom: setH(24) }}
-                onChange={(text) => state.keywordEntered(text)}
-                onSearch={(text) => state.keywordEntered(text)}
-              />
+              <View>
+                <AppBarSearch
+                  testID="choose-map-search"
+                  style={{ marginTop: setH(24), marginBottom: setH(24) }}
+                  onChange={(text) => state.keywordEntered(text)}
+                  onSearch={(text) => state.keywordEntered(text)}
+                />
+                {state.located === false && (
+                  <Text
+                    testID="choose-map-no-location"
+                    style={[
+                      TSManager.reg13TS(color909399),
+                      { marginHorizontal: setW(30), marginTop: -setH(16), marginBottom: setH(16) },
+                    ]}
+                  >
+                    {NO_LOCATION}
+                  </Text>
+                )}
+              </View>
             ) : (
               <PlaceRow
                 place={item.place}
@@ -285,8 +315,9 @@ export function ChooseMapPage({ deps = defaultDeps }: { deps?: ChooseMapDeps }) 
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#FFFFFF' },
+  mapArea: { flex: 1, overflow: 'hidden' },
   pinLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+  panel: { backgroundColor: '#FFFFFF' },
   placeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   placeTexts: { flexShrink: 1 },
   tick: { color: colorFF4A93, fontSize: 18, fontWeight: '700' },
