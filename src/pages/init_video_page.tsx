@@ -30,12 +30,13 @@ function setUp(player: VideoPlayer): void {
  * status may still be the old one while it tells of a change, so the change's own status is read.
  */
 function useVideoReady(player: VideoPlayer): boolean {
-  const [ready, setReady] = useState(() => player.status === 'readyToPlay');
+  const [ready, setReady] = useState(false);
+  // a player that became ready before the listener below was added
+  if (!ready && player.status === 'readyToPlay') setReady(true);
   useEffect(() => {
     const subscription = player.addListener('statusChange', ({ status }) => {
       if (status === 'readyToPlay') setReady(true);
     });
-    if (player.status === 'readyToPlay') setReady(true);
     return () => subscription.remove();
   }, [player]);
   useEffect(() => {
