@@ -40,7 +40,8 @@ export function PageAppBar({
   testID = 'page-app-bar',
 }: PageAppBarProps) {
   const insets = useSafeAreaInsets();
-  const side = setW(120);
+  // Wide enough for a two-character action with its padding, on both sides so the title stays centred.
+  const side = setW(160);
   return (
     <View testID={testID} style={[styles.bar, { paddingTop: insets.top, height: insets.top + setH(96) }]}>
       <View style={[styles.side, { width: side }]}>
@@ -61,7 +62,7 @@ export function PageAppBar({
         {title}
       </Text>
       <View style={[styles.side, styles.end, { width: side }]}>
-        {right}
+        {right !== undefined && <View style={{ paddingRight: setW(32) }}>{right}</View>}
         {action && (
           <Pressable
             testID={action.testID}
@@ -70,7 +71,9 @@ export function PageAppBar({
             onPress={action.onPress}
             style={{ paddingHorizontal: setW(32) }}
           >
-            <Text style={TSManager.reg18TS(action.color)}>{action.text}</Text>
+            <Text style={TSManager.reg18TS(action.color)} numberOfLines={1}>
+              {action.text}
+            </Text>
           </Pressable>
         )}
       </View>
