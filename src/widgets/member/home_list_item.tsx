@@ -100,7 +100,12 @@ function Photo({ avatar, testID }: { avatar: string | null; testID: string }) {
   const uri = httpUrlOf(avatar);
   return (
     <View style={[styles.photo, { height: setH(750) }]}>
-      <Image source={appImage('images/ic_default.png')} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      {/* the size too: without one the browser draws the file at its own pixel size */}
+      <Image
+        source={appImage('images/ic_default.png')}
+        resizeMode="cover"
+        style={[StyleSheet.absoluteFill, styles.fill]}
+      />
       {uri !== null && (
         <Image
           testID={`${testID}-photo-image`}
@@ -382,6 +387,7 @@ export function HomeListItem({ model, context = tabContext, testID = 'home-list-
 }
 
 const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
   card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   photo: { width: '100%', overflow: 'hidden' },
   pill: {

@@ -54,7 +54,12 @@ export function TopicPicTxt({
 }: TopicPicTxtProps) {
   return (
     <View testID={testID} style={[styles.box, { height: setH(420), borderRadius: radius }]}>
-      <Image source={appImage('images/ic_logo.png')} resizeMode="contain" style={StyleSheet.absoluteFill} />
+      {/* the size too: without one the browser draws the file at its own pixel size in the corner */}
+      <Image
+        source={appImage('images/ic_logo.png')}
+        resizeMode="contain"
+        style={[StyleSheet.absoluteFill, styles.fill]}
+      />
       <View style={[StyleSheet.absoluteFill, alignmentStyle(alignment), { padding: setW(8) }]}>
         <Text numberOfLines={1} style={TSManager.reg18TS(color303133)}>
           {text}
@@ -66,4 +71,5 @@ export function TopicPicTxt({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', width: '100%' },
+  fill: { width: '100%', height: '100%' },
 });
