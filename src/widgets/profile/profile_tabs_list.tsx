@@ -83,8 +83,13 @@ export function ProfileTabsList({
       testID={testID}
       data={tab === 1 ? [...posts] : []}
       keyExtractor={(item) => objectKey(item)}
-      renderItem={({ item }) => <SquareListItem post={item} />}
-      ItemSeparatorComponent={() => <View style={styles.divider} />}
+      // the posts are the posts tab's content: inside the tab's side margins, as the other tabs are
+      renderItem={({ item }) => (
+        <View style={{ marginHorizontal: setW(32) }}>
+          <SquareListItem post={item} />
+        </View>
+      )}
+      ItemSeparatorComponent={() => <View style={[styles.divider, { marginHorizontal: setW(32) }]} />}
       ListHeaderComponent={
         <>
           {header}
