@@ -46,15 +46,18 @@ function playVoice(url: string): void {
 }
 
 function showPhoto(avatar: string): void {
-  void dialogs.open((close) => (
-    <Pressable
-      testID="user-info-photo"
-      onPress={() => close()}
-      style={{ width: setW(750), height: setH(1000) }}
-    >
-      <Player images={[avatar]} index={0} />
-    </Pressable>
-  ));
+  void dialogs.open(
+    (close) => (
+      <Pressable
+        testID="user-info-photo"
+        onPress={() => close()}
+        style={{ width: setW(750), height: setH(1000) }}
+      >
+        <Player images={[avatar]} index={0} />
+      </Pressable>
+    ),
+    { fullWidth: true },
+  );
 }
 
 function CertButton({

@@ -133,11 +133,14 @@ export function playVoice(url: string | null): void {
 
 function previewPicture(url: string | null): void {
   if (url === null) return;
-  void dialogs.open((close) => (
-    <Pressable testID="picture-preview" onPress={() => close()} style={{ width: setW(750) }}>
-      <Player images={[url]} index={0} />
-    </Pressable>
-  ));
+  void dialogs.open(
+    (close) => (
+      <Pressable testID="picture-preview" onPress={() => close()} style={{ width: setW(750) }}>
+        <Player images={[url]} index={0} />
+      </Pressable>
+    ),
+    { fullWidth: true },
+  );
 }
 
 function playVideo(url: string | null): void {

@@ -57,7 +57,9 @@ function DialogLayer({ entry, depth }: { entry: OverlayEntry; depth: number }) {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.center}
       >
-        <Animated.View style={{ transform: [{ scale }], maxWidth: '92%', maxHeight: '88%' }}>
+        <Animated.View
+          style={{ transform: [{ scale }], maxWidth: entry.fullWidth ? '100%' : '92%', maxHeight: '88%' }}
+        >
           {entry.render(entry.close)}
         </Animated.View>
       </KeyboardAvoidingView>

@@ -8,6 +8,8 @@ export type OverlayKind = 'dialog' | 'sheet';
 export interface OverlayOptions {
   /** Whether a tap on the dimmed area outside closes it (answering `undefined`). Default true. */
   barrierDismissible?: boolean;
+  /** A dialog as wide as the window (a picture shown whole); others keep a margin to its edges. */
+  fullWidth?: boolean;
 }
 
 export interface OverlayEntry {
@@ -17,6 +19,7 @@ export interface OverlayEntry {
   readonly kind: OverlayKind;
   readonly render: (close: (value?: unknown) => void) => ReactNode;
   readonly barrierDismissible: boolean;
+  readonly fullWidth: boolean;
   /** Closes this entry (wherever it is in the stack) and settles its promise with `value`. */
   readonly close: (value?: unknown) => void;
 }
@@ -92,6 +95,7 @@ export function openEntry<T>(
       kind,
       render: render as (close: (value?: unknown) => void) => ReactNode,
       barrierDismissible: options?.barrierDismissible ?? true,
+      fullWidth: options?.fullWidth ?? false,
       close,
     };
     update({ entries: [...state.entries, entry] });

@@ -34,7 +34,7 @@ function GalleryCard({ images, index }: { images: readonly string[]; index: numb
 /** The gallery over a dimmed barrier (a tap on it closes), starting at the first tile showing `url`. */
 export function openGallery(images: readonly string[], url: string): void {
   const index = Math.max(0, images.indexOf(url));
-  void dialogs.open(() => <GalleryCard images={images} index={index} />);
+  void dialogs.open(() => <GalleryCard images={images} index={index} />, { fullWidth: true });
 }
 
 export function SquareImages({ images, testID = 'square-images' }: SquareImagesProps) {
