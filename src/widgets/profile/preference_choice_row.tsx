@@ -6,6 +6,9 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { color303133, colorEFF0F2, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { setH, setW } from '@/tools/screen_util';
+import { webSwitchOn } from '@/widgets/switch_colours';
+
+const WEB_SWITCH = webSwitchOn(colorFF4A93);
 
 export interface PreferenceChoiceRowProps {
   title: string;
@@ -41,6 +44,7 @@ export function PreferenceChoiceRow(props: PreferenceChoiceRowProps) {
         thumbColor="#FFFFFF"
         trackColor={{ false: colorEFF0F2, true: colorFF4A93 }}
         ios_backgroundColor={colorEFF0F2}
+        {...WEB_SWITCH}
       />
     </View>
   );

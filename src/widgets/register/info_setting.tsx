@@ -1,13 +1,12 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, Switch, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Switch, Text, View, type TextStyle } from 'react-native';
 
 import { color303133, colorDCDFE6, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { setH } from '@/tools/screen_util';
+import { webSwitchOn } from '@/widgets/switch_colours';
 
-/** The browser's switch takes its "on" colours from props of its own. */
-const WEB_SWITCH: object =
-  Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF', activeTrackColor: colorFF4A93 } : {};
+const WEB_SWITCH = webSwitchOn(colorFF4A93);
 
 export interface InfoSettingProps {
   /** Gets the new position after every toggle. */
