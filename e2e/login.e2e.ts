@@ -97,6 +97,23 @@ describe('one-key login', () => {
     await app.context.close();
   });
 
+  test('the panel goes with its page: the browser back closes both and shows the intro again', async () => {
+    const app = await start();
+    const { page } = app;
+    await page.evaluate(() => {
+      void window.__app.navigateTo('/oneKeyLogin');
+    });
+    const panel = page.getByTestId('shanyan-standin');
+    await panel.waitFor();
+    await page.goBack();
+    await page.waitForFunction(() => window.__app.stack().length === 1);
+    expect(await stack(page)).toEqual(['start']);
+    await panel.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.__app.shanyan.isOpen())).toBe(false);
+    await page.getByTestId('init-video-page').waitFor();
+    await app.context.close();
+  });
+
   test('a new number lands on the registration for one-key numbers with its code', async () => {
     const app = await start();
     const { page } = app;

@@ -41,6 +41,8 @@ export function Shanyan() {
     return () => {
       cancelAnimationFrame(frame);
       flow.dispose();
+      // the browser's stand-in draws its page over the app: it must not outlive this one
+      shanyanStandIn?.pageGone();
     };
   }, []);
 

@@ -170,6 +170,12 @@ export class ShanyanStandIn implements ShanyanSdk, ShanyanStandInControls {
     return this.openOn !== null;
   }
 
+  pageGone(): void {
+    if (this.openOn === null) return;
+    this.iosWaiters = [];
+    this.closePage();
+  }
+
   calls(): StandInCall[] {
     return this.record.map((c) => ({ name: c.name, args: [...c.args] }));
   }

@@ -72,6 +72,11 @@ export interface ShanyanStandInControls {
   /** Acts on the open authorisation page; false when none is open. */
   choose(choice: StandInChoice): boolean;
   isOpen(): boolean;
+  /**
+   * The app's one-key page has closed (the member went back, or the app went elsewhere): the open
+   * authorisation page goes with it, answering nothing.
+   */
+  pageGone(): void;
   /** Every SDK call so far, oldest first. */
   calls(): StandInCall[];
   reset(): void;
