@@ -175,7 +175,13 @@ export const startOnce = createStarter(() => initApp({ ...appStartupDeps(), firs
 let shownFirstScreen: FirstScreen | null = null;
 
 // The app runs in Chinese; in the browser this also picks the Chinese glyphs of the system fonts.
-if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'zh';
+// The app draws its own text fields, as on phones: no browser focus ring around them.
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  document.documentElement.lang = 'zh';
+  const style = document.createElement('style');
+  style.textContent = 'input:focus, textarea:focus { outline: none; }';
+  document.head.appendChild(style);
+}
 
 // ---------------------------------------------------------------------------------------------
 // The first screen
