@@ -1,4 +1,4 @@
-import { closeBrowser, openApp, screenshot, tap } from './harness';
+import { closeBrowser, openApp, screenshot, tap, wheelUntilInside } from './harness';
 
 afterAll(closeBrowser);
 
@@ -41,6 +41,8 @@ test('the shared controls render in their states', async () => {
   );
   await app.page.getByTestId('controls-gallery').waitFor();
   await screenshot(app.page, 'controls_gallery_top');
+  // the confirm button lies further down the gallery
+  await wheelUntilInside(app.page.getByTestId('controls-gallery'), app.page.getByTestId('gallery-confirm'));
   await tap(app.page.getByTestId('gallery-confirm'));
   await app.page.getByTestId('confirm-ok').waitFor();
   await screenshot(app.page, 'controls_confirm_dialog');
