@@ -240,9 +240,17 @@ export async function typeInto(target: Locator, text: string, options?: TapOptio
   else await page.keyboard.type(text);
 }
 
-/** The part of an element's box that is inside the window, or null when none is. */
+/**
+ * The part of an element's box that is inside the window, or null when none is. Waits for the
+ * element to show (and, should it be replaced as it is read, for its successor).
+ */
 async function visiblePart(target: Locator): Promise<Box | null> {
-  const box = await target.boundingBox();
+  let box: Box | null = null;
+  for (let i = 0; i < 40 && box === null; i++) {
+    await target.waitFor({ state: 'visible' });
+    box = await target.boundingBox();
+    if (box === null) await new Promise((r) => setTimeout(r, 50));
+  }
   const window = target.page().viewportSize();
   if (!box || !window) return null;
   const x = Math.max(box.x, 0);

@@ -63,7 +63,12 @@ test('the topic banner shows the picture fitted to its box', async () => {
 test("another member's profile: the posts tab keeps its margins; the photo preview is the full window width", async () => {
   const page = await shellThen(MAN, '/userInfo?targetAccid=ml10002', 'user-info-header');
   await tap(page.getByTestId('user-info-header-avatar'));
-  const photo = await boxInWindow(page.getByTestId('user-info-photo'));
+  // once the dialog has finished growing in
+  let photo = await boxInWindow(page.getByTestId('user-info-photo'));
+  for (let i = 0; i < 40 && photo.width < 374.5; i++) {
+    await page.waitForTimeout(50);
+    photo = await boxInWindow(page.getByTestId('user-info-photo'));
+  }
   expect([photo.x, photo.width]).toEqual([0, 375]);
   await screenshot(page, 'layout_profile_photo');
   await page.keyboard.press('Escape');

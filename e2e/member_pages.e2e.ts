@@ -13,6 +13,7 @@ import {
   screenshot,
   tap,
   typeInto,
+  wheelUntilInside,
   type AppPage,
 } from './harness';
 
@@ -314,7 +315,10 @@ test('after "退出登录" a chat frame to the old member reaches no socket', as
     expect(await delivered()).toBe(1);
 
     await tap(page.getByTestId('main-tab-ic_mine'));
-    await tap(page.getByTestId('tab-page-mine').getByText('系统设置'));
+    // the settings entry lies further down the own page
+    const settings = page.getByTestId('tab-page-mine').getByText('系统设置');
+    await wheelUntilInside(page.getByTestId('tab-page-mine'), settings);
+    await tap(settings);
     await tap(page.getByTestId('settings-logout'));
     await waitForPath(page, '/oneKeyLogin');
     const closed = Date.now() + 5000;
