@@ -365,9 +365,9 @@ test('a member filters the list while the next page is slow and sees only member
   }
   expect(await pagesAsked()).toEqual([2]);
 
-  await page.getByTestId('recommend-filter').click();
-  await page.getByTestId('filter-gender-option-1').click();
-  await page.getByTestId('home-filter-confirm').click();
+  await tap(page.getByTestId('recommend-filter'));
+  await tap(page.getByTestId('filter-gender-option-1'));
+  await tap(page.getByTestId('home-filter-confirm'));
   const until = Date.now() + 10_000;
   while ((await control().requests(INDEX)).length < 2 && Date.now() < until) await page.waitForTimeout(50);
   await page.waitForTimeout(3000); // the slow page has come by now
@@ -395,12 +395,12 @@ test('a failed profile load shows its failure and "重试"; retrying shows the p
     msg: '服务器错误',
     times: 1,
   });
-  await home.click();
+  await tap(home);
   await waitForPath(page, '/userInfo');
   await page.getByTestId('page-error').getByText('服务器错误').waitFor();
   await page.getByTestId('user-info-title-bar-back').waitFor();
   await screenshot(page, 'profile_load_failed');
-  await page.getByText('重试', { exact: true }).click();
+  await tap(page.getByText('重试', { exact: true }));
   await page.getByTestId('user-info-header').waitFor();
   await app.context.close();
 });
