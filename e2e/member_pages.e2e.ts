@@ -375,10 +375,14 @@ test('a member filters the list while the next page is slow and sees only member
   expect(genders.length).toBeGreaterThan(0);
   expect(genders.every((g) => g === 'man')).toBe(true);
   const sent = (await control().requests(INDEX)).map((r) => r.json as { page: number; gender: number });
-  expect(sent.map((b) => [b.page, b.gender])).toEqual([
+  const asked = sent.map((b) => [b.page, b.gender]);
+  expect(asked.slice(0, 2)).toEqual([
     [2, 3],
     [1, 1],
   ]);
+  // the filtered list, shown where the member had scrolled to its end, may go on with its own next
+  // page, as on phones; nothing more of the old filter is asked for
+  expect(asked.slice(2)).toEqual(asked.slice(2).map(([page]) => [page, 1]));
   await screenshot(page, 'members_filtered_during_slow_page');
   expect(pageErrors(app)).toEqual([]);
   await app.context.close();
