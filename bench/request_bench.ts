@@ -1,52 +1,27 @@
-// Benchmark of the request layer: posts through HttpClient.post against a loopback server answering a
-// 100-member list of about 60 KB, against the same posts through the bare transport (fetch, the raw
-// answer text and nothing else). The difference is the client's own work: headers, signing, JSON
-// decoding, the masked log entry and the envelope check.
+// Benchmark of the request layer: posts through HttpClient.post to a loopback server answering a
+// 100-member list, against the same posts through the bare transport (fetch) followed by JSON.parse
+// of the same answer, so that both sides decode what they receive. The difference is the client's
+// own work: headers, signing, the request log entry and the envelope check. The earlier pairing,
+// the client against the bare transport without decoding, is printed too, under its own name.
 import http from 'node:http';
 import Module, { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-const MEMBERS = 100;
-const CALLS = 1000;
-const WARM_UP = 100;
+import { memberCards } from './member_fixture';
+import { median, pairedRoundsAsync, spread } from './stats';
 
-function member(i: number): Record<string, unknown> {
-  return {
-    id: 100000 + i,
-    accid: `acc${i.toString(16).padStart(8, '0')}`,
-    nickname: `会员${i}`,
-    avatar: `https://files.example.com/avatar/${i}.jpg`,
-    sign: i % 3 === 0 ? null : `今天也要开心 ${i}`,
-    gender: 1 + (i % 2),
-    age: 18 + (i % 40),
-    birth: 800_000_000 + i * 100,
-    height: 160 + (i % 30),
-    weight: 50 + (i % 30),
-    lat: 30 + (i % 100) / 1000,
-    lng: 104 + (i % 100) / 1000,
-    address: '四川省成都市',
-    distance: (i % 50) / 10 + 0.5,
-    distance_words: `${i % 50}km`,
-    date_display: i % 7 === 0 ? '在线' : '3小时前',
-    job: '设计师',
-    is_vip: i % 2 === 1,
-    is_followed: i % 9 === 0,
-    vip_expire_time: i % 2 === 0 ? 0 : 1_800_000_000,
-    audio_audit_url: i % 5 === 0 ? `https://files.example.com/audio/${i}.aac` : null,
-    intentions: [
-      { id: 1, gender: 0, auditing_state: 0, title: '找对象', selected: null },
-      { id: 3, gender: 0, auditing_state: 0, title: '交朋友', selected: null },
-    ],
-    resources: [
-      { id: i * 2, type: 1, url: `https://files.example.com/photo/${i}-1.jpg`, width: 1080, height: 1440 },
-    ],
-  };
-}
+const MEMBERS = 100;
+const ROUNDS = 15;
+const CALLS = 60;
 
 function answerText(): string {
-  const data = Array.from({ length: MEMBERS }, (_, i) => member(i));
-  return JSON.stringify({ code: 200, msg: 'success', data, timestamp: 1_700_000_000.123 });
+  return JSON.stringify({
+    code: 200,
+    msg: 'success',
+    data: memberCards(MEMBERS),
+    timestamp: 1_700_000_000.123,
+  });
 }
 
 /**
@@ -68,10 +43,6 @@ function stubNativeModules(): void {
     mod.exports = exports;
     req.cache[file] = mod;
   }
-}
-
-function mean(values: number[]): number {
-  return values.reduce((sum, v) => sum + v, 0) / values.length;
 }
 
 export async function run(): Promise<string[]> {
@@ -126,42 +97,23 @@ export async function run(): Promise<string[]> {
       answerTimeoutMs: 60000,
     });
 
-  async function timed(call: () => Promise<unknown>): Promise<number> {
-    const start = performance.now();
-    await call();
-    return performance.now() - start;
-  }
+  const viaTransportDecoded = async () => JSON.parse((await viaTransport()).bodyText) as unknown;
 
   try {
-    for (let i = 0; i < WARM_UP; i++) {
-      await viaTransport();
-      await viaClient();
-    }
-    // One call of each kind in turn, the order swapped every time, so that both see the same machine.
-    const clientTimes: number[] = [];
-    const transportTimes: number[] = [];
-    for (let i = 0; i < CALLS; i++) {
-      if (i % 2 === 0) {
-        transportTimes.push(await timed(viaTransport));
-        clientTimes.push(await timed(viaClient));
-      } else {
-        clientTimes.push(await timed(viaClient));
-        transportTimes.push(await timed(viaTransport));
-      }
-    }
-    const perClient = mean(clientTimes);
-    const perTransport = mean(transportTimes);
+    const decoded = await pairedRoundsAsync(viaClient, viaTransportDecoded, ROUNDS, CALLS);
+    const bare = await pairedRoundsAsync(viaClient, viaTransport, ROUNDS, CALLS);
     // The answer's log entry is built when it is first read: what that read costs.
     await viaClient();
     const readStart = performance.now();
     const entry = GlobalLogs[GlobalLogs.length - 1] ?? '';
     const perRead = performance.now() - readStart;
+    const us = (ms: number[]) => `${(median(ms) * 1000).toFixed(0)} µs`;
     return [
-      `request: ${CALLS} posts of a ${MEMBERS}-member answer (${Math.round(body.length / 1024)} KiB)`,
-      `request: HttpClient.post: ${(perClient * 1000).toFixed(0)} µs per call`,
-      `request: bare transport: ${(perTransport * 1000).toFixed(0)} µs per call`,
+      `request: ${ROUNDS} rounds of ${CALLS} posts of a ${MEMBERS}-member answer (${Math.round(body.length / 1024)} KiB)`,
+      `request: HttpClient.post ${us(decoded.a)}, bare transport + JSON.parse ${us(decoded.b)}, bare transport alone ${us(bare.b)} per call`,
       `request: reading one log entry (${Math.round(entry.length / 1024)} Ki characters): ${(perRead * 1000).toFixed(0)} µs`,
-      `request overhead ratio: ${(perClient / perTransport).toFixed(2)}`,
+      `request overhead ratio (HttpClient.post / bare transport + JSON.parse): ${spread(decoded.ratio)}`,
+      `request overhead ratio, old pairing (HttpClient.post / bare transport without decoding): ${spread(bare.ratio)}`,
     ];
   } finally {
     host.__DEV__ = dev;

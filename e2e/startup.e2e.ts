@@ -42,6 +42,16 @@ async function until(check: () => Promise<boolean>): Promise<boolean> {
   return false;
 }
 
+/** The names of the first-paint marks that the page has set. */
+function drawMarks(app: AppPage): Promise<string[]> {
+  return app.page.evaluate(() =>
+    performance
+      .getEntriesByType('mark')
+      .map((m) => m.name)
+      .filter((n) => n.startsWith('first-draw:')),
+  );
+}
+
 async function firstScreen(app: AppPage) {
   await app.page.waitForFunction(() => window.__app?.firstScreen?.() != null);
   return app.page.evaluate(() => window.__app.firstScreen());
@@ -116,6 +126,8 @@ test('a first start: the intro video, and "进入社区" after 5 s opening the o
 
   await page.getByText('进入社区').waitFor({ timeout: 15000 });
   expect(Date.now() - openedAt).toBeGreaterThanOrEqual(4000);
+  // The first paint of the page is marked once, for the performance figures.
+  expect(await drawMarks(app)).toEqual(['first-draw:intro']);
   await expect(page.getByText('檬岚社区').isVisible()).resolves.toBe(true);
   await screenshot(page, 'startup_intro');
 
@@ -199,6 +211,8 @@ test('a stored login of a member with every step done lands on the five tabs, an
   expect(await firstScreen(app)).toEqual({ kind: 'route', path: '/main' });
   await page.getByTestId('main-tab-bar').waitFor();
   expect(await page.locator('[data-testid^="main-tab-"]').count()).toBeGreaterThanOrEqual(5);
+  await page.waitForFunction(() => performance.getEntriesByType('mark').length > 0);
+  expect(await drawMarks(app)).toEqual(['first-draw:shell-tab-bar']);
 
   // The shell's calls reach the server after the refresh.
   const paths = (await control().requests()).map((r) => r.path);

@@ -360,6 +360,15 @@ export function setReaderMode(mode: ReaderMode): void {
   readerMode = mode;
 }
 
+/** How reads of `model` go on this engine now: by its generated reader, or by walking its table. */
+export function readerOf(model: Model<unknown>): ReaderMode {
+  const spec = specs.get(model);
+  if (spec === undefined) throw new Error(`model_kit: ${model.modelName} was not made by defineModel`);
+  if (readerMode === 'interpreted') return 'interpreted';
+  const compiled = spec.compiled === undefined ? compileReader(spec) : spec.compiled;
+  return compiled === null ? 'interpreted' : 'compiled';
+}
+
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 
 function fieldCode(f: Compiled, i: number): string {

@@ -10,6 +10,7 @@ import { colorFF81B9 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { Application } from '@/routes/application';
 import { RoutePaths } from '@/routes/paths';
+import { INTRO_DRAWN, useFirstDraw } from '@/tools/first_draw';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { appImage } from '@/widgets/images';
 
@@ -52,6 +53,7 @@ export function InitVideoPage() {
   const player = useVideoPlayer(INTRO_VIDEO, setUp);
   const ready = useVideoReady(player);
   const [entryShown, setEntryShown] = useState(false);
+  useFirstDraw(INTRO_DRAWN);
 
   useEffect(() => {
     // Cleared with the page, so a late timer never touches a closed page.

@@ -1,6 +1,7 @@
 // The bottom tab bar of the main tab shell: five icon-only tabs in a fixed order.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { SHELL_DRAWN, useFirstDraw } from '@/tools/first_draw';
 import { imageNamed } from '@/widgets/images';
 
 /** The icons' base names, in tab order: member list, square, discovery, conversations, own page. */
@@ -34,6 +35,7 @@ export interface MainTabBarProps {
 }
 
 export function MainTabBar({ current, onTap, bottomInset = 0 }: MainTabBarProps) {
+  useFirstDraw(SHELL_DRAWN);
   return (
     <View
       testID="main-tab-bar"
