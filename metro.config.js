@@ -10,5 +10,12 @@ config.resolver.blockList = [/\/devserver\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
 // output, nor that of another checkout building at the same time.
 const target = process.env.EXPO_PUBLIC_TEST_HOOKS === '1' ? 'e2e' : 'app';
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache', target) })];
+// A module's imports are required where they are first used, not all when the module loads: a
+// start-up runs only the modules that its first screen needs. `experimentalImportSupport` keeps
+// import/export for the serializer, which the web export's tree shaking needs
+// (scripts/build_web.mjs).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 
 module.exports = config;

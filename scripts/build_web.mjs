@@ -16,6 +16,10 @@ for (const t of targets) {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_TEST_HOOKS: t.hooks,
+    // Tree shaking: exports that nothing imports are dropped from the bundle (it needs the whole
+    // graph at once, hence the optimised graph; metro.config.js keeps import/export for it).
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
   };
   // --clear: the EXPO_PUBLIC_ values are inlined, so a cached transform of the other target must not leak in.
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', t.dir, '--clear'], {
