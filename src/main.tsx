@@ -15,7 +15,6 @@ import {
   type ReactNode,
 } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { QueryClientProvider } from '@tanstack/react-query';
 
@@ -280,18 +279,16 @@ export default function App({ start = startOnce }: AppProps) {
   const page = useMemo(() => (first ? firstPage(first, router) : null), [first, router]);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <RootErrorBoundary>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <QueryClientProvider client={appQueryClient()}>
-            <OverlayHost>
-              <FirstPageContext.Provider value={page}>
-                <AppStack navigator={router} startScreen={StartScreen} />
-              </FirstPageContext.Provider>
-            </OverlayHost>
-          </QueryClientProvider>
-        </SafeAreaProvider>
-      </RootErrorBoundary>
-    </GestureHandlerRootView>
+    <RootErrorBoundary>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <QueryClientProvider client={appQueryClient()}>
+          <OverlayHost>
+            <FirstPageContext.Provider value={page}>
+              <AppStack navigator={router} startScreen={StartScreen} />
+            </FirstPageContext.Provider>
+          </OverlayHost>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </RootErrorBoundary>
   );
 }

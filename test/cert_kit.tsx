@@ -1,7 +1,5 @@
 // Test support for the certification pages (imported by their tests only): the stand-in server
 // with a logged-in demo member, and the app's router with the overlay layer, opened on a route.
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppNavigator } from '@/routes/navigation';

@@ -1,8 +1,6 @@
 // Test support for the message and contact pages (imported by their tests only): the stand-in
 // server with the demo man logged in, and the app's stack with its overlay layer, started on a
 // screen of the test's choosing.
-import 'react-native-gesture-handler/jestSetup';
-
 import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 

@@ -1,7 +1,5 @@
 // Test support for the profile screens (imported by their tests only): the app's real router and
 // overlay layer, drawn around a start screen of the test's choosing.
-import 'react-native-gesture-handler/jestSetup';
-
 import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 

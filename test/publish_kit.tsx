@@ -1,8 +1,6 @@
 // Test support for the publish, topic and report pages (imported by their tests only): the app's
 // real stack and overlays with some routes answered by the test, and small readers of what is on
 // screen. The document picker's stand-in is in `mocks_kit`.
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppNavigator, type NavigateOptions } from '@/routes/navigation';

@@ -1,8 +1,6 @@
 // Test support for the square's cards and pages (imported by their tests only): a router that
 // records where the app navigates, posts built from small JSON fixtures, and the app's real stack
 // with the overlay layer opened on a route.
-import 'react-native-gesture-handler/jestSetup';
-
 import { act } from '@testing-library/react-native';
 
 import { SquareModel } from '@/models/square_item';

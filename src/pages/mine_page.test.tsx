@@ -1,8 +1,6 @@
 /** @jest-environment node */
 // The own page against the stand-in server: the entries and the routes they open (also under
 // review), the header badges, the intention row, and the reloads.
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UpdateUserInfo } from '@/consts/events';

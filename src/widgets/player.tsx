@@ -1,8 +1,9 @@
 // The picture gallery: network pictures side by side, one page each, swiped horizontally, opening at
-// a given picture. On a phone a picture zooms with two fingers or a double tap and pans while zoomed;
-// in the browser a click zooms it in and out. A picture that cannot be loaded shows a failure page
-// of its own.
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+// a given picture. On a phone a picture zooms with two fingers or a double tap and pans while zoomed
+// (the platform's touch responder; a drag of an unzoomed picture belongs to the paging list); in the
+// browser a click zooms it in and out. A picture that cannot be loaded shows a failure page of its
+// own.
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -12,11 +13,11 @@ import {
   StyleSheet,
   Text,
   View,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { color909399 } from '@/consts/colors';
 import { isHttpUrl } from '@/tools/http_url';
@@ -31,6 +32,10 @@ export interface PlayerProps {
 
 export const MAX_ZOOM = 4;
 const DOUBLE_TAP_ZOOM = 2;
+/** Two taps count as a double tap when the second ends this soon after the first. */
+export const DOUBLE_TAP_MS = 300;
+/** A touch that moves farther than this is no tap. */
+const TAP_SLOP = 10;
 
 /** The page the gallery opens on: `index`, kept inside the list. */
 export function firstPage(index: number, count: number): number {
@@ -61,7 +66,7 @@ function FailedPicture({ width, height }: { width: number; height: number }) {
 }
 
 /** The zoom of one picture: animated values driven by the gestures, kept inside the page. */
-class PictureZoom {
+export class PictureZoom {
   readonly scale = new Animated.Value(1);
   readonly x = new Animated.Value(0);
   readonly y = new Animated.Value(0);
@@ -69,7 +74,7 @@ class PictureZoom {
   private from: Zoom = { scale: 1, x: 0, y: 0 };
   private width = 0;
   private height = 0;
-  private zoomed = false;
+  private isZoomed = false;
   private onZoomed: (zoomed: boolean) => void = () => undefined;
 
   configure(width: number, height: number, onZoomed: (zoomed: boolean) => void): void {
@@ -98,7 +103,12 @@ class PictureZoom {
 
   /** The double tap (a click in the browser): zoom in on the centre, or back out. */
   toggle(): void {
-    this.set(this.zoomed ? { scale: 1, x: 0, y: 0 } : { scale: DOUBLE_TAP_ZOOM, x: 0, y: 0 });
+    this.set(this.isZoomed ? { scale: 1, x: 0, y: 0 } : { scale: DOUBLE_TAP_ZOOM, x: 0, y: 0 });
+  }
+
+  /** Whether the picture is shown larger than its plain size. */
+  get zoomed(): boolean {
+    return this.isZoomed;
   }
 
   private set(z: Zoom): void {
@@ -107,10 +117,114 @@ class PictureZoom {
     this.x.setValue(this.now.x);
     this.y.setValue(this.now.y);
     const zoomed = this.now.scale > 1.01;
-    if (zoomed !== this.zoomed) {
-      this.zoomed = zoomed;
+    if (zoomed !== this.isZoomed) {
+      this.isZoomed = zoomed;
       this.onZoomed(zoomed);
     }
+  }
+}
+
+/** A finger on the screen, in screen points. */
+export interface Touch {
+  x: number;
+  y: number;
+}
+
+/** The fingers down at a responder event (none when the event carries no touch list). */
+function touchesOf(e: GestureResponderEvent | undefined): Touch[] {
+  const touches = e?.nativeEvent?.touches ?? [];
+  return touches.map((t) => ({ x: t.pageX, y: t.pageY }));
+}
+
+const distance = (a: Touch, b: Touch) => Math.hypot(a.x - b.x, a.y - b.y);
+
+/**
+ * Turns the touches of one picture into its zoom: two fingers pinch, one finger pans while the
+ * picture is zoomed, two quick taps zoom in or back out. It is fed the fingers down at each touch
+ * event of the responder, and told when the last one is lifted.
+ */
+export class PictureGestures {
+  private fingers = 0;
+  private startDistance = 0;
+  private panFrom: Touch | null = null;
+  private tapFrom: Touch | null = null;
+  private tapStart = 0;
+  private lastTapEnd = -Infinity;
+
+  constructor(
+    private readonly zoom: Pick<PictureZoom, 'begin' | 'pinch' | 'pan' | 'settle' | 'toggle' | 'zoomed'>,
+  ) {}
+
+  /** A zoomed picture keeps one-finger drags for panning. */
+  private get zoomed(): boolean {
+    return this.zoom.zoomed;
+  }
+
+  /** Whether a moving touch should be taken from the paging list: a pinch, or a pan when zoomed. */
+  wants(touches: readonly Touch[]): boolean {
+    return touches.length >= 2 || this.zoomed;
+  }
+
+  /** Whether the list may take over the touch: not during a pinch or a pan of a zoomed picture. */
+  yields(): boolean {
+    return this.fingers < 2 && !this.zoomed;
+  }
+
+  /** The fingers down now, at `time` ms. */
+  touch(touches: readonly Touch[], time: number): void {
+    const [first, second] = touches;
+    if (touches.length !== this.fingers) {
+      // A finger came or went: the gesture starts again from the zoom shown now.
+      if (this.fingers >= 2 && touches.length < 2) this.zoom.settle();
+      this.fingers = touches.length;
+      this.zoom.begin();
+      this.startDistance = first && second ? distance(first, second) : 0;
+      this.panFrom = touches.length === 1 && first ? first : null;
+      if (touches.length === 1 && first && this.tapFrom === null) {
+        this.tapFrom = first;
+        this.tapStart = time;
+      } else if (touches.length >= 2) {
+        this.tapFrom = null;
+        this.lastTapEnd = -Infinity;
+      }
+      return;
+    }
+    if (first && second && this.startDistance > 0) {
+      this.zoom.pinch(distance(first, second) / this.startDistance);
+    } else if (first && this.panFrom) {
+      if (this.tapFrom && distance(first, this.tapFrom) > TAP_SLOP) {
+        this.tapFrom = null;
+        this.lastTapEnd = -Infinity;
+      }
+      if (this.zoomed) this.zoom.pan(first.x - this.panFrom.x, first.y - this.panFrom.y);
+    }
+  }
+
+  /** The last finger was lifted at `time` ms. */
+  release(time: number): void {
+    if (this.fingers >= 2) this.zoom.settle();
+    const tapped = this.tapFrom !== null && time - this.tapStart < DOUBLE_TAP_MS;
+    if (tapped && time - this.lastTapEnd <= DOUBLE_TAP_MS) {
+      this.zoom.toggle();
+      this.lastTapEnd = -Infinity;
+    } else {
+      this.lastTapEnd = tapped ? time : -Infinity;
+    }
+    this.reset();
+  }
+
+  /** Another view took the touch (the list began to scroll). */
+  cancel(): void {
+    if (this.fingers >= 2) this.zoom.settle();
+    this.lastTapEnd = -Infinity;
+    this.reset();
+  }
+
+  private reset(): void {
+    this.fingers = 0;
+    this.startDistance = 0;
+    this.panFrom = null;
+    this.tapFrom = null;
   }
 }
 
@@ -128,35 +242,12 @@ function ZoomablePicture({
   position: number;
 }) {
   const [failed, setFailed] = useState(!isHttpUrl(uri));
-  const [zoomed, setZoomed] = useState(false);
   const [zoom] = useState(() => new PictureZoom());
   useLayoutEffect(() => {
-    zoom.configure(width, height, (z) => {
-      setZoomed(z);
-      onZoomed(z);
-    });
+    zoom.configure(width, height, onZoomed);
   });
 
-  const gesture = useMemo(() => {
-    const pinch = Gesture.Pinch()
-      .runOnJS(true)
-      .onStart(() => zoom.begin())
-      .onUpdate((e) => zoom.pinch(e.scale))
-      .onEnd(() => zoom.settle());
-    // While zoomed a drag pans the picture; otherwise it belongs to the paging list.
-    const pan = Gesture.Pan()
-      .runOnJS(true)
-      .enabled(zoomed)
-      .onStart(() => zoom.begin())
-      .onUpdate((e) => zoom.pan(e.translationX, e.translationY));
-    const doubleTap = Gesture.Tap()
-      .runOnJS(true)
-      .numberOfTaps(2)
-      .onEnd((_e, success) => {
-        if (success) zoom.toggle();
-      });
-    return Gesture.Simultaneous(pinch, pan, doubleTap);
-  }, [zoom, zoomed]);
+  const [gestures] = useState(() => new PictureGestures(zoom));
 
   if (failed) return <FailedPicture width={width} height={height} />;
 
@@ -190,9 +281,21 @@ function ZoomablePicture({
     );
   }
   return (
-    <GestureDetector gesture={gesture}>
-      <View style={[styles.page, { width, height }]}>{picture}</View>
-    </GestureDetector>
+    <View
+      testID={`player-touch-${position}`}
+      style={[styles.page, { width, height }]}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={(e) => gestures.wants(touchesOf(e))}
+      onResponderTerminationRequest={() => gestures.yields()}
+      onResponderGrant={(e) => gestures.touch(touchesOf(e), e.nativeEvent.timestamp)}
+      onResponderStart={(e) => gestures.touch(touchesOf(e), e.nativeEvent.timestamp)}
+      onResponderMove={(e) => gestures.touch(touchesOf(e), e.nativeEvent.timestamp)}
+      onResponderEnd={(e) => gestures.touch(touchesOf(e), e.nativeEvent.timestamp)}
+      onResponderRelease={(e) => gestures.release(e.nativeEvent.timestamp)}
+      onResponderTerminate={() => gestures.cancel()}
+    >
+      {picture}
+    </View>
   );
 }
 
