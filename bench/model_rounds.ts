@@ -15,8 +15,8 @@ export interface ReadCase {
 }
 
 export const READ_CASES: readonly ReadCase[] = [
-  { label: '20,000-card answer', cards: 20_000, reads: 1, rounds: 15 },
-  { label: '20-card page', cards: 20, reads: 400, rounds: 21 },
+  { label: '20,000-card answer', cards: 20_000, reads: 1, rounds: 21 },
+  { label: '20-card page', cards: 20, reads: 400, rounds: 31 },
 ];
 
 export interface ReadFigures {

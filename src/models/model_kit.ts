@@ -270,6 +270,46 @@ function readList(spec: Spec, f: Compiled, value: unknown): unknown[] {
   return items;
 }
 
+/** The generated reader of a nested table, made now if need be; null where the table is walked. */
+function generatedOf(child: Spec): ((json: Record<string, unknown>) => Record<string, unknown>) | null {
+  return child.compiled === undefined ? compileReader(child) : child.compiled;
+}
+
+// The nested reads of the generated readers: the child's generated reader is called directly, which
+// spares every element the checks and the mode look-up of `readSpec`. Behaves as readList/readObject.
+function readListGenerated(spec: Spec, f: Compiled, value: unknown): unknown[] {
+  if (!Array.isArray(value)) throw fail(spec, f, EXPECTED.list, value);
+  const read = generatedOf(nestedSpec(f));
+  if (read === null) return readList(spec, f, value);
+  const n = value.length;
+  const items = new Array<unknown>(n);
+  for (let j = 0; j < n; j++) {
+    const item: unknown = value[j];
+    if (!isPlainObject(item)) {
+      throw new ModelTypeError(spec.modelName, f.key, 'an object element', jsonKind(item), j);
+    }
+    try {
+      items[j] = read(item);
+    } catch (e) {
+      if (e instanceof ModelTypeError) e.within(spec.modelName, f.key, j);
+      throw e;
+    }
+  }
+  return items;
+}
+
+function readObjectGenerated(spec: Spec, f: Compiled, value: unknown): unknown {
+  if (!isPlainObject(value)) throw fail(spec, f, EXPECTED.obj, value);
+  const read = generatedOf(nestedSpec(f));
+  if (read === null) return readNested(nestedSpec(f), value, spec, f, -1);
+  try {
+    return read(value);
+  } catch (e) {
+    if (e instanceof ModelTypeError) e.within(spec.modelName, f.key, -1);
+    throw e;
+  }
+}
+
 function readTextList(spec: Spec, f: Compiled, value: unknown): string[] {
   if (!Array.isArray(value)) throw fail(spec, f, EXPECTED.textList, value);
   const n = value.length;
@@ -371,36 +411,44 @@ export function readerOf(model: Model<unknown>): ReaderMode {
 
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 
+/** The statements that read field `i` into the local `v<i>` (null when unset). */
 function fieldCode(f: Compiled, i: number): string {
   const key = JSON.stringify(f.key);
-  const name = JSON.stringify(f.name);
-  const take = `v = j[${key}];`;
+  const v = `v${i}`;
+  const take = `var ${v} = j[${key}];`;
+  const check = (test: string, expected: string) =>
+    `${take} if (${v} == null) ${v} = null; else if (${test}) throw fail(S, F[${i}], E.${expected}, ${v});`;
   switch (f.code) {
     case INT:
-      return `${take} if (v != null) { if (typeof v !== 'number' || !isInt(v)) throw fail(S, F[${i}], E.int, v); o[${name}] = v; }`;
+      return check(`typeof ${v} !== 'number' || !isInt(${v})`, 'int');
     case FLOAT:
-      return `${take} if (v != null) { if (typeof v !== 'number' || !isFin(v)) throw fail(S, F[${i}], E.float, v); o[${name}] = v; }`;
+      return check(`typeof ${v} !== 'number' || !isFin(${v})`, 'float');
     case TEXT:
-      return `${take} if (v != null) { if (typeof v !== 'string') throw fail(S, F[${i}], E.text, v); o[${name}] = v; }`;
+      return check(`typeof ${v} !== 'string'`, 'text');
     case BOOL:
-      return `${take} if (v != null) { if (typeof v !== 'boolean') throw fail(S, F[${i}], E.bool, v); o[${name}] = v; }`;
+      return check(`typeof ${v} !== 'boolean'`, 'bool');
     case OBJ:
-      return `${take} if (v != null) o[${name}] = readObject(S, F[${i}], v);`;
+      return `${take} ${v} = ${v} == null ? null : readObjectGenerated(S, F[${i}], ${v});`;
     case LIST:
-      return `${take} if (v != null) o[${name}] = readList(S, F[${i}], v);`;
+      return `${take} ${v} = ${v} == null ? null : readListGenerated(S, F[${i}], ${v});`;
     case TEXT_LIST:
-      return `o[${name}] = readTextList(S, F[${i}], j[${key}]);`;
+      return `var ${v} = readTextList(S, F[${i}], j[${key}]);`;
     default:
-      return `o[${name}] = readCustom(S, F[${i}], j[${key}], j);`;
+      return `var ${v} = readCustom(S, F[${i}], j[${key}], j);`;
   }
 }
 
+/**
+ * Generates the reader of a table: every field read into a local in table order (so the first wrong
+ * value is the one reported, as by the table walk), then the model built as one object literal, whose
+ * shape the engine then knows from the start instead of growing it field by field.
+ */
 function compileReader(spec: Spec): ((json: Record<string, unknown>) => Record<string, unknown>) | null {
   spec.compiled = null;
   if (!spec.fields.every((f) => IDENTIFIER.test(f.name))) return null;
-  const blank = spec.fields.map((f) => `${JSON.stringify(f.name)}: null`).join(', ');
   const body = spec.fields.map(fieldCode).join('\n');
-  const source = `return function read(j) {\nvar v;\nvar o = { ${blank} };\n${body}\nreturn o;\n};`;
+  const literal = spec.fields.map((f, i) => `${JSON.stringify(f.name)}: v${i}`).join(', ');
+  const source = `return function read(j) {\n${body}\nreturn { ${literal} };\n};`;
   try {
     const factory = new Function(
       'S',
@@ -409,8 +457,8 @@ function compileReader(spec: Spec): ((json: Record<string, unknown>) => Record<s
       'fail',
       'isInt',
       'isFin',
-      'readObject',
-      'readList',
+      'readObjectGenerated',
+      'readListGenerated',
       'readTextList',
       'readCustom',
       source,
@@ -422,8 +470,8 @@ function compileReader(spec: Spec): ((json: Record<string, unknown>) => Record<s
       fail,
       Number.isInteger,
       Number.isFinite,
-      readObject,
-      readList,
+      readObjectGenerated,
+      readListGenerated,
       readTextList,
       readCustom,
     ) as (json: Record<string, unknown>) => Record<string, unknown>;
