@@ -4,7 +4,7 @@
 // the limited chat with the chat rules mocked (only their verdict matters here).
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, Keyboard } from 'react-native';
 
 import { config } from '@/config';
 import type { MessageModel } from '@/models/chat/base';
@@ -229,6 +229,30 @@ describe('live messages', () => {
     await act(async () => nav.pop());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(player.pause).toHaveBeenCalled();
+  });
+
+  test('a scroll of the list closes the keyboard and the more panel without drawing the page again; a new message closes it too', async () => {
+    await openChat();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent.press(screen.getByTestId('chat-input-more'));
+    expect(screen.getByTestId('chat-more-panel')).toBeTruthy();
+    const listProps = screen.UNSAFE_getByType(FlatList).props;
+    fireEvent.scroll(screen.getByTestId('chat-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 40 },
+        contentSize: { width: 375, height: 2000 },
+        layoutMeasurement: { width: 375, height: 600 },
+      },
+    });
+    expect(dismiss).toHaveBeenCalled();
+    expect(screen.queryByTestId('chat-more-panel')).toBeNull();
+    // The list was not handed new props: the page did not draw itself again.
+    expect(screen.UNSAFE_getByType(FlatList).props).toBe(listProps);
+
+    fireEvent.press(screen.getByTestId('chat-input-more'));
+    await t.control.sendChat({ type: 1, from: PEER, to: ME, text: '面板关上' });
+    await until(() => expect(texts()).toContain('面板关上'));
+    expect(screen.queryByTestId('chat-more-panel')).toBeNull();
   });
 
   test('the customer-service chat offers no gift', async () => {

@@ -3,7 +3,7 @@
 // receives for this chat, and sends text, voice, pictures, videos, places and gifts. A sent message is
 // shown only when the server pushes it back. In a limited chat every text send and every more-panel
 // choice first passes the in-chat check of the chat rules.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   Keyboard,
   Platform,
@@ -31,7 +31,7 @@ import { logger } from '@/tools/logger';
 import { pushedPageContext } from '@/tools/page_context';
 import { QiniuUpload } from '@/tools/qiniu_upload';
 import { useScreenUtil } from '@/tools/screen_util';
-import { ChatInputBar } from '@/widgets/chat/chat_input_bar';
+import { ChatInputBar, type ChatInputBarHandle } from '@/widgets/chat/chat_input_bar';
 import { GiftsChoose } from '@/widgets/chat/gifts_choose';
 import { MessageCell } from '@/widgets/chat/message_cell';
 import { MoreChoice } from '@/widgets/chat/more_panel';
@@ -112,7 +112,9 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
   // the history pages with the messages pushed while the page is open after them, each id once
   const history = usePagedList(CHAT_HISTORY, null);
   const messages = history.items;
-  const [rebuild, setRebuild] = useState(0);
+  const bar = useRef<ChatInputBarHandle>(null);
+  // New messages close the input bar's more panel, as a scroll does.
+  useEffect(() => bar.current?.closeMore(), [messages]);
   const list = useRef<FlatList<MessageModel>>(null);
   const limited = useRef(limitedAtStart);
   /** The list shows its newest message: it opens so, and keeps it in view while the member stays there. */
@@ -169,7 +171,8 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
     if (followed.current && end) return;
     followed.current = false;
     Keyboard.dismiss();
-    setRebuild((n) => n + 1);
+    // The more panel closes through the bar's own state; the page itself does not draw again.
+    bar.current?.closeMore();
   }, []);
 
   useEffect(() => {
@@ -361,7 +364,7 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
       />
       <ChatInputBar
         moreVisible={false}
-        pageRebuild={rebuild}
+        ref={bar}
         isCustomerService={isCustomerService(to)}
         onVoice={(url, seconds) => sent(ChatManager.instance.sendVoice(url, seconds, to))}
         onMore={(index) => void choose(index)}

@@ -9,7 +9,9 @@ import { recorders, reset, storage } from '../../../test/mocks_kit';
 import { OverlayHost } from '@/widgets/overlay';
 import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
 
-import { ChatInputBar, VOICE_TOO_SHORT } from './chat_input_bar';
+import { createRef } from 'react';
+
+import { ChatInputBar, VOICE_TOO_SHORT, type ChatInputBarHandle } from './chat_input_bar';
 
 jest.mock('@/platform/cloud_storage', () => jest.requireActual('../../../test/mocks_kit').storageModule());
 jest.mock('@/platform/recorder', () => jest.requireActual('../../../test/mocks_kit').recorderModule());
@@ -18,15 +20,15 @@ const onVoice = jest.fn();
 const onMore = jest.fn();
 const onSend = jest.fn();
 
-function showBar(isCustomerService = false, pageRebuild = 0) {
+function showBar(isCustomerService = false, handle = createRef<ChatInputBarHandle>()) {
   return (
     <OverlayHost>
       <ChatInputBar
+        ref={handle}
         onVoice={onVoice}
         onMore={onMore}
         onSend={onSend}
         moreVisible={false}
-        pageRebuild={pageRebuild}
         isCustomerService={isCustomerService}
       />
     </OverlayHost>
@@ -131,12 +133,13 @@ describe('mode and more panel', () => {
     expect(screen.getByTestId('chat-input-text').props.value).toBe('草稿');
   });
 
-  test("a rebuild of the page closes the panel; the bar's own redraws do not", () => {
-    const view = render(showBar(false, 0));
+  test("the page's closeMore closes the panel and keeps the text; the bar's own redraws do not close it", () => {
+    const handle = createRef<ChatInputBarHandle>();
+    render(showBar(false, handle));
     fireEvent.press(screen.getByTestId('chat-input-more'));
     fireEvent.changeText(screen.getByTestId('chat-input-text'), 'x');
     expect(screen.getByTestId('chat-more-panel')).toBeTruthy();
-    view.rerender(showBar(false, 1));
+    act(() => handle.current?.closeMore());
     expect(screen.queryByTestId('chat-more-panel')).toBeNull();
     expect(screen.getByTestId('chat-input-text').props.value).toBe('x');
   });

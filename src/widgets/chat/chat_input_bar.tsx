@@ -2,7 +2,7 @@
 // switch; and the more button with its panel of picture, video, place and gift. The bar records voice
 // messages itself (press, hold, release), uploads the recording and hands its address and length on;
 // texts and panel choices are handed on as they are. It sends nothing itself.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { color303133, color606266, color909399 } from '@/consts/colors';
@@ -34,10 +34,10 @@ export interface ChatInputBarProps {
   onVoice: (url: string, seconds: number) => void;
   /** The index of the tapped more-panel icon: 0 picture, 1 video, 2 place, 3 gift. */
   onMore: (index: number) => void;
-  /** Whether the more panel shows; applied again whenever `pageRebuild` changes. */
+  /** Whether the more panel shows when the bar first appears. */
   moreVisible: boolean;
-  /** The owner page's rebuild counter: each new value puts the panel back to `moreVisible`. */
-  pageRebuild?: number;
+  /** What the owner page may tell the bar, without drawing itself again. */
+  ref?: Ref<ChatInputBarHandle>;
   /**
    * A text to send; answers whether it went out. The field is emptied only then: a text that could
    * not go out stays for another try.
@@ -47,11 +47,19 @@ export interface ChatInputBarProps {
   isCustomerService: boolean;
 }
 
+export interface ChatInputBarHandle {
+  /**
+   * Hides the more panel (the text mode and the typed text stay): the chat page calls it whenever
+   * its list scrolls or its messages change. Only the bar draws again, and only when the panel was open.
+   */
+  closeMore(): void;
+}
+
 export function ChatInputBar({
   onVoice,
   onMore,
   moreVisible,
-  pageRebuild = 0,
+  ref,
   onSend,
   isCustomerService,
 }: ChatInputBarProps) {
@@ -59,12 +67,7 @@ export function ChatInputBar({
   const [recording, setRecording] = useState(false);
   const [text, setText] = useState('');
   const [more, setMore] = useState(moreVisible);
-  const [appliedRebuild, setAppliedRebuild] = useState(pageRebuild);
-  if (appliedRebuild !== pageRebuild) {
-    // the page rebuilt: it decides again whether the panel shows
-    setAppliedRebuild(pageRebuild);
-    setMore(moreVisible);
-  }
+  useImperativeHandle(ref, () => ({ closeMore: () => setMore(false) }), []);
 
   const input = useRef<TextInput>(null);
   const once = useSingleFlight();
