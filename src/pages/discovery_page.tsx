@@ -13,7 +13,7 @@ import { DiscoveryCell } from '@/widgets/discover/discovery_cells';
 import { EmptyView, EmptyViewType } from '@/widgets/empty_view';
 import { objectKey } from '@/tools/object_keys';
 import { TabAppBar } from '@/widgets/member/tab_app_bar';
-import { RefreshList } from '@/widgets/refresh_list';
+import { CARD_LIST_WINDOW, RefreshList } from '@/widgets/refresh_list';
 
 /** A submitted search text: page 1 of the feed for that text (an empty text is the plain feed). */
 export function searchFeed(provider: DiscoverProvider, text: string): Promise<void> {
@@ -34,6 +34,12 @@ export function loadMoreFeed(provider: DiscoverProvider): Promise<void> {
   return provider.requestDiscover();
 }
 
+const itemKey = (item: DiscoveryModel) => objectKey(item.entity ?? item);
+const renderItem = ({ item, index }: { item: DiscoveryModel; index: number }) => (
+  <DiscoveryCell item={item} testID={`discovery-${index}`} />
+);
+const dismissKeyboard = () => Keyboard.dismiss();
+
 export function DiscoveryPage() {
   const provider = useProvider(DiscoverProvider);
 
@@ -50,14 +56,15 @@ export function DiscoveryPage() {
         <RefreshList<DiscoveryModel>
           testID="discovery-list"
           data={provider.datas}
-          keyExtractor={(item) => objectKey(item.entity ?? item)}
-          renderItem={({ item, index }) => <DiscoveryCell item={item} testID={`discovery-${index}`} />}
+          keyExtractor={itemKey}
+          renderItem={renderItem}
+          {...CARD_LIST_WINDOW}
           ItemSeparatorComponent={Separator}
           ListEmptyComponent={<EmptyView type={EmptyViewType.Data} />}
           onRefresh={() => refreshFeed(provider)}
           onLoadMore={() => loadMoreFeed(provider)}
           hasMore
-          onScroll={() => Keyboard.dismiss()}
+          onScroll={dismissKeyboard}
           scrollEventThrottle={100}
           keyboardShouldPersistTaps="handled"
         />

@@ -261,13 +261,19 @@ test('a blocked or deleted card leaves the list at once; the page number stays a
   const victim = provider.homeList[1];
   if (!victim) throw new Error('no second member');
   const twin = { ...victim };
+  const first = provider.homeList[0]!;
+  const firstCard = () => screen.getByTestId(`member-${first.accid ?? ''}`).props;
+  const drawn = firstCard();
   await act(async () => GlobalEventBus.fire(twin)); // an equal record is another member card
   expect(provider.homeList).toContain(victim);
+  // The page drew itself again, its cards did not.
+  expect(firstCard() === drawn).toBe(true);
   await act(async () => GlobalEventBus.fire(victim));
   await settle();
   expect(provider.homeList).not.toContain(victim);
   expect(provider.homeList).toHaveLength(19);
   expect(screen.queryByTestId(`member-${victim.accid ?? ''}`)).toBeNull();
+  expect(firstCard() === drawn).toBe(true);
   expect(provider.page).toBe(2);
   expect(await t.control.requests()).toEqual([]);
 });

@@ -21,7 +21,7 @@ import { objectKey } from '@/tools/object_keys';
 import { TabAppBar } from '@/widgets/member/tab_app_bar';
 import { reportUnhandled } from '@/tools/unhandled';
 import { sheets, toast } from '@/widgets/overlay';
-import { RefreshList } from '@/widgets/refresh_list';
+import { CARD_LIST_WINDOW, RefreshList } from '@/widgets/refresh_list';
 
 /** Shown when a page of the member list comes back empty. */
 export const NO_MORE_DATA = '没有更多数据';
@@ -79,6 +79,12 @@ function useRecommendHolder(): RecommendProvider {
   }, [own]);
   return useNotifier(holder);
 }
+
+const memberKey = (item: HomeModel) => objectKey(item);
+const renderMember = ({ item }: { item: HomeModel }) => (
+  <HomeListItem model={item} testID={`member-${item.accid ?? ''}`} />
+);
+const dismissKeyboard = () => Keyboard.dismiss();
 
 export function RecommendPage() {
   const provider = useRecommendHolder();
@@ -146,9 +152,12 @@ export function RecommendPage() {
       >
         <RefreshList<HomeModel>
           testID="recommend-list"
-          data={members.slice()}
-          keyExtractor={(item) => objectKey(item)}
-          renderItem={({ item }) => <HomeListItem model={item} testID={`member-${item.accid ?? ''}`} />}
+          data={members}
+          keyExtractor={memberKey}
+          renderItem={renderMember}
+          {...CARD_LIST_WINDOW}
+          // the first screen holds about two cards: four come first, the rest in batches
+          initialNumToRender={4}
           ListEmptyComponent={<EmptyView type={EmptyViewType.Data} />}
           onRefresh={() => {
             provider.resetParams();
@@ -157,7 +166,7 @@ export function RecommendPage() {
           onLoadMore={() => loadMembers(provider)}
           hasMore={!provider.noMore}
           refreshing={provider.refreshing}
-          onScroll={() => Keyboard.dismiss()}
+          onScroll={dismissKeyboard}
           scrollEventThrottle={100}
           contentContainerStyle={{ paddingTop: setH(10) }}
           keyboardShouldPersistTaps="handled"

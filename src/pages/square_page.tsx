@@ -21,7 +21,7 @@ import { appImage } from '@/widgets/images';
 import { sheets } from '@/widgets/overlay';
 import { PUBLISH_KINDS } from '@/widgets/publish/publish_rules';
 import { objectKey } from '@/tools/object_keys';
-import { RefreshList } from '@/widgets/refresh_list';
+import { CARD_LIST_WINDOW, RefreshList } from '@/widgets/refresh_list';
 import { SingleChoiceListView } from '@/widgets/single_choice_listview';
 import { SquareListItem } from '@/widgets/square/square_list_item';
 
@@ -66,6 +66,11 @@ function useSquareEvents(provider: SquareProvider): void {
   }, [provider]);
 }
 
+const postKey = (post: SquareModel) => objectKey(post);
+const renderPost = ({ item, index }: { item: SquareModel; index: number }) => (
+  <SquareListItem post={item} testID={`square-item-${index}`} />
+);
+
 export function SquarePage() {
   useScreenUtil();
   const provider = useProvider(SquareProvider);
@@ -82,8 +87,9 @@ export function SquarePage() {
         style={styles.list}
         contentContainerStyle={{ paddingHorizontal: setW(32) }}
         data={provider.squareList}
-        keyExtractor={(post) => objectKey(post)}
-        renderItem={({ item, index }) => <SquareListItem post={item} testID={`square-item-${index}`} />}
+        keyExtractor={postKey}
+        renderItem={renderPost}
+        {...CARD_LIST_WINDOW}
         ListEmptyComponent={<EmptyView type={EmptyViewType.Data} />}
         onRefresh={() => reload(provider)}
         onLoadMore={() => loadNextPage(provider)}

@@ -5,7 +5,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { UserService } from '@/services/user';
 import { GlobalEventBus } from '@/tools/globals';
 import { openPage, settle } from '../../test/publish_kit';
-import { SquareListItem } from '@/widgets/square/square_list_item';
 
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 
@@ -34,7 +33,11 @@ async function open(id: number | string) {
   return opened;
 }
 
-const cards = () => screen.UNSAFE_queryAllByType(SquareListItem);
+/** The post cards drawn (the card components, which carry their post). */
+const cards = () =>
+  screen.UNSAFE_root.findAll(
+    (n) => /^topic-post-\d+$/.test(String(n.props.testID)) && n.props.post !== undefined,
+  );
 /** The posts the list holds (it draws only the first ones). */
 const shown = () => (list().props.data as unknown[]).length;
 const list = () => screen.getByTestId('topic-detail-list');

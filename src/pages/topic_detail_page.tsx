@@ -15,7 +15,8 @@ import type { PagedListSource } from '@/providers/paged_list';
 import { usePagedList } from '@/providers/use_paged_list';
 import { PageLoadBody, queryLoad } from '@/widgets/page_load';
 import { usePageQuery } from '@/widgets/use_page_query';
-import { RefreshList } from '@/widgets/refresh_list';
+import { objectKey } from '@/tools/object_keys';
+import { CARD_LIST_WINDOW, RefreshList } from '@/widgets/refresh_list';
 import { SquareListItem } from '@/widgets/square/square_list_item';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { TopicPicTxt } from '@/widgets/topic/topic_pic_txt';
@@ -32,6 +33,13 @@ export const TOPIC_POSTS: PagedListSource<{ topic: string }, SquareModel[], Squa
   nextPage: (last, page) => (last.length === TOPIC_PAGE_SIZE ? page + 1 : undefined),
   idOf: (post) => post.id,
 };
+
+const postKey = (post: SquareModel) => objectKey(post);
+const renderPost = ({ item, index }: { item: SquareModel; index: number }) => (
+  <View style={{ paddingHorizontal: setW(32) }}>
+    <SquareListItem post={item} testID={`topic-post-${index}`} />
+  </View>
+);
 
 export function TopicDetailPage({ id }: TopicDetailPageProps) {
   useScreenUtil();
@@ -53,15 +61,12 @@ export function TopicDetailPage({ id }: TopicDetailPageProps) {
           <RefreshList<SquareModel>
             testID="topic-detail-list"
             data={posts.items}
-            keyExtractor={(post, i) => `${post.id ?? 'post'}-${i}`}
+            keyExtractor={postKey}
             ListHeaderComponent={
               <TopicPicTxt text={`#${topic.title ?? ''}#`} alignment="center" radius={0} />
             }
-            renderItem={({ item, index }) => (
-              <View style={{ paddingHorizontal: setW(32) }}>
-                <SquareListItem post={item} testID={`topic-post-${index}`} />
-              </View>
-            )}
+            renderItem={renderPost}
+            {...CARD_LIST_WINDOW}
             onRefresh={() => posts.refresh()}
             onLoadMore={() => posts.loadMore()}
             hasMore={posts.status !== 'ready' || posts.hasMore}

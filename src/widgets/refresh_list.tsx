@@ -40,6 +40,29 @@ export interface RefreshListProps<T> extends Omit<
   ref?: Ref<FlatList<T>>;
 }
 
+/**
+ * Window settings of lists of tall cards (member cards, post cards): one card drawn per batch and a
+ * window of a few screens, so that a fast scroll draws only what comes into view and no frame has
+ * to draw several cards at once. The first batch stays the list's default (10 cards).
+ * Measured with the list benchmark (`npm run bench -- list`).
+ */
+export const CARD_LIST_WINDOW = {
+  maxToRenderPerBatch: 1,
+  windowSize: 5,
+  updateCellsBatchingPeriod: 30,
+} as const;
+
+/**
+ * Window settings of lists of short rows (conversations, contacts, members found, messages,
+ * comments): a screenful and more drawn at first, a few rows per batch, a window of a few screens.
+ */
+export const ROW_LIST_WINDOW = {
+  initialNumToRender: 12,
+  maxToRenderPerBatch: 6,
+  windowSize: 7,
+  updateCellsBatchingPeriod: 30,
+} as const;
+
 /** Runs an action and waits for its answer; a failure is logged (the owner shows its own message). */
 async function run(action: (() => Promise<unknown>) | undefined, what: string): Promise<void> {
   if (!action) return;

@@ -1,5 +1,6 @@
 // The rows of the discovery feed, one per kind of item: a member card, a post card, a topic banner,
 // a comment, or an empty box for a kind this app does not know.
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { DiscoveryKind, type DiscoveryModel } from '@/models/discover_model';
@@ -12,7 +13,7 @@ import { buildQuery } from '@/routes/query';
 import { UserService } from '@/services/user';
 import { GlobalObject } from '@/tools/globals';
 import { logger } from '@/tools/logger';
-import { setW } from '@/tools/screen_util';
+import { setW, useScreenUtil } from '@/tools/screen_util';
 import { HomeListItem } from '@/widgets/member/home_list_item';
 import { unattended } from '@/tools/unhandled';
 import { PostComment } from '@/widgets/square/post_comment';
@@ -64,7 +65,15 @@ export function CommentCell({ comment, testID }: { comment: SquareReplyModel; te
   );
 }
 
-export function DiscoveryCell({ item, testID }: { item: DiscoveryModel; testID: string }) {
+/** One item of the feed, drawn by its kind; drawn again only when the item or its place changes. */
+export const DiscoveryCell = memo(function DiscoveryCell({
+  item,
+  testID,
+}: {
+  item: DiscoveryModel;
+  testID: string;
+}) {
+  useScreenUtil();
   const entity = item.entity;
   if (entity !== null) {
     switch (item.entityType) {
@@ -91,4 +100,4 @@ export function DiscoveryCell({ item, testID }: { item: DiscoveryModel; testID: 
     }
   }
   return <View testID={`${testID}-empty`} />;
-}
+});

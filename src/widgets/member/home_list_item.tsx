@@ -2,7 +2,7 @@
 // place, distance and last activity, the signature, avatar, name and badges, the intentions, and the
 // actions around a member (profile, chat, WeChat id, follow, voice and video certificates, and the
 // menu to block, report or delete the card).
-import { useReducer, useState } from 'react';
+import { memo, useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color303133, colorFF4A93 } from '@/consts/colors';
@@ -19,7 +19,7 @@ import { GlobalEventBus } from '@/tools/globals';
 import { httpUrlOf } from '@/tools/http_url';
 import { logger } from '@/tools/logger';
 import { tabContext, type PageContext } from '@/tools/page_context';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { CertedLabel } from '@/widgets/certed_label';
 import { GenderAge } from '@/widgets/gender_age';
 import { GenderIcon } from '@/widgets/gender_icon';
@@ -146,7 +146,16 @@ export interface HomeListItemProps {
   testID?: string;
 }
 
-export function HomeListItem({ model, context = tabContext, testID = 'home-list-item' }: HomeListItemProps) {
+/**
+ * One member card. Drawn again only when its props change (a list that draws again leaves its cards
+ * as they are), when the card changes its model itself (the heart), or when the screen changes.
+ */
+export const HomeListItem = memo(function HomeListItem({
+  model,
+  context = tabContext,
+  testID = 'home-list-item',
+}: HomeListItemProps) {
+  useScreenUtil();
   const [menuEntries] = useState(() => menuEntriesFor(model.accid));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const once = useSingleFlight();
@@ -384,7 +393,7 @@ export function HomeListItem({ model, context = tabContext, testID = 'home-list-
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },

@@ -3,7 +3,7 @@
 // then sent (taken back when the server refuses it); a tap on the body opens the post's detail page, handing the post over in GlobalObject.
 // Hiding and deleting fire the post object on the global bus: every list holding that very object
 // removes it.
-import { useMemo, useReducer } from 'react';
+import { memo, useMemo, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color4E48F9, colorF5F5F5 } from '@/consts/colors';
@@ -17,7 +17,7 @@ import { GlobalEventBus, GlobalObject } from '@/tools/globals';
 import { failureText } from '@/tools/failure_text';
 import { logger } from '@/tools/logger';
 import { unattended } from '@/tools/unhandled';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { singleFlight } from '@/tools/single_flight';
 import { toast } from '@/widgets/overlay';
 
@@ -99,7 +99,15 @@ export function openPostDetail(post: SquareModel): void {
   void Application.router?.navigateTo('/postDetail');
 }
 
-export function SquareListItem({ post, testID = 'square-item' }: SquareListItemProps) {
+/**
+ * One post card. Drawn again only when its props change, when the card changes its post itself
+ * (a like), or when the screen changes; a list that draws again leaves its cards as they are.
+ */
+export const SquareListItem = memo(function SquareListItem({
+  post,
+  testID = 'square-item',
+}: SquareListItemProps) {
+  useScreenUtil();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const entries = useMemo(() => menuEntries(post), [post]);
   const link = TSManager.reg14TS(color4E48F9);
@@ -152,7 +160,7 @@ export function SquareListItem({ post, testID = 'square-item' }: SquareListItemP
       <View style={[styles.divider, { marginTop: setH(24) }]} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', alignItems: 'stretch' },
