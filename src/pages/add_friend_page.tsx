@@ -1,7 +1,7 @@
 // The member search ("/addFriend"): a search field, the hot members and the paged fuzzy matches.
 // "添加" on a match, or a tap on a hot member, runs the chat rules; when the chat may open, the
 // member leaves its list, the contacts are told to reload and the chat opens.
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { color303133, colorEFF0F2 } from '@/consts/colors';
@@ -23,7 +23,27 @@ import { HotUserItem } from '@/widgets/contacts/hot_user_item';
 import { usePageOpen } from '@/widgets/use_page_open';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { PageLoadBody } from '@/widgets/page_load';
-import { RefreshList } from '@/widgets/refresh_list';
+import { RefreshList, ROW_LIST_WINDOW } from '@/widgets/refresh_list';
+
+/** One member found; drawn again only when the member (or its place) changes. */
+const MatchRow = memo(function MatchRow({
+  item,
+  index,
+  onAdd,
+}: {
+  item: HotsMemberId;
+  index: number;
+  onAdd: (member: HotsMemberId, fromHot: boolean) => void;
+}) {
+  useScreenUtil();
+  return <AddFriendItem testID={`match-${index}`} {...memberRow(item)} onAdd={() => onAdd(item, false)} />;
+});
+
+function Divider() {
+  return <View style={[styles.divider, { height: setH(1) }]} />;
+}
+
+const matchKey = (item: HotsMemberId, index: number) => `${item.accid ?? ''}-${index}`;
 
 export function AddFriendPage() {
   useScreenUtil();
@@ -42,14 +62,23 @@ export function AddFriendPage() {
 
   const loadMore = () => provider.loadMore();
 
-  const add = (member: HotsMemberId, fromHot: boolean) =>
-    void openChat(chatPeer(member), pushedPageContext, {
-      isOpen,
-      onOpen: () => {
-        provider.removeUser(member.accid, fromHot);
-        GlobalEventBus.fire(UpdateContactList);
-      },
-    }).catch((e: unknown) => logger.e('chat window check failed', e));
+  const add = useCallback(
+    (member: HotsMemberId, fromHot: boolean) =>
+      void openChat(chatPeer(member), pushedPageContext, {
+        isOpen,
+        onOpen: () => {
+          provider.removeUser(member.accid, fromHot);
+          GlobalEventBus.fire(UpdateContactList);
+        },
+      }).catch((e: unknown) => logger.e('chat window check failed', e)),
+    [isOpen, provider],
+  );
+  const renderMatch = useCallback(
+    ({ item, index }: { item: HotsMemberId; index: number }) => (
+      <MatchRow item={item} index={index} onAdd={add} />
+    ),
+    [add],
+  );
 
   const result = provider.result;
   const hots = result?.hotsMemberId ?? [];
@@ -103,14 +132,13 @@ export function AddFriendPage() {
         <RefreshList
           testID="add-friend-list"
           data={provider.matches}
-          keyExtractor={(item, index) => `${item.accid ?? ''}-${index}`}
+          keyExtractor={matchKey}
           ListHeaderComponent={header}
-          ItemSeparatorComponent={() => <View style={[styles.divider, { height: setH(1) }]} />}
+          ItemSeparatorComponent={Divider}
           onLoadMore={loadMore}
           hasMore={provider.mayHaveMore}
-          renderItem={({ item, index }) => (
-            <AddFriendItem testID={`match-${index}`} {...memberRow(item)} onAdd={() => add(item, false)} />
-          )}
+          renderItem={renderMatch}
+          {...ROW_LIST_WINDOW}
         />
       )}
     </View>

@@ -3,8 +3,8 @@
 // read marks of chats just left; a row opens its chat through the chat rules, the customer
 // service's at once.
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ConversationModel } from '@/models/chat/conversation';
 import { navigate } from '@/routes/navigate';
@@ -23,6 +23,7 @@ import { useVisibleGeneration } from '@/widgets/contacts/use_visible_generation'
 import { EmptyView, EmptyViewType } from '@/widgets/empty_view';
 import { PageLoadBody, queryLoad } from '@/widgets/page_load';
 import { usePageQuery } from '@/widgets/use_page_query';
+import { ROW_LIST_WINDOW } from '@/widgets/refresh_list';
 import { readMarksSettled } from '@/tools/read_marks';
 
 /** The unread notices: the whole body waits for them. */
@@ -34,6 +35,39 @@ async function conversations(): Promise<ConversationModel[]> {
   await readMarksSettled();
   return ChatListService.getConversationList();
 }
+
+/** One conversation row; drawn again only when its conversation (or its place) changes. */
+const ConversationRow = memo(function ConversationRow({
+  row,
+  index,
+  onTap,
+}: {
+  row: ConversationModel;
+  index: number;
+  onTap: (row: ConversationModel) => void;
+}) {
+  useScreenUtil();
+  return (
+    <Pressable testID={`chat-row-${row.accid ?? index}`} onPress={() => onTap(row)}>
+      <ChatListItem
+        testID={`chat-item-${row.accid ?? index}`}
+        avatar={row.avatar}
+        name={row.nickname}
+        summary={chatSummary(row.lastChatMsg)}
+        time={ConversationModel.lastMsgTime(row)}
+        unreadCnt={row.unreadCnt}
+        isVip={row.isVip === true}
+        isCerted={row.genderAuditState === 3}
+        gender={row.gender}
+        age={ConversationModel.ageForBirth(row)}
+        intentions={row.intentions}
+      />
+    </Pressable>
+  );
+});
+
+const NO_ROWS: ConversationModel[] = [];
+const rowKey = (row: ConversationModel, index: number) => `${row.accid ?? ''}-${index}`;
 
 export function ChatListPage() {
   useScreenUtil();
@@ -65,29 +99,38 @@ export function ChatListPage() {
     void navigate(route);
   };
 
-  const tapRow = (row: ConversationModel) => {
-    if (tapLock.current) return;
-    // The badge goes at once. The list is asked for again when the page is shown again, after the
-    // chat's read mark; an answer still on its way now would bring the count back, so it is dropped.
-    void client.cancelQueries({ queryKey: CONVERSATIONS_KEY });
-    client.setQueryData<ConversationModel[]>(CONVERSATIONS_KEY, (list) =>
-      list?.map((r) => (r === row ? { ...r, unreadCnt: 0 } : r)),
-    );
-    void client.invalidateQueries({ queryKey: UNREAD_KEY });
-    tapLock.current = true;
-    const peer = chatPeer(row);
-    const extra = { gender: row.gender };
-    if (isCustomerService(row.accid)) {
-      void navigate(chatRoute(peer, { limited: false, extra }));
-      tapLock.current = false;
-      return;
-    }
-    void openChat(peer, tabContext, { extra, isOpen })
-      .catch((e: unknown) => logger.e('chat window check failed', e))
-      .finally(() => {
+  const tapRow = useCallback(
+    (row: ConversationModel) => {
+      if (tapLock.current) return;
+      // The badge goes at once. The list is asked for again when the page is shown again, after the
+      // chat's read mark; an answer still on its way now would bring the count back, so it is dropped.
+      void client.cancelQueries({ queryKey: CONVERSATIONS_KEY });
+      client.setQueryData<ConversationModel[]>(CONVERSATIONS_KEY, (list) =>
+        list?.map((r) => (r === row ? { ...r, unreadCnt: 0 } : r)),
+      );
+      void client.invalidateQueries({ queryKey: UNREAD_KEY });
+      tapLock.current = true;
+      const peer = chatPeer(row);
+      const extra = { gender: row.gender };
+      if (isCustomerService(row.accid)) {
+        void navigate(chatRoute(peer, { limited: false, extra }));
         tapLock.current = false;
-      });
-  };
+        return;
+      }
+      void openChat(peer, tabContext, { extra, isOpen })
+        .catch((e: unknown) => logger.e('chat window check failed', e))
+        .finally(() => {
+          tapLock.current = false;
+        });
+    },
+    [client, isOpen],
+  );
+  const renderRow = useCallback(
+    ({ item, index }: { item: ConversationModel; index: number }) => (
+      <ConversationRow row={item} index={index} onTap={tapRow} />
+    ),
+    [tapRow],
+  );
 
   const rows = rowsQuery.state.data;
   return (
@@ -96,62 +139,50 @@ export function ChatListPage() {
       {unread === null ? (
         <PageLoadBody load={queryLoad(unreadQuery)}>{() => null}</PageLoadBody>
       ) : (
-        <ScrollView testID="chat-list-scroll" contentContainerStyle={styles.content}>
-          <View style={[styles.header, { paddingVertical: setH(30) }]}>
-            <TopBottomInfo
-              testID="chat-entry-kf"
-              icon="ic_chat_kf"
-              title="客服"
-              badge=""
-              onTap={openService}
-            />
-            <TopBottomInfo
-              testID="chat-entry-sys"
-              icon="ic_chat_sys"
-              title="通知"
-              badge={noticeBadgeText(unread.cnt)}
-              onTap={() => navigate(`/sysMsg${buildQuery({ unread: unread.cnt ?? 0 })}`)}
-            />
-            <TopBottomInfo
-              testID="chat-entry-contacts"
-              icon="ic_contacts"
-              title="通讯录"
-              badge=""
-              onTap={() => navigate('/contacts')}
-            />
-          </View>
-          {rows === undefined ? (
-            <View style={{ height: setH(400) }}>
-              <PageLoadBody load={queryLoad(rowsQuery)} testID="chat-list">
-                {() => null}
-              </PageLoadBody>
+        <FlatList
+          testID="chat-list-scroll"
+          contentContainerStyle={styles.content}
+          data={rows ?? NO_ROWS}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
+          {...ROW_LIST_WINDOW}
+          ListHeaderComponent={
+            <View style={[styles.header, { paddingVertical: setH(30) }]}>
+              <TopBottomInfo
+                testID="chat-entry-kf"
+                icon="ic_chat_kf"
+                title="客服"
+                badge=""
+                onTap={openService}
+              />
+              <TopBottomInfo
+                testID="chat-entry-sys"
+                icon="ic_chat_sys"
+                title="通知"
+                badge={noticeBadgeText(unread.cnt)}
+                onTap={() => navigate(`/sysMsg${buildQuery({ unread: unread.cnt ?? 0 })}`)}
+              />
+              <TopBottomInfo
+                testID="chat-entry-contacts"
+                icon="ic_contacts"
+                title="通讯录"
+                badge=""
+                onTap={() => navigate('/contacts')}
+              />
             </View>
-          ) : rows.length === 0 ? (
-            <EmptyView type={EmptyViewType.Record} />
-          ) : (
-            rows.map((row, index) => (
-              <Pressable
-                key={`${row.accid ?? ''}-${index}`}
-                testID={`chat-row-${row.accid ?? index}`}
-                onPress={() => tapRow(row)}
-              >
-                <ChatListItem
-                  testID={`chat-item-${row.accid ?? index}`}
-                  avatar={row.avatar}
-                  name={row.nickname}
-                  summary={chatSummary(row.lastChatMsg)}
-                  time={ConversationModel.lastMsgTime(row)}
-                  unreadCnt={row.unreadCnt}
-                  isVip={row.isVip === true}
-                  isCerted={row.genderAuditState === 3}
-                  gender={row.gender}
-                  age={ConversationModel.ageForBirth(row)}
-                  intentions={row.intentions}
-                />
-              </Pressable>
-            ))
-          )}
-        </ScrollView>
+          }
+          ListEmptyComponent={
+            rows === undefined ? (
+              <View style={{ height: setH(400) }}>
+                <PageLoadBody load={queryLoad(rowsQuery)} testID="chat-list">
+                  {() => null}
+                </PageLoadBody>
+              </View>
+            ) : (
+              <EmptyView type={EmptyViewType.Record} />
+            )
+          }
+        />
       )}
     </View>
   );

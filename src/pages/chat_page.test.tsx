@@ -247,7 +247,7 @@ describe('live messages', () => {
     expect(dismiss).toHaveBeenCalled();
     expect(screen.queryByTestId('chat-more-panel')).toBeNull();
     // The list was not handed new props: the page did not draw itself again.
-    expect(screen.UNSAFE_getByType(FlatList).props).toBe(listProps);
+    expect(screen.UNSAFE_getByType(FlatList).props === listProps).toBe(true);
 
     fireEvent.press(screen.getByTestId('chat-input-more'));
     await t.control.sendChat({ type: 1, from: PEER, to: ME, text: '面板关上' });

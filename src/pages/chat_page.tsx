@@ -37,7 +37,7 @@ import { MessageCell } from '@/widgets/chat/message_cell';
 import { MoreChoice } from '@/widgets/chat/more_panel';
 import { usePageOpen } from '@/widgets/use_page_open';
 import { loading, sheets, showSingleChoice, toast } from '@/widgets/overlay';
-import { RefreshList } from '@/widgets/refresh_list';
+import { RefreshList, ROW_LIST_WINDOW } from '@/widgets/refresh_list';
 import type { PagedListSource } from '@/providers/paged_list';
 import { usePagedList } from '@/providers/use_paged_list';
 import { markConversationRead } from '@/tools/read_marks';
@@ -105,6 +105,8 @@ export const CHAT_HISTORY: PagedListSource<{ peer: string }, MessageModel[], Mes
   },
   idOf: (message) => message.content?.msgId,
 };
+
+const messageKey = (m: MessageModel, i: number) => m.content?.msgId ?? `local-${i}`;
 
 export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPageProps) {
   useScreenUtil();
@@ -354,8 +356,9 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
         testID="chat-list"
         style={styles.list}
         data={messages}
-        keyExtractor={(m, i) => m.content?.msgId ?? `local-${i}`}
+        keyExtractor={messageKey}
         renderItem={renderItem}
+        {...ROW_LIST_WINDOW}
         onRefresh={loadOlder}
         onScroll={onScroll}
         onContentSizeChange={onContentSizeChange}

@@ -2,7 +2,7 @@
 // through the chat rules (the customer service's at once); opened with "choose", the page is a
 // picker that closes with the tapped contact. It reloads whenever "UpdateContactList" is fired.
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color2699FB, color303133, colorEFF0F2 } from '@/consts/colors';
@@ -19,6 +19,7 @@ import { logger } from '@/tools/logger';
 import { pushedPageContext } from '@/tools/page_context';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { AddFriendItem, memberRow } from '@/widgets/contacts/add_friend_item';
+import { ROW_LIST_WINDOW } from '@/widgets/refresh_list';
 import { usePageOpen } from '@/widgets/use_page_open';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { PageLoadBody, queryLoad } from '@/widgets/page_load';
@@ -29,6 +30,30 @@ export const NO_CONTACTS_TEXT = '您尚未和任何人成为好友哟，点击�
 const openAddFriend = () => void Application.router?.navigateTo('/addFriend');
 
 const CONTACTS_KEY = ['contacts'] as const;
+
+/** One contact; drawn again only when the contact (or its place) changes. */
+const ContactRow = memo(function ContactRow({
+  item,
+  index,
+  onTap,
+}: {
+  item: ContactListModelData;
+  index: number;
+  onTap: (contact: ContactListModelData) => void;
+}) {
+  useScreenUtil();
+  return (
+    <Pressable testID={`contact-row-${index}`} onPress={() => onTap(item)}>
+      <AddFriendItem testID={`contact-item-${index}`} {...memberRow(item)} />
+    </Pressable>
+  );
+});
+
+function Divider() {
+  return <View style={[styles.divider, { height: setH(1) }]} />;
+}
+
+const contactKey = (item: ContactListModelData, index: number) => `${item.accid ?? ''}-${index}`;
 
 export function ContactsPage({ choose }: ContactsPageProps) {
   useScreenUtil();
@@ -44,22 +69,31 @@ export function ContactsPage({ choose }: ContactsPageProps) {
     return () => subscription.cancel();
   }, [client]);
 
-  const tap = (contact: ContactListModelData) => {
-    if (choose) {
-      Application.router?.pop(contact);
-      return;
-    }
-    const peer = chatPeer(contact);
-    if (isCustomerService(contact.accid)) {
-      void Application.router?.navigateTo(
-        chatRoute(peer, { limited: false, extra: { gender: contact.gender } }),
+  const tap = useCallback(
+    (contact: ContactListModelData) => {
+      if (choose) {
+        Application.router?.pop(contact);
+        return;
+      }
+      const peer = chatPeer(contact);
+      if (isCustomerService(contact.accid)) {
+        void Application.router?.navigateTo(
+          chatRoute(peer, { limited: false, extra: { gender: contact.gender } }),
+        );
+        return;
+      }
+      void openChat(peer, pushedPageContext, { isOpen }).catch((e: unknown) =>
+        logger.e('chat window check failed', e),
       );
-      return;
-    }
-    void openChat(peer, pushedPageContext, { isOpen }).catch((e: unknown) =>
-      logger.e('chat window check failed', e),
-    );
-  };
+    },
+    [choose, isOpen],
+  );
+  const renderContact = useCallback(
+    ({ item, index }: { item: ContactListModelData; index: number }) => (
+      <ContactRow item={item} index={index} onTap={tap} />
+    ),
+    [tap],
+  );
 
   const contacts = query.state.data;
   let body;
@@ -79,13 +113,10 @@ export function ContactsPage({ choose }: ContactsPageProps) {
       <FlatList
         testID="contacts-list"
         data={contacts}
-        keyExtractor={(item, index) => `${item.accid ?? ''}-${index}`}
-        ItemSeparatorComponent={() => <View style={[styles.divider, { height: setH(1) }]} />}
-        renderItem={({ item, index }) => (
-          <Pressable testID={`contact-row-${index}`} onPress={() => tap(item)}>
-            <AddFriendItem testID={`contact-item-${index}`} {...memberRow(item)} />
-          </Pressable>
-        )}
+        keyExtractor={contactKey}
+        ItemSeparatorComponent={Divider}
+        renderItem={renderContact}
+        {...ROW_LIST_WINDOW}
       />
     );
   }

@@ -1,6 +1,7 @@
 // The member's sent friend requests ("/newFriend"): one row per request, asked afresh on every
 // opening; a failed load shows its failure and a retry. No screen of the app links here.
 import dayjs from 'dayjs';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { color303133, color909399, colorEFF0F2 } from '@/consts/colors';
@@ -12,7 +13,7 @@ import { PageAppBar } from '@/widgets/page_app_bar';
 import { GenderIcon } from '@/widgets/gender_icon';
 import { PageLoadBody, queryLoad } from '@/widgets/page_load';
 import { usePageQuery } from '@/widgets/use_page_query';
-import { RefreshList } from '@/widgets/refresh_list';
+import { RefreshList, ROW_LIST_WINDOW } from '@/widgets/refresh_list';
 
 /** The request's time as "YYYY-MM-DD HH:mm" (seconds since the epoch); empty when unknown. */
 export function requestTime(seconds: number | null | undefined): string {
@@ -20,7 +21,15 @@ export function requestTime(seconds: number | null | undefined): string {
   return dayjs(seconds * 1000).format('YYYY-MM-DD HH:mm');
 }
 
-function RequestRow({ item, testID }: { item: MySentRequestModelData; testID: string }) {
+/** One sent request; drawn again only when the request or its place changes. */
+const RequestRow = memo(function RequestRow({
+  item,
+  testID,
+}: {
+  item: MySentRequestModelData;
+  testID: string;
+}) {
+  useScreenUtil();
   const details = [item.generate, item.job].filter((t): t is string => typeof t === 'string' && t !== '');
   return (
     <View testID={testID} style={[styles.row, { paddingHorizontal: setW(32), paddingVertical: setH(24) }]}>
@@ -45,7 +54,16 @@ function RequestRow({ item, testID }: { item: MySentRequestModelData; testID: st
       </View>
     </View>
   );
+});
+
+function Divider() {
+  return <View style={styles.divider} />;
 }
+
+const requestKey = (item: MySentRequestModelData, index: number) => `${item.requestId ?? 'x'}-${index}`;
+const renderRequest = ({ item, index }: { item: MySentRequestModelData; index: number }) => (
+  <RequestRow item={item} testID={`request-${index}`} />
+);
 
 export function NewFriendPage() {
   useScreenUtil();
@@ -63,9 +81,10 @@ export function NewFriendPage() {
           <RefreshList
             testID="new-friend-list"
             data={list}
-            keyExtractor={(item, index) => `${item.requestId ?? 'x'}-${index}`}
-            ItemSeparatorComponent={() => <View style={styles.divider} />}
-            renderItem={({ item, index }) => <RequestRow item={item} testID={`request-${index}`} />}
+            keyExtractor={requestKey}
+            ItemSeparatorComponent={Divider}
+            renderItem={renderRequest}
+            {...ROW_LIST_WINDOW}
           />
         )}
       </PageLoadBody>

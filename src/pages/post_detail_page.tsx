@@ -3,7 +3,16 @@
 // hand-over slot and is changed in place, so the view that opened the page shows the new state; on
 // leaving, the page announces the post ("UpdateSquareInfo") so that the square takes it over.
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,7 +32,7 @@ import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { useSingleFlight } from '@/tools/single_flight';
 import { loading, toast } from '@/widgets/overlay';
 import { PinkButton } from '@/widgets/pink_button';
-import { RefreshList } from '@/widgets/refresh_list';
+import { RefreshList, ROW_LIST_WINDOW } from '@/widgets/refresh_list';
 import type { PagedListSource } from '@/providers/paged_list';
 import { usePagedList } from '@/providers/use_paged_list';
 import { PostAuthorRow } from '@/widgets/square/post_author_row';
@@ -104,6 +113,37 @@ export const POST_COMMENTS: PagedListSource<{ post: number | null }, SquareReply
   idOf: (comment) => comment.id,
 };
 
+/**
+ * One comment. The page changes a comment's counts in place (a like, a reply to it), so the row is
+ * given them beside the comment and is drawn again when the comment or one of them changes.
+ */
+const CommentRow = memo(function CommentRow({
+  comment,
+  index,
+  onLike,
+  onReply,
+}: {
+  comment: SquareReplyModel;
+  zanCnt: number | null;
+  zanGuo: boolean | null;
+  repliedCnt: number | null;
+  index: number;
+  onLike: (comment: SquareReplyModel) => void;
+  onReply: (comment: SquareReplyModel) => void;
+}) {
+  useScreenUtil();
+  return (
+    <PostComment
+      comment={comment}
+      testID={`post-comment-${index}`}
+      likeCallback={onLike}
+      replyCallback={onReply}
+    />
+  );
+});
+
+const commentKey = (c: SquareReplyModel, i: number) => `${i}:${c.id ?? ''}`;
+
 export function PostDetailPage() {
   useScreenUtil();
   useHeaderWithoutShadow();
@@ -123,6 +163,47 @@ export function PostDetailPage() {
   const [hintName, setHintName] = useState(post?.nickname ?? '');
   const [input, setInput] = useState('');
   const inputRef = useRef<TextInput>(null);
+
+  // Changes a comment in place; its row shows it because it is drawn from the changed counts.
+  const likeComment = useCallback(
+    (comment: SquareReplyModel) =>
+      void once(`like-comment-${comment.id ?? ''}`, async () => {
+        const liked = comment.zanGuo === true;
+        const request = liked ? SquareService.rmFavorReply : SquareService.favorReply;
+        try {
+          await waiting(() => request(comment.id));
+        } catch (e) {
+          logger.d('comment like failed', e);
+          toast(failureText(e));
+          return;
+        }
+        comment.zanCnt = (comment.zanCnt ?? 0) + (liked ? -1 : 1);
+        comment.zanGuo = !liked;
+        rebuild();
+      }),
+    [once],
+  );
+
+  const replyTo = useCallback((comment: SquareReplyModel) => {
+    setHintName(comment.nickname ?? '');
+    setReplyId(comment.id ?? 0);
+    inputRef.current?.focus();
+  }, []);
+
+  const renderComment = useCallback(
+    ({ item, index }: { item: SquareReplyModel; index: number }) => (
+      <CommentRow
+        comment={item}
+        zanCnt={item.zanCnt}
+        zanGuo={item.zanGuo}
+        repliedCnt={item.repliedCnt}
+        index={index}
+        onLike={likeComment}
+        onReply={replyTo}
+      />
+    ),
+    [likeComment, replyTo],
+  );
 
   if (post === null) {
     return (
@@ -155,31 +236,9 @@ export function PostDetailPage() {
       rebuild();
     });
 
-  const likeComment = (comment: SquareReplyModel) =>
-    void once(`like-comment-${comment.id ?? ''}`, async () => {
-      const liked = comment.zanGuo === true;
-      const request = liked ? SquareService.rmFavorReply : SquareService.favorReply;
-      try {
-        await waiting(() => request(comment.id));
-      } catch (e) {
-        logger.d('comment like failed', e);
-        toast(failureText(e));
-        return;
-      }
-      comment.zanCnt = (comment.zanCnt ?? 0) + (liked ? -1 : 1);
-      comment.zanGuo = !liked;
-      rebuild();
-    });
-
   const commentOnPost = () => {
     setHintName(post.nickname ?? '');
     setReplyId(0);
-    inputRef.current?.focus();
-  };
-
-  const replyTo = (comment: SquareReplyModel) => {
-    setHintName(comment.nickname ?? '');
-    setReplyId(comment.id ?? 0);
     inputRef.current?.focus();
   };
 
@@ -235,16 +294,10 @@ export function PostDetailPage() {
         style={styles.page}
         contentContainerStyle={{ paddingHorizontal: setW(32), paddingBottom: setH(40) }}
         data={comments}
-        keyExtractor={(c, i) => `${i}:${c.id ?? ''}`}
+        keyExtractor={commentKey}
         ListHeaderComponent={header}
-        renderItem={({ item, index }) => (
-          <PostComment
-            comment={item}
-            testID={`post-comment-${index}`}
-            likeCallback={likeComment}
-            replyCallback={replyTo}
-          />
-        )}
+        renderItem={renderComment}
+        {...ROW_LIST_WINDOW}
         onLoadMore={loadMore}
         onScrollBeginDrag={() => inputRef.current?.blur()}
         keyboardShouldPersistTaps="handled"

@@ -2,7 +2,7 @@
 // the left, behind the peer's round avatar, for the peer's. The content depends on the message type
 // and carries its taps: picture preview, voice playback, navigation to a shared place, video playback.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import {
   Image,
   Linking,
@@ -22,7 +22,7 @@ import { AMapView, type LatLng } from '@/platform/amap/map_view';
 import { Application } from '@/routes/application';
 import { httpUrlOf } from '@/tools/http_url';
 import { logger } from '@/tools/logger';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { GenderIcon } from '@/widgets/gender_icon';
 import { appImage } from '@/widgets/images';
 import { showNoticeDialog } from '@/widgets/notice_dialog';
@@ -342,7 +342,9 @@ function Bubble({ isMine, isText, children }: { isMine: boolean; isText: boolean
   );
 }
 
-export function MessageCell({ message, isMine, avatar }: MessageCellProps): ReactElement {
+/** One message of a chat; drawn again only when the message, its side or the avatar changes. */
+export const MessageCell = memo(function MessageCell({ message, isMine, avatar }: MessageCellProps) {
+  useScreenUtil();
   return (
     <View
       testID={isMine ? 'message-cell-mine' : 'message-cell-peer'}
@@ -360,7 +362,7 @@ export function MessageCell({ message, isMine, avatar }: MessageCellProps): Reac
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   cell: { flexDirection: 'row', alignItems: 'flex-start' },
