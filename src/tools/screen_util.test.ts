@@ -36,6 +36,10 @@ describe('screen adaptation', () => {
     expect(setH(1624)).toBe(375);
     expect(setSp(30)).toBeCloseTo(16.24, 6);
 
+    // The same screen again (a new tab shell initialising it) redraws nothing.
+    initScreenUtil({ width: 812, height: 375, fontScale: 2 });
+    expect(listener).toHaveBeenCalledTimes(1);
+
     stop();
     Dimensions.set({ window: { width: 375, height: 812, scale: 2, fontScale: 1 } });
     expect(listener).toHaveBeenCalledTimes(1);

@@ -40,7 +40,7 @@ function windowData(): ScreenData {
  * current window is read; tests hand in their own sizes.
  */
 export function initScreenUtil(screen: ScreenData = windowData()): void {
-  state = {
+  const next: AdaptationState = {
     designWidth: DESIGN_WIDTH,
     designHeight: DESIGN_HEIGHT,
     fontScaling: false,
@@ -49,7 +49,14 @@ export function initScreenUtil(screen: ScreenData = windowData()): void {
     // A missing or broken factor counts as "no scaling" rather than a division by zero.
     fontScale: sane(screen.fontScale, 1),
   };
-  for (const l of Array.from(listeners)) l();
+  const same =
+    state !== null &&
+    state.width === next.width &&
+    state.height === next.height &&
+    state.fontScale === next.fontScale;
+  state = next;
+  // The same screen again (a new shell, say) redraws nothing.
+  if (!same) for (const l of Array.from(listeners)) l();
 }
 
 function current(): AdaptationState {
