@@ -88,6 +88,49 @@ test('a card of the member list opens a limited chat for a chance; a text goes t
   await app.context.close();
 });
 
+test('the member list, scrolled far down by wheel, draws every card that comes into view', async () => {
+  const cards = Array.from({ length: 60 }, (_, i) => ({
+    id: 900000 + i,
+    accid: `e2e${i}`,
+    nickname: `滚动会员${i}`,
+    avatar: `@files/m${20001 + (i % 14)}.png`,
+    gender: 1 + (i % 2),
+    age: 20 + (i % 10),
+    date_display: '在线',
+    distance: 1.5,
+    intentions: [{ id: 1, title: '找对象' }],
+    resources: [],
+  }));
+  await control().script({ path: '/Api/Index/Index', data: cards, times: 1 });
+  const app = await openShell(MAN);
+  const { page } = app;
+  await page.getByTestId('member-e2e0').waitFor();
+  /** A card under the middle of the window (three points, so a gap between cards is no miss), by its account id. */
+  const cardInView = () =>
+    page.evaluate(() => {
+      for (const y of [300, 420, 540]) {
+        const hit = document.elementFromPoint(187, y)?.closest('[data-testid^="member-e2e"]');
+        const id = hit ? /^member-(e2e\d+)/.exec(hit.getAttribute('data-testid') ?? '')?.[1] : undefined;
+        if (id) return id;
+      }
+      return null;
+    });
+  await page.mouse.move(187, 420);
+  const seen: string[] = [];
+  for (let step = 0; step < 120 && !seen.includes('e2e40'); step += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(60);
+    const id = await cardInView();
+    // Never a blank window: some card is under the middle after every step.
+    expect(id).not.toBeNull();
+    if (id !== null && !seen.includes(id)) seen.push(id);
+  }
+  expect(seen).toContain('e2e40');
+  await expect(page.getByText('滚动会员40').isVisible()).resolves.toBe(true);
+  expect(pageErrors(app)).toEqual([]);
+  await app.context.close();
+});
+
 test('a post of the square opens its detail page; a comment is posted and listed', async () => {
   const app = await openShell(MAN);
   const { page } = app;

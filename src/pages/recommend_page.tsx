@@ -156,8 +156,6 @@ export function RecommendPage() {
           keyExtractor={memberKey}
           renderItem={renderMember}
           {...CARD_LIST_WINDOW}
-          // the first screen holds about two cards: four come first, the rest in batches
-          initialNumToRender={4}
           ListEmptyComponent={<EmptyView type={EmptyViewType.Data} />}
           onRefresh={() => {
             provider.resetParams();
