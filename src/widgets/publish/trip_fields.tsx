@@ -1,6 +1,6 @@
 // The trip rows of the publish page (date, means of travel, start and end city) and the sheets
 // behind them: the date wheel, the traffic choice and the two-step area choice.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/widgets/material_icons';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The means of travel of a trip post, drawn as a white material icon: aeroplane, train, car (for a
 // car and for driving oneself) and, for anything else, a motorcycle. The icons come from the icon
 // font that ships with the app, so they draw the same on every device and in every browser.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/widgets/material_icons';
 import type { ComponentProps } from 'react';
 
 import { setSp } from '@/tools/screen_util';
