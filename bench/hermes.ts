@@ -1,7 +1,7 @@
 // The model reading figures under Hermes, the engine of the phones. The host build of the
 // `hermes-engine-cli` package runs a plain script: model_rounds.ts is bundled with esbuild and its
 // classes lowered with Babel (that Hermes release predates class syntax), then run with the
-// shell's collector exposed. Without the package, or on a host it has no build for, the figures
+// shell's collector exposed, one shell per figure as on Node. Without the package, or on a host it has no build for, the figures
 // are left out with the reason.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
-import type { ReadFigures } from './model_rounds';
+import { READ_JOBS, jobText, type ReadFigures } from './model_rounds';
 
 const HOST_DIRS: Partial<Record<string, string>> = {
   'linux-x64': 'linux64-bin',
@@ -71,16 +71,20 @@ export async function hermesReadFigures(): Promise<
   if ('missing' in shell) return shell;
   const dir = mkdtempSync(join(tmpdir(), 'bench-hermes-'));
   try {
-    const file = join(dir, 'models.js');
-    writeFileSync(file, await bundle());
-    const r = spawnSync(shell.path, ['-O', '-gc-max-heap=3G', file], {
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-    });
-    if (r.status !== 0)
-      return { missing: `the bench failed under Hermes: ${(r.stderr || r.stdout).slice(0, 400)}` };
-    const line = r.stdout.trim().split('\n').pop() ?? '';
-    return { version: shell.version, figures: JSON.parse(line) as ReadFigures[] };
+    const code = await bundle();
+    const figures: ReadFigures[] = [];
+    for (const job of READ_JOBS) {
+      const file = join(dir, 'models.js');
+      writeFileSync(file, `var BENCH_JOB = ${JSON.stringify(jobText(job))};\n${code}`);
+      const r = spawnSync(shell.path, ['-O', '-gc-max-heap=3G', file], {
+        encoding: 'utf8',
+        maxBuffer: 64 * 1024 * 1024,
+      });
+      if (r.status !== 0)
+        return { missing: `the bench failed under Hermes: ${(r.stderr || r.stdout).slice(0, 400)}` };
+      figures.push(JSON.parse(r.stdout.trim().split('\n').pop() ?? '') as ReadFigures);
+    }
+    return { version: shell.version, figures };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -15,7 +15,7 @@ export interface ReadCase {
 }
 
 export const READ_CASES: readonly ReadCase[] = [
-  { label: '20,000-card answer', cards: 20_000, reads: 1, rounds: 21 },
+  { label: '20,000-card answer', cards: 20_000, reads: 1, rounds: 41 },
   { label: '20-card page', cards: 20, reads: 400, rounds: 31 },
 ];
 
@@ -40,35 +40,60 @@ export function readMembers(answer: string): HomeModel[] {
   return out;
 }
 
-/** Runs every case with the generated reader and with the table walk. */
-export function readFigures(clock: Clock = {}, cases: readonly ReadCase[] = READ_CASES): ReadFigures[] {
-  const out: ReadFigures[] = [];
+export type ReaderMode = 'compiled' | 'interpreted';
+
+/** One figure to measure: a case read with one reader. */
+export interface ReadJob {
+  case: number;
+  mode: ReaderMode;
+}
+
+/** Every case with the generated reader and with the table walk. */
+export const READ_JOBS: readonly ReadJob[] = READ_CASES.flatMap((_, i) =>
+  (['compiled', 'interpreted'] as const).map((mode) => ({ case: i, mode })),
+);
+
+/**
+ * Measures one case with one reader. Each job is meant for an engine of its own (see
+ * models_bench.ts): a read that follows another in the same engine meets the heap and the type
+ * feedback that the earlier one left (after the 20,000-card read with the table walk, the 20-card
+ * page measured 1.16 where it measures 1.05 alone).
+ */
+export function readFigure(job: ReadJob, clock: Clock = {}): ReadFigures {
+  const c = READ_CASES[job.case];
+  if (!c) throw new Error(`no read case ${job.case}`);
+  const answer = memberListAnswer(c.cards);
   let sink = 0;
-  for (const c of cases) {
-    const answer = memberListAnswer(c.cards);
-    for (const mode of ['compiled', 'interpreted'] as const) {
-      setReaderMode(mode);
-      try {
-        const read = () => {
-          for (let r = 0; r < c.reads; r++) sink += readMembers(answer).length;
-        };
-        const parse = () => {
-          for (let r = 0; r < c.reads; r++) sink += (JSON.parse(answer) as { data: unknown[] }).data.length;
-        };
-        const p = pairedRounds(read, parse, c.rounds, clock);
-        out.push({
-          label: c.label,
-          kib: Math.round(answer.length / 1024),
-          reader: readerOf(HomeModel),
-          read: p.a.map((t) => t / c.reads),
-          parse: p.b.map((t) => t / c.reads),
-          ratio: p.ratio,
-        });
-      } finally {
-        setReaderMode('compiled');
-      }
-    }
+  setReaderMode(job.mode);
+  try {
+    const read = () => {
+      for (let r = 0; r < c.reads; r++) sink += readMembers(answer).length;
+    };
+    const parse = () => {
+      for (let r = 0; r < c.reads; r++) sink += (JSON.parse(answer) as { data: unknown[] }).data.length;
+    };
+    const p = pairedRounds(read, parse, c.rounds, clock);
+    if (sink < 0) throw new Error('unreachable');
+    return {
+      label: c.label,
+      kib: Math.round(answer.length / 1024),
+      reader: readerOf(HomeModel),
+      read: p.a.map((t) => t / c.reads),
+      parse: p.b.map((t) => t / c.reads),
+      ratio: p.ratio,
+    };
+  } finally {
+    setReaderMode('compiled');
   }
-  if (sink < 0) throw new Error('unreachable');
-  return out;
+}
+
+/** The job an engine is started for: "<case>:<mode>", e.g. "1:compiled". */
+export function parseJob(text: string): ReadJob {
+  const m = /^(\d+):(compiled|interpreted)$/.exec(text);
+  if (!m || !READ_CASES[Number(m[1])]) throw new Error(`not a read job: "${text}"`);
+  return { case: Number(m[1]), mode: m[2] as ReaderMode };
+}
+
+export function jobText(job: ReadJob): string {
+  return `${job.case}:${job.mode}`;
 }

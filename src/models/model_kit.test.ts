@@ -13,6 +13,7 @@ import {
   setReaderMode,
   text,
   textList,
+  type Model,
   type ModelOf,
 } from './model_kit';
 
@@ -30,6 +31,18 @@ const Sample = defineModel('KitSample', {
 type SampleModel = ModelOf<typeof Sample>;
 
 const Tags = defineModel('KitTags', { tags: textList('tags') });
+interface TreeModel {
+  id: number | null;
+  kids: TreeModel[] | null;
+}
+const Tree: Model<TreeModel> = defineModel('KitTree', {
+  id: int('id'),
+  kids: list('kids', (): Model<TreeModel> => Tree),
+});
+const Broken = defineModel('KitBroken', {
+  id: int('id'),
+  inner: obj('inner', () => ({ modelName: 'NotMade' }) as unknown as Model<unknown>),
+});
 
 /** A custom field: "n" holds a number or the text "many"; writes "many" for 1000 and omits 0. */
 const Counter = defineModel('KitCounter', {
@@ -195,6 +208,24 @@ describe.each(['compiled', 'interpreted'] as const)('reader (%s)', (mode) => {
       expect([err.model, err.key, err.path]).toEqual([model, key, path]);
       expect(err.message).toContain(path);
     }
+  });
+
+  test('a table that holds itself reads at every depth and names the full path', () => {
+    const model = Tree.fromJson({ id: 1, kids: [{ id: 2, kids: [{ id: 3 }] }, { id: 4 }] });
+    expect(model.kids?.[0]?.kids?.[0]?.id).toBe(3);
+    expect(model.kids?.[1]?.kids).toBeNull();
+    let caught: unknown;
+    try {
+      Tree.fromJson({ id: 1, kids: [{ id: 2 }, { id: 4, kids: [{ id: 'x' }] }] });
+    } catch (e) {
+      caught = e;
+    }
+    expect((caught as ModelTypeError).path).toBe('KitTree.kids[1].kids[0].id');
+  });
+
+  test('a nested table that names no model fails only when a value comes', () => {
+    expect(Broken.fromJson({ id: 1 }).id).toBe(1);
+    expect(() => Broken.fromJson({ id: 1, inner: {} })).toThrow(/did not make/);
   });
 
   test('custom fields read, fail and write as their spec says', () => {

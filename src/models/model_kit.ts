@@ -412,25 +412,40 @@ export function readerOf(model: Model<unknown>): ReaderMode {
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 
 /** The statements that read field `i` into the local `v<i>` (null when unset). */
-function fieldCode(f: Compiled, i: number): string {
+function fieldCode(f: Compiled, i: number, nested: boolean): string {
   const key = JSON.stringify(f.key);
   const v = `v${i}`;
   const take = `var ${v} = j[${key}];`;
-  const check = (test: string, expected: string) =>
-    `${take} if (${v} == null) ${v} = null; else if (${test}) throw fail(S, F[${i}], E.${expected}, ${v});`;
+  // The value's own type is tested first, so a field that is set costs one test.
+  const check = (type: string, extra: string, expected: string) =>
+    `${take} if (typeof ${v} !== '${type}'${extra}) { if (${v} != null) throw fail(S, F[${i}], E.${expected}, ${v}); ${v} = null; }`;
   switch (f.code) {
     case INT:
-      return check(`typeof ${v} !== 'number' || !isInt(${v})`, 'int');
+      return check('number', ` || !isInt(${v})`, 'int');
     case FLOAT:
-      return check(`typeof ${v} !== 'number' || !isFin(${v})`, 'float');
+      return check('number', ` || !isFin(${v})`, 'float');
     case TEXT:
-      return check(`typeof ${v} !== 'string'`, 'text');
+      return check('string', '', 'text');
     case BOOL:
-      return check(`typeof ${v} !== 'boolean'`, 'bool');
+      return check('boolean', '', 'bool');
     case OBJ:
-      return `${take} ${v} = ${v} == null ? null : readObjectGenerated(S, F[${i}], ${v});`;
+      if (!nested) return `${take} ${v} = ${v} == null ? null : readObjectGenerated(S, F[${i}], ${v});`;
+      return (
+        `${take} if (${v} != null) { if (typeof ${v} !== 'object' || isArray(${v})) throw fail(S, F[${i}], E.obj, ${v});` +
+        ` try { ${v} = R[${i}](${v}); } catch (x) { throw within(x, S, F[${i}], -1); } } else ${v} = null;`
+      );
     case LIST:
-      return `${take} ${v} = ${v} == null ? null : readListGenerated(S, F[${i}], ${v});`;
+      if (!nested) return `${take} ${v} = ${v} == null ? null : readListGenerated(S, F[${i}], ${v});`;
+      // The elements are read in this reader's own loop, so each list field has a call site of its
+      // own that the engine can inline.
+      return (
+        `${take} if (${v} != null) { if (!isArray(${v})) throw fail(S, F[${i}], E.list, ${v});` +
+        ` var n${i} = ${v}.length, a${i} = new Array(n${i}), r${i} = R[${i}];` +
+        ` for (var k${i} = 0; k${i} < n${i}; k${i}++) { var e${i} = ${v}[k${i}];` +
+        ` if (typeof e${i} !== 'object' || e${i} === null || isArray(e${i})) throw element(S, F[${i}], e${i}, k${i});` +
+        ` try { a${i}[k${i}] = r${i}(e${i}); } catch (x) { throw within(x, S, F[${i}], k${i}); } }` +
+        ` ${v} = a${i}; } else ${v} = null;`
+      );
     case TEXT_LIST:
       return `var ${v} = readTextList(S, F[${i}], j[${key}]);`;
     default:
@@ -439,14 +454,39 @@ function fieldCode(f: Compiled, i: number): string {
 }
 
 /**
+ * The generated reader of a nested field's table, or null: then the field goes through the shared
+ * nested readers, which also report a table that names no model, when a value comes.
+ */
+function childReader(f: Compiled): ((json: Record<string, unknown>) => Record<string, unknown>) | null {
+  try {
+    return generatedOf(nestedSpec(f));
+  } catch {
+    return null;
+  }
+}
+
+/** A failure inside a nested read, placed under field `f` (element `index` when ≥ 0) of `spec`. */
+function within(e: unknown, spec: Spec, f: Compiled, index: number): unknown {
+  if (e instanceof ModelTypeError) e.within(spec.modelName, f.key, index);
+  return e;
+}
+
+function element(spec: Spec, f: Compiled, item: unknown, index: number): ModelTypeError {
+  return new ModelTypeError(spec.modelName, f.key, 'an object element', jsonKind(item), index);
+}
+
+/**
  * Generates the reader of a table: every field read into a local in table order (so the first wrong
  * value is the one reported, as by the table walk), then the model built as one object literal, whose
- * shape the engine then knows from the start instead of growing it field by field.
+ * shape the engine then knows from the start instead of growing it field by field. A nested table
+ * whose reader is generated too is read by a direct call to it; one that is not (a table that holds
+ * itself, still being generated) goes through the shared nested readers.
  */
 function compileReader(spec: Spec): ((json: Record<string, unknown>) => Record<string, unknown>) | null {
   spec.compiled = null;
   if (!spec.fields.every((f) => IDENTIFIER.test(f.name))) return null;
-  const body = spec.fields.map(fieldCode).join('\n');
+  const children = spec.fields.map((f) => (f.code === OBJ || f.code === LIST ? childReader(f) : null));
+  const body = spec.fields.map((f, i) => fieldCode(f, i, children[i] != null)).join('\n');
   const literal = spec.fields.map((f, i) => `${JSON.stringify(f.name)}: v${i}`).join(', ');
   const source = `return function read(j) {\n${body}\nreturn { ${literal} };\n};`;
   try {
@@ -454,9 +494,13 @@ function compileReader(spec: Spec): ((json: Record<string, unknown>) => Record<s
       'S',
       'F',
       'E',
+      'R',
       'fail',
+      'within',
+      'element',
       'isInt',
       'isFin',
+      'isArray',
       'readObjectGenerated',
       'readListGenerated',
       'readTextList',
@@ -467,9 +511,13 @@ function compileReader(spec: Spec): ((json: Record<string, unknown>) => Record<s
       spec,
       spec.fields,
       EXPECTED,
+      children,
       fail,
+      within,
+      element,
       Number.isInteger,
       Number.isFinite,
+      Array.isArray,
       readObjectGenerated,
       readListGenerated,
       readTextList,
