@@ -328,16 +328,23 @@ export function HomePage() {
     setVisited((v) => (v.includes(index) ? v : [...v, index]));
   };
 
-  const keptAlive: ReactNode[] = [
-    <NotifierProvider key="recommend" value={recommendProvider}>
-      <RecommendPage />
-    </NotifierProvider>,
-    <NotifierProvider key="square" value={squareProvider}>
-      <SquarePage />
-    </NotifierProvider>,
-    <NotifierProvider key="discover" value={discoverProvider}>
-      <DiscoveryPage />
-    </NotifierProvider>,
+  // Built only once visited, so that the pages of tabs not yet shown are not even loaded.
+  const keptAlive: (() => ReactNode)[] = [
+    () => (
+      <NotifierProvider key="recommend" value={recommendProvider}>
+        <RecommendPage />
+      </NotifierProvider>
+    ),
+    () => (
+      <NotifierProvider key="square" value={squareProvider}>
+        <SquarePage />
+      </NotifierProvider>
+    ),
+    () => (
+      <NotifierProvider key="discover" value={discoverProvider}>
+        <DiscoveryPage />
+      </NotifierProvider>
+    ),
   ];
 
   return (
@@ -346,7 +353,7 @@ export function HomePage() {
         {keptAlive.map((page, index) =>
           visited.includes(index) ? (
             <TabSlot key={index} shown={current === index}>
-              {page}
+              {page()}
             </TabSlot>
           ) : null,
         )}
