@@ -120,6 +120,22 @@ test('a shell loads the three lists, syncs push and address, checks the version 
   });
 });
 
+test('the member list is asked for at once, the rest after the first paint; a shell gone by then starts nothing more', async () => {
+  const view = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={appQueryClient()}>
+        <HomePage />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  view.unmount();
+  await act(() => t.idle());
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(t.sentPaths()).toEqual(['/Api/Index/Index']);
+  expect(mockPush.restartPush).not.toHaveBeenCalled();
+  expect(await t.control.chatLogins()).toEqual([]);
+});
+
 test('a later shell shares the holders and starts the lists again from page 1', async () => {
   const first = await showShell();
   const holders = homeProviders();

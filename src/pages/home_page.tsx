@@ -33,6 +33,7 @@ import { logger } from '@/tools/logger';
 import { HttpClient } from '@/tools/request';
 import { initScreenUtil, useScreenUtil } from '@/tools/screen_util';
 import { UserService } from '@/services/user';
+import { afterNextPaint } from '@/tools/first_draw';
 import { unattended } from '@/tools/unhandled';
 import { openAgreementDialog, type AgreementAnswer } from '@/widgets/home/agreement_dialog';
 import { MainTabBar } from '@/widgets/home/main_tab_bar';
@@ -207,11 +208,20 @@ async function askForConsent(): Promise<void> {
   void showAgreement(config.privacyLicenceUrl);
 }
 
-/** Everything a new shell starts, in order; nothing here is waited for. */
+/** What a new shell starts at once: the member list of the first tab. Nothing here is waited for. */
 function startShell(): void {
-  const { recommendProvider, squareProvider, discoverProvider } = homeProviders();
+  const { recommendProvider } = homeProviders();
   recommendProvider.resetParams();
   void loadMembers(recommendProvider);
+}
+
+/**
+ * The rest of what a new shell starts, in order, once its first frame is on the screen: the lists
+ * of the other tabs, push and address sync, the version check, the chat login and the consent.
+ * Nothing here is waited for.
+ */
+function startShellRest(): void {
+  const { squareProvider, discoverProvider } = homeProviders();
   discoverProvider.page = 1;
   void discoverProvider.requestDiscover();
   squareProvider.page = 1;
@@ -303,10 +313,18 @@ export function HomePage() {
   }, []);
 
   const started = useRef(false);
+  const restStarted = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    startShell();
+    if (!started.current) {
+      started.current = true;
+      startShell();
+    }
+    if (restStarted.current) return;
+    // A shell gone before its first paint starts nothing more.
+    return afterNextPaint(() => {
+      restStarted.current = true;
+      startShellRest();
+    });
   }, []);
 
   // Login expiry while this shell exists: the login page, with the stack (and every dialog) cleared.

@@ -33,3 +33,31 @@ export function markFirstDraw(name: string): void {
 export function useFirstDraw(name: string): void {
   useLayoutEffect(() => markFirstDraw(name), [name]);
 }
+
+/**
+ * Runs `run` once the frame being prepared has been painted (a task after the next animation
+ * frame), so that work the first screen does not need stays out of its way. Returns a cancel.
+ */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const later = () => {
+    timer = setTimeout(() => {
+      timer = null;
+      run();
+    }, 0);
+  };
+  if (typeof requestAnimationFrame !== 'function') {
+    later();
+    return () => {
+      if (timer !== null) clearTimeout(timer);
+    };
+  }
+  let frame: number | null = requestAnimationFrame(() => {
+    frame = null;
+    later();
+  });
+  return () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
