@@ -238,8 +238,7 @@ function readNested(child: Spec, value: unknown, parent: Spec, f: Compiled, inde
   try {
     return readSpec(child, value);
   } catch (e) {
-    if (e instanceof ModelTypeError) e.within(parent.modelName, f.key, index);
-    throw e;
+    throw within(e, parent, f, index);
   }
 }
 
@@ -248,8 +247,7 @@ function readCustom(spec: Spec, f: Compiled, value: unknown, json: Record<string
   try {
     result = f.custom!.read(value, json);
   } catch (e) {
-    if (e instanceof ModelTypeError) e.within(spec.modelName, f.key, -1);
-    throw e;
+    throw within(e, spec, f, -1);
   }
   if (result === MISMATCH) throw fail(spec, f, f.custom!.expected, value);
   return result;
@@ -262,52 +260,15 @@ function readList(spec: Spec, f: Compiled, value: unknown): unknown[] {
   const items = new Array<unknown>(n);
   for (let j = 0; j < n; j++) {
     const item: unknown = value[j];
-    if (!isPlainObject(item)) {
-      throw new ModelTypeError(spec.modelName, f.key, 'an object element', jsonKind(item), j);
-    }
+    if (!isPlainObject(item)) throw element(spec, f, item, j);
     items[j] = readNested(child, item, spec, f, j);
   }
   return items;
 }
 
-/** The generated reader of a nested table, made now if need be; null where the table is walked. */
-function generatedOf(child: Spec): ((json: Record<string, unknown>) => Record<string, unknown>) | null {
-  return child.compiled === undefined ? compileReader(child) : child.compiled;
-}
-
-// The nested reads of the generated readers: the child's generated reader is called directly, which
-// spares every element the checks and the mode look-up of `readSpec`. Behaves as readList/readObject.
-function readListGenerated(spec: Spec, f: Compiled, value: unknown): unknown[] {
-  if (!Array.isArray(value)) throw fail(spec, f, EXPECTED.list, value);
-  const read = generatedOf(nestedSpec(f));
-  if (read === null) return readList(spec, f, value);
-  const n = value.length;
-  const items = new Array<unknown>(n);
-  for (let j = 0; j < n; j++) {
-    const item: unknown = value[j];
-    if (!isPlainObject(item)) {
-      throw new ModelTypeError(spec.modelName, f.key, 'an object element', jsonKind(item), j);
-    }
-    try {
-      items[j] = read(item);
-    } catch (e) {
-      if (e instanceof ModelTypeError) e.within(spec.modelName, f.key, j);
-      throw e;
-    }
-  }
-  return items;
-}
-
-function readObjectGenerated(spec: Spec, f: Compiled, value: unknown): unknown {
-  if (!isPlainObject(value)) throw fail(spec, f, EXPECTED.obj, value);
-  const read = generatedOf(nestedSpec(f));
-  if (read === null) return readNested(nestedSpec(f), value, spec, f, -1);
-  try {
-    return read(value);
-  } catch (e) {
-    if (e instanceof ModelTypeError) e.within(spec.modelName, f.key, -1);
-    throw e;
-  }
+/** The generated reader of a table, made now if need be; null where the table is walked. */
+function generatedOf(spec: Spec): ((json: Record<string, unknown>) => Record<string, unknown>) | null {
+  return spec.compiled === undefined ? compileReader(spec) : spec.compiled;
 }
 
 function readTextList(spec: Spec, f: Compiled, value: unknown): string[] {
@@ -329,7 +290,7 @@ function readSpec(spec: Spec, json: unknown): Record<string, unknown> {
     throw new ModelTypeError(spec.modelName, null, 'an object', jsonKind(json));
   }
   if (readerMode === 'compiled') {
-    const compiled = spec.compiled === undefined ? compileReader(spec) : spec.compiled;
+    const compiled = generatedOf(spec);
     if (compiled !== null) return compiled(json);
   }
   return interpret(spec, json);
@@ -405,7 +366,7 @@ export function readerOf(model: Model<unknown>): ReaderMode {
   const spec = specs.get(model);
   if (spec === undefined) throw new Error(`model_kit: ${model.modelName} was not made by defineModel`);
   if (readerMode === 'interpreted') return 'interpreted';
-  const compiled = spec.compiled === undefined ? compileReader(spec) : spec.compiled;
+  const compiled = generatedOf(spec);
   return compiled === null ? 'interpreted' : 'compiled';
 }
 
@@ -429,13 +390,13 @@ function fieldCode(f: Compiled, i: number, nested: boolean): string {
     case BOOL:
       return check('boolean', '', 'bool');
     case OBJ:
-      if (!nested) return `${take} ${v} = ${v} == null ? null : readObjectGenerated(S, F[${i}], ${v});`;
+      if (!nested) return `${take} ${v} = ${v} == null ? null : readObject(S, F[${i}], ${v});`;
       return (
         `${take} if (${v} != null) { if (typeof ${v} !== 'object' || isArray(${v})) throw fail(S, F[${i}], E.obj, ${v});` +
         ` try { ${v} = R[${i}](${v}); } catch (x) { throw within(x, S, F[${i}], -1); } } else ${v} = null;`
       );
     case LIST:
-      if (!nested) return `${take} ${v} = ${v} == null ? null : readListGenerated(S, F[${i}], ${v});`;
+      if (!nested) return `${take} ${v} = ${v} == null ? null : readList(S, F[${i}], ${v});`;
       // The elements are read in this reader's own loop, so each list field has a call site of its
       // own that the engine can inline.
       return (
@@ -454,8 +415,8 @@ function fieldCode(f: Compiled, i: number, nested: boolean): string {
 }
 
 /**
- * The generated reader of a nested field's table, or null: then the field goes through the shared
- * nested readers, which also report a table that names no model, when a value comes.
+ * The generated reader of a nested field's table, or null: then the field goes through the nested
+ * readers of the table walk, which also report a table that names no model, when a value comes.
  */
 function childReader(f: Compiled): ((json: Record<string, unknown>) => Record<string, unknown>) | null {
   try {
@@ -480,7 +441,7 @@ function element(spec: Spec, f: Compiled, item: unknown, index: number): ModelTy
  * value is the one reported, as by the table walk), then the model built as one object literal, whose
  * shape the engine then knows from the start instead of growing it field by field. A nested table
  * whose reader is generated too is read by a direct call to it; one that is not (a table that holds
- * itself, still being generated) goes through the shared nested readers.
+ * itself, still being generated) goes through the nested readers of the table walk.
  */
 function compileReader(spec: Spec): ((json: Record<string, unknown>) => Record<string, unknown>) | null {
   spec.compiled = null;
@@ -501,8 +462,8 @@ function compileReader(spec: Spec): ((json: Record<string, unknown>) => Record<s
       'isInt',
       'isFin',
       'isArray',
-      'readObjectGenerated',
-      'readListGenerated',
+      'readObject',
+      'readList',
       'readTextList',
       'readCustom',
       source,
@@ -518,8 +479,8 @@ function compileReader(spec: Spec): ((json: Record<string, unknown>) => Record<s
       Number.isInteger,
       Number.isFinite,
       Array.isArray,
-      readObjectGenerated,
-      readListGenerated,
+      readObject,
+      readList,
       readTextList,
       readCustom,
     ) as (json: Record<string, unknown>) => Record<string, unknown>;
