@@ -91,6 +91,17 @@ async function open(kind: number): Promise<{ nav: ScriptedNavigator; result: Pro
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 
+/** A text post page opened over the about page (so that leaving it has somewhere to go), words typed. */
+async function openOverAboutUs(words: string): Promise<ScriptedNavigator> {
+  const { nav } = await openPage('/aboutUs');
+  await act(async () => {
+    void nav.navigateTo('/publish?type=3');
+  });
+  await screen.findByTestId('publish-page');
+  type('publish-words', words);
+  return nav;
+}
+
 async function pickArea(index: number) {
   await waitFor(() => expect(screen.getByTestId(`choose-area-item-${index}`)).toBeTruthy());
   await press(`choose-area-item-${index}`);
@@ -309,12 +320,7 @@ describe('failures', () => {
 describe('a submission runs once', () => {
   test('two taps on "发布" while the post is on its way publish it once, under the loading overlay', async () => {
     await t.control.script({ path: PUB, delay: 300, times: 1 });
-    const { nav } = await openPage('/aboutUs');
-    await act(async () => {
-      void nav.navigateTo('/publish?type=3');
-    });
-    await screen.findByTestId('publish-page');
-    type('publish-words', '你好');
+    const nav = await openOverAboutUs('你好');
     await press('publish-submit');
     expect(isLoading()).toBe(true);
     await press('publish-submit');
@@ -371,12 +377,7 @@ describe('leaving', () => {
         ? { path: PUB, delay: 300, times: 1 }
         : { path: PUB, delay: 300, code: 1501, msg: '发布失败', times: 1 },
     );
-    const { nav } = await openPage('/aboutUs');
-    await act(async () => {
-      void nav.navigateTo('/publish?type=3');
-    });
-    await screen.findByTestId('publish-page');
-    type('publish-words', '你好');
+    const nav = await openOverAboutUs('你好');
     await press('publish-submit');
     await press('publish-back');
     expect(screen.queryByText('确认不发布点啥？')).toBeNull();

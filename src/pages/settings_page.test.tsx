@@ -51,6 +51,16 @@ async function answer(method: string) {
   });
 }
 
+/** "注销账号": the SMS is asked for and sent, then the code is typed and confirmed. */
+async function destroyWithCode(code: string) {
+  await tap('settings-destroy');
+  await answer('validateSuccess');
+  await requested(t, SMS, 1);
+  await tap('settings-destroy');
+  fireEvent.changeText(screen.getByTestId('destroy-code-input'), code);
+  await tap('destroy-code-ok');
+}
+
 async function expectLoggedOut(nav: { stack(): string[]; currentRoute(): { path: string } | null }) {
   await waitFor(() => expect(nav.currentRoute()?.path).toBe('/oneKeyLogin'));
   expect(nav.stack()).toHaveLength(1);
@@ -103,12 +113,7 @@ describe('the chat connection', () => {
     [
       'a destruction',
       async () => {
-        await tap('settings-destroy');
-        await answer('validateSuccess');
-        await requested(t, SMS, 1);
-        await tap('settings-destroy');
-        fireEvent.changeText(screen.getByTestId('destroy-code-input'), '123456');
-        await tap('destroy-code-ok');
+        await destroyWithCode('123456');
       },
     ],
   ])('%s closes the chat connection: the server holds no socket of the old member', async (_name, end) => {
@@ -226,12 +231,7 @@ describe('account destruction', () => {
 
   test('the right code: "注销成功", then exactly the logout', async () => {
     const nav = await openSettings();
-    await tap('settings-destroy');
-    await answer('validateSuccess');
-    await requested(t, SMS, 1);
-    await tap('settings-destroy');
-    fireEvent.changeText(screen.getByTestId('destroy-code-input'), '123456');
-    await tap('destroy-code-ok');
+    await destroyWithCode('123456');
     await waitFor(() => expect(toastText()).toBe('注销成功'));
     await expectLoggedOut(nav);
     expect(overlaysOpen()).toBe(0);
