@@ -17,16 +17,7 @@ export function markFirstDraw(name: string): void {
   const perf = (globalThis as { performance?: Performance }).performance;
   if (typeof perf?.mark !== 'function' || typeof requestAnimationFrame !== 'function') return;
   marked.add(name);
-  // The animation frame comes just before the paint of what was just committed; a message posted
-  // from it is handled once that paint is done.
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      perf.mark(name);
-    };
-    channel.port2.postMessage(null);
-  });
+  afterNextPaint(() => perf.mark(name));
 }
 
 /** Marks `name` after the paint of the component's first frame. */
@@ -35,29 +26,31 @@ export function useFirstDraw(name: string): void {
 }
 
 /**
- * Runs `run` once the frame being prepared has been painted (a task after the next animation
- * frame), so that work the first screen does not need stays out of its way. Returns a cancel.
+ * Runs `run` once the frame being prepared has been painted, so that work the first screen does
+ * not need stays out of its way. Returns a cancel. The animation frame comes just before the paint
+ * of what was just committed; a task queued from it runs once that paint is done (a message where
+ * the engine has channels, as browsers do, else a timer).
  */
 export function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const later = () => {
-    timer = setTimeout(() => {
-      timer = null;
-      run();
-    }, 0);
+  let cancelled = false;
+  const task = () => {
+    if (!cancelled) run();
   };
-  if (typeof requestAnimationFrame !== 'function') {
-    later();
-    return () => {
-      if (timer !== null) clearTimeout(timer);
-    };
-  }
-  let frame: number | null = requestAnimationFrame(() => {
-    frame = null;
-    later();
-  });
+  const queue = () => {
+    if (typeof MessageChannel === 'function') {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        task();
+      };
+      channel.port2.postMessage(null);
+    } else {
+      setTimeout(task, 0);
+    }
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(queue);
+  else queue();
   return () => {
-    if (frame !== null) cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
+    cancelled = true;
   };
 }
