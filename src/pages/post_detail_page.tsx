@@ -38,6 +38,7 @@ import { usePagedList } from '@/providers/use_paged_list';
 import { PostAuthorRow } from '@/widgets/square/post_author_row';
 import { PostComment } from '@/widgets/square/post_comment';
 import { PostDetail } from '@/widgets/square/post_detail';
+import { flipLike, type Likeable } from '@/widgets/square/square_list_item';
 
 export const NO_MORE_DATA = '没有更多数据';
 
@@ -74,6 +75,22 @@ async function waiting<T>(request: () => Promise<T>): Promise<T> {
   } finally {
     loading.hide();
   }
+}
+
+/**
+ * A like (or its undoing) of the post or a comment, sent under the loading overlay; the counts
+ * change once it went through, a refusal is said. True when it went through.
+ */
+async function sendLike(item: Likeable, liked: boolean, request: () => Promise<unknown>, what: string) {
+  try {
+    await waiting(request);
+  } catch (e) {
+    logger.d(`${what} like failed`, e);
+    toast(failureText(e));
+    return false;
+  }
+  flipLike(item, liked);
+  return true;
 }
 
 /** Fires the post on the bus when the page leaves the stack, however it leaves. */
@@ -170,16 +187,7 @@ export function PostDetailPage() {
       void once(`like-comment-${comment.id ?? ''}`, async () => {
         const liked = comment.zanGuo === true;
         const request = liked ? SquareService.rmFavorReply : SquareService.favorReply;
-        try {
-          await waiting(() => request(comment.id));
-        } catch (e) {
-          logger.d('comment like failed', e);
-          toast(failureText(e));
-          return;
-        }
-        comment.zanCnt = (comment.zanCnt ?? 0) + (liked ? -1 : 1);
-        comment.zanGuo = !liked;
-        rebuild();
+        if (await sendLike(comment, liked, () => request(comment.id), 'comment')) rebuild();
       }),
     [once],
   );
@@ -224,16 +232,7 @@ export function PostDetailPage() {
   const likePost = (liked: boolean) =>
     void once('like-post', async () => {
       const request = liked ? SquareService.rmFavorSquare : SquareService.favorSquare;
-      try {
-        await waiting(() => request(post.id));
-      } catch (e) {
-        logger.d('post like failed', e);
-        toast(failureText(e));
-        return;
-      }
-      post.zanCnt = (post.zanCnt ?? 0) + (liked ? -1 : 1);
-      post.zanGuo = !liked;
-      rebuild();
+      if (await sendLike(post, liked, () => request(post.id), 'post')) rebuild();
     });
 
   const commentOnPost = () => {

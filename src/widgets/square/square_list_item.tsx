@@ -39,6 +39,18 @@ export interface SquareListItemProps {
   testID?: string;
 }
 
+/** What a like changes: a post's or a comment's count and own like. */
+export interface Likeable {
+  zanCnt: number | null;
+  zanGuo: boolean | null;
+}
+
+/** Counts a like (`liked` false) or its undoing (`liked` true) in place. */
+export function flipLike(item: Likeable, liked: boolean): void {
+  item.zanCnt = (item.zanCnt ?? 0) + (liked ? -1 : 1);
+  item.zanGuo = !liked;
+}
+
 /** One like request at a time per post. */
 const likes = singleFlight();
 
@@ -54,8 +66,7 @@ export function toggleCardLike(
 ): void {
   void likes(`post-${String(post.id)}`, async () => {
     const before = { zanCnt: post.zanCnt, zanGuo: post.zanGuo };
-    post.zanCnt = (post.zanCnt ?? 0) + (liked ? -1 : 1);
-    post.zanGuo = !liked;
+    flipLike(post, liked);
     changed();
     try {
       await (liked ? SquareService.rmFavorSquare(post.id) : SquareService.favorSquare(post.id));
