@@ -3,7 +3,7 @@
 // read marks of chats just left; a row opens its chat through the chat rules, the customer
 // service's at once.
 import { useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ConversationModel } from '@/models/chat/conversation';
@@ -14,6 +14,7 @@ import { UserService } from '@/services/user';
 import { openChat } from '@/tools/chat_permission';
 import { chatPeer, chatRoute, customerServiceRoute, isCustomerService } from '@/tools/chat_route';
 import { logger } from '@/tools/logger';
+import { useSingleFlight } from '@/tools/single_flight';
 import { tabContext } from '@/tools/page_context';
 import { setH, useScreenUtil } from '@/tools/screen_util';
 import { ChatListItem, chatSummary, noticeBadgeText, TopBottomInfo } from '@/widgets/contacts/chat_list_item';
@@ -79,7 +80,7 @@ export function ChatListPage() {
   const rowsQuery = usePageQuery('conversations', CONVERSATIONS_KEY, conversations, {
     enabled: unread !== null,
   });
-  const tapLock = useRef(false);
+  const once = useSingleFlight();
   const isOpen = usePageOpen();
 
   // Shown again (a page above it closed, the app came back): both are asked for again (the
@@ -100,30 +101,27 @@ export function ChatListPage() {
   };
 
   const tapRow = useCallback(
-    (row: ConversationModel) => {
-      if (tapLock.current) return;
-      // The badge goes at once. The list is asked for again when the page is shown again, after the
-      // chat's read mark; an answer still on its way now would bring the count back, so it is dropped.
-      void client.cancelQueries({ queryKey: CONVERSATIONS_KEY });
-      client.setQueryData<ConversationModel[]>(CONVERSATIONS_KEY, (list) =>
-        list?.map((r) => (r === row ? { ...r, unreadCnt: 0 } : r)),
-      );
-      void client.invalidateQueries({ queryKey: UNREAD_KEY });
-      tapLock.current = true;
-      const peer = chatPeer(row);
-      const extra = { gender: row.gender };
-      if (isCustomerService(row.accid)) {
-        void navigate(chatRoute(peer, { limited: false, extra }));
-        tapLock.current = false;
-        return;
-      }
-      void openChat(peer, tabContext, { extra, isOpen })
-        .catch((e: unknown) => logger.e('chat window check failed', e))
-        .finally(() => {
-          tapLock.current = false;
-        });
-    },
-    [client, isOpen],
+    (row: ConversationModel) =>
+      void once('open-chat', async () => {
+        // The badge goes at once. The list is asked for again when the page is shown again, after
+        // the chat's read mark; an answer still on its way now would bring the count back, so it is
+        // dropped.
+        void client.cancelQueries({ queryKey: CONVERSATIONS_KEY });
+        client.setQueryData<ConversationModel[]>(CONVERSATIONS_KEY, (list) =>
+          list?.map((r) => (r === row ? { ...r, unreadCnt: 0 } : r)),
+        );
+        void client.invalidateQueries({ queryKey: UNREAD_KEY });
+        const peer = chatPeer(row);
+        const extra = { gender: row.gender };
+        if (isCustomerService(row.accid)) {
+          void navigate(chatRoute(peer, { limited: false, extra }));
+          return;
+        }
+        await openChat(peer, tabContext, { extra, isOpen }).catch((e: unknown) =>
+          logger.e('chat window check failed', e),
+        );
+      }),
+    [client, isOpen, once],
   );
   const renderRow = useCallback(
     ({ item, index }: { item: ConversationModel; index: number }) => (

@@ -104,16 +104,19 @@ describe('opening a chat', () => {
     expect(targets[0]).toMatch(/&limited=0&gender=1$/);
   });
 
-  test('a failed check shows nothing; a second tap starts a second check', async () => {
+  test('two quick taps make one check; a failed check shows nothing, and a later tap checks again', async () => {
     await t.control.script({ path: CONTACTS, data: [contact(FRIEND)] });
     await t.control.script({ path: CHECK, code: 500, msg: '服务器错误', delay: 100, times: 2 });
     const { nav } = await openContacts();
     fireEvent.press(await screen.findByTestId('contact-row-0'));
     fireEvent.press(screen.getByTestId('contact-row-0'));
     await settle(300);
-    expect(await t.control.requests(CHECK)).toHaveLength(2);
+    expect(await t.control.requests(CHECK)).toHaveLength(1);
     expect(nav.currentRoute()?.path).toBe('/contacts');
     expect(screen.queryByText('服务器错误')).toBeNull();
+    fireEvent.press(screen.getByTestId('contact-row-0'));
+    await settle(300);
+    expect(await t.control.requests(CHECK)).toHaveLength(2);
   });
 
   test('a check answered after the page has closed opens no chat', async () => {

@@ -16,6 +16,7 @@ import { openChat } from '@/tools/chat_permission';
 import { chatPeer, chatRoute, isCustomerService } from '@/tools/chat_route';
 import { GlobalEventBus } from '@/tools/globals';
 import { logger } from '@/tools/logger';
+import { useSingleFlight } from '@/tools/single_flight';
 import { pushedPageContext } from '@/tools/page_context';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { AddFriendItem, memberRow } from '@/widgets/contacts/add_friend_item';
@@ -69,6 +70,7 @@ export function ContactsPage({ choose }: ContactsPageProps) {
     return () => subscription.cancel();
   }, [client]);
 
+  const once = useSingleFlight();
   const tap = useCallback(
     (contact: ContactListModelData) => {
       if (choose) {
@@ -82,11 +84,14 @@ export function ContactsPage({ choose }: ContactsPageProps) {
         );
         return;
       }
-      void openChat(peer, pushedPageContext, { isOpen }).catch((e: unknown) =>
-        logger.e('chat window check failed', e),
+      // One chat-window check at a time: a second tap while one runs asks nothing.
+      void once('open-chat', () =>
+        openChat(peer, pushedPageContext, { isOpen }).catch((e: unknown) =>
+          logger.e('chat window check failed', e),
+        ),
       );
     },
-    [choose, isOpen],
+    [choose, isOpen, once],
   );
   const renderContact = useCallback(
     ({ item, index }: { item: ContactListModelData; index: number }) => (
