@@ -566,12 +566,12 @@ describe('the request log', () => {
     const stamp = clientHeaders(recorded[0]!).find(([name]) => name === 'timestamp')![1];
 
     const headers =
-      '{app-version: 1.0.0, api-version: 1, os: ios, app-ename: menglan, channels: meizu, device-id: null, ' +
+      '{app-version: 1.0.0, api-version: 1, os: ios, app-ename: menglan, channels: meizu, device-id: ******, ' +
       'mac: , jpush-register-id: , app-package: com.xiuhe.corvena, address: , device-model: , device-hash: , ' +
       `imei: , content-type: application/json; charset=utf-8, timestamp: ${stamp}, auditing: false, action: , ` +
-      'lat: 0.0, lng: 0.0}';
+      'lat: ******, lng: ******}';
     const params =
-      '{phone: 13800000000, pwd: ******, extra: {new_pwd: ******, ids: [1, 2], list: [{pwd: ******, ok: true}]}, ' +
+      '{phone: ******0000, pwd: ******, extra: {new_pwd: ******, ids: [1, 2], list: [{pwd: ******, ok: true}]}, ' +
       'accid: acc1, token: ******, sign: ******}';
     const json = [
       '{',
@@ -621,6 +621,44 @@ describe('the request log', () => {
     const written = [...GlobalLogs, ...crash.exceptions().map((x) => x.detail)].join('\n');
     expect(written).toContain('******');
     for (const secret of SECRETS) expect(written).not.toContain(secret);
+  });
+
+  test('a refused answer reaches the crash reporter as the masked entry: no identifier, place or code', async () => {
+    Object.assign(HttpClient, {
+      device_id: 'dev-5e10aabb',
+      uuid: 'dev-5e10aabb',
+      imei: '865432109876543',
+      mac: '02:00:5e:10:aa:bb',
+      jpushId: '1a0018970a8b3c',
+      address: '上海市黄浦区',
+      lat: 31.230416,
+      lon: 121.473701,
+    });
+    login('acc1', 'tok-1');
+    const person = {
+      realname: '王小明',
+      card_no: '6222020200112233445',
+      card_positive: 'https://cdn.example/id-front-81.jpg',
+      card_nagetive: 'https://cdn.example/id-back-81.jpg',
+      card_handle: 'https://cdn.example/id-hand-81.jpg',
+      contact_phone: '13987654321',
+    };
+    reply = () => ({
+      body: JSON.stringify({ code: 500, msg: '认证失败', data: { ma: person, code: '864209' } }),
+    });
+    await failure(
+      HttpClient.post('/Api/Auth_Center/idCard', { ...person, phone: '13912345678', code: '864209' }),
+    );
+    const [report] = crash.exceptions();
+    expect(report).toMatchObject({ message: '接口返回错误' });
+    expect(report!.detail).toBe(GlobalLogs[0]);
+    expect(report!.detail).toContain('"code": 500');
+    const secrets = [
+      ...['dev-5e10aabb', '865432109876543', '02:00:5e:10:aa:bb', '1a0018970a8b3c', '31.23', '121.47'],
+      ...[encodeURIComponent('上海市黄浦区'), '王小明', '622202020011', 'id-front', 'id-back', 'id-hand'],
+      ...['1398765', '1391234', '864209', 'tok-1'],
+    ];
+    for (const secret of secrets) expect(report!.detail).not.toContain(secret);
   });
 
   test('an entry reads as the same text however the log is read, whatever the caller does later', async () => {

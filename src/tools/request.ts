@@ -14,7 +14,7 @@ import { crashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
 import { GlobalEventBus, GlobalLogs } from '@/tools/globals';
 import { logger } from '@/tools/logger';
-import { answerEntry, appendLazily, logEntry, mapText } from '@/tools/request_log';
+import { answerEntry, appendLazily, envelopeText, logEntry, mapText } from '@/tools/request_log';
 import { fetchTransport, TransportError, type Transport } from '@/tools/transport';
 
 /** The answer envelope: what `post` completes with when "code" is 200. */
@@ -136,7 +136,7 @@ export class RequestError extends Error {
 function payloadText(error: unknown): string {
   if (typeof error === 'string') return error;
   if (error === null || error === undefined) return 'no message';
-  return mapText(error);
+  return envelopeText(error);
 }
 
 /** Failures whose answer the answer hook has already written to the log. */

@@ -1,5 +1,6 @@
 // The request log's text: how a request and its answer are written as one entry, and the masking
-// that keeps passwords, tokens and signatures out of every log text and crash report. Imports
+// that keeps secrets, who the member is, where and on which device out of every log text and crash
+// report. Imports
 // nothing of the app, so any layer may write a value the way the log does.
 
 /** What a log entry shows of an answer: the request as sent and the body text as received. */
@@ -16,26 +17,73 @@ export interface LoggedAnswer {
   };
 }
 
-/** Keys whose values never appear in a log text or a crash report. */
-const MASKED_KEYS: ReadonlySet<string> = new Set([
-  'pwd',
-  'new_pwd',
-  'token',
-  'old_token',
-  'sign',
-  'qiniu_token',
+/** How a value is written in a log text or a crash report: hidden, or its last four characters kept. */
+type MaskRule = 'hide' | 'lastFour';
+
+/**
+ * Keys whose values never appear in a log text or a crash report, in bodies, answers and the header
+ * map alike: secrets (passwords, tokens, signatures, the codes sent by SMS), who the member is (real
+ * name, identity-card photos, phone numbers and cards, of which the last four stay for telling them
+ * apart), where the member is, and what identifies the device.
+ */
+const MASKED_KEYS: ReadonlyMap<string, MaskRule> = new Map<string, MaskRule>([
+  ['pwd', 'hide'],
+  ['new_pwd', 'hide'],
+  ['token', 'hide'],
+  ['old_token', 'hide'],
+  ['sign', 'hide'],
+  ['qiniu_token', 'hide'],
+  ['code', 'hide'],
+  ['realname', 'hide'],
+  ['card_no', 'lastFour'],
+  ['card_positive', 'hide'],
+  ['card_nagetive', 'hide'],
+  ['card_handle', 'hide'],
+  ['phone', 'lastFour'],
+  ['contact_phone', 'lastFour'],
+  ['lat', 'hide'],
+  ['lng', 'hide'],
+  ['address', 'hide'],
+  ['imei', 'hide'],
+  ['mac', 'hide'],
+  ['device-id', 'hide'],
+  ['jpush-register-id', 'hide'],
 ]);
 const MASK = '******';
+/** The key the answer envelope keeps readable at its top level: the outcome of the call. */
+const ENVELOPE_CODE = 'code';
+
+/** The rule for `key` in a map at `depth` (1: the outermost map); null when the value is shown. */
+function ruleOf(key: string, depth: number, envelope: boolean): MaskRule | null {
+  const rule = MASKED_KEYS.get(key);
+  if (rule === undefined || (envelope && depth === 1 && key === ENVELOPE_CODE)) return null;
+  return rule;
+}
+
+/** A masked value's text. Nothing set (null, the empty text) is shown as it is: it hides nothing. */
+function maskedText(rule: MaskRule, value: unknown): string {
+  if (value === null || value === undefined || value === '') return writeMap(value, [], false);
+  if (rule === 'lastFour' && (typeof value === 'string' || typeof value === 'number')) {
+    const chars = Array.from(String(value));
+    if (chars.length > 4) return MASK + chars.slice(-4).join('');
+  }
+  return MASK;
+}
 
 /**
  * A value as the log writes maps and lists: {key: value, key: value} and [a, b], texts unquoted,
- * null as "null"; the masked keys' values are written as the mask at every depth.
+ * null as "null"; the masked keys' values are masked at every depth.
  */
 export function mapText(value: unknown): string {
-  return writeMap(value, []);
+  return writeMap(value, [], false);
 }
 
-function writeMap(value: unknown, seen: unknown[]): string {
+/** An answer envelope as `mapText` writes it, its own "code" kept readable. */
+export function envelopeText(value: unknown): string {
+  return writeMap(value, [], true);
+}
+
+function writeMap(value: unknown, seen: unknown[], envelope: boolean): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value !== 'object') return String(value);
@@ -43,12 +91,14 @@ function writeMap(value: unknown, seen: unknown[]): string {
   seen.push(value);
   let out: string;
   if (Array.isArray(value)) {
-    out = `[${value.map((item) => writeMap(item, seen)).join(', ')}]`;
+    out = `[${value.map((item) => writeMap(item, seen, envelope)).join(', ')}]`;
   } else {
+    const depth = seen.filter((v) => !Array.isArray(v)).length;
     const parts: string[] = [];
     for (const key of Object.keys(value)) {
       const v = (value as Record<string, unknown>)[key];
-      parts.push(`${key}: ${MASKED_KEYS.has(key) ? MASK : writeMap(v, seen)}`);
+      const rule = ruleOf(key, depth, envelope);
+      parts.push(`${key}: ${rule === null ? writeMap(v, seen, envelope) : maskedText(rule, v)}`);
     }
     out = `{${parts.join(', ')}}`;
   }
@@ -60,14 +110,14 @@ function setOwn(target: Record<string, unknown>, key: string, value: unknown): v
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
-/** A decoded JSON value with the masked keys' values replaced at every depth; shares unchanged parts. */
-function maskJson(value: unknown): unknown {
+/** A decoded answer with the masked keys' values replaced at every depth; shares unchanged parts. */
+function maskJson(value: unknown, depth: number): unknown {
   if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) {
     let out: unknown[] | null = null;
     for (let i = 0; i < value.length; i++) {
       const item: unknown = value[i];
-      const masked = maskJson(item);
+      const masked = maskJson(item, depth);
       if (masked !== item) {
         out ??= value.slice();
         out[i] = masked;
@@ -80,7 +130,8 @@ function maskJson(value: unknown): unknown {
   for (const key in obj) {
     if (!Object.prototype.hasOwnProperty.call(obj, key)) continue;
     const v = obj[key];
-    const masked = MASKED_KEYS.has(key) ? MASK : maskJson(v);
+    const rule = ruleOf(key, depth + 1, true);
+    const masked = rule === null ? maskJson(v, depth + 1) : v === null || v === '' ? v : maskedText(rule, v);
     if (masked !== v) {
       out ??= { ...obj };
       setOwn(out, key, masked);
@@ -89,18 +140,82 @@ function maskJson(value: unknown): unknown {
   return out ?? obj;
 }
 
-const RAW_MASK =
-  /("(?:pwd|new_pwd|token|old_token|sign|qiniu_token)"\s*:\s*)(?:"(?:[^"\\]|\\.)*(?:"|\\?$)|[^,}\]\s]*)/g;
+/** The end of the JSON text that starts with `"` at `start`: the index after its closing quote. */
+function quotedEnd(text: string, start: number): { end: number; closed: boolean } {
+  for (let i = start + 1; i < text.length; i++) {
+    const c = text[i];
+    if (c === '\\') i++;
+    else if (c === '"') return { end: i + 1, closed: true };
+  }
+  return { end: text.length, closed: false };
+}
 
-/** An answer text that is no JSON: the masked keys' values are masked where they can be seen. */
-function maskRawText(textValue: string): string {
-  return textValue.replace(RAW_MASK, `$1"${MASK}"`);
+/** The end of the value that starts at `start`: a text, a whole nested map or list, or a bare run. */
+function valueEnd(text: string, start: number): number {
+  const first = text[start];
+  if (first === '"') return quotedEnd(text, start).end;
+  if (first !== '{' && first !== '[') {
+    const bare = /^[^,}\]\s]*/.exec(text.slice(start));
+    return start + (bare ? bare[0].length : 0);
+  }
+  let depth = 0;
+  for (let i = start; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"') i = quotedEnd(text, i).end - 1;
+    else if (c === '{' || c === '[') depth++;
+    else if ((c === '}' || c === ']') && --depth === 0) return i + 1;
+  }
+  return text.length;
+}
+
+/** The value of a text token as far as it goes (a cut-off text too). */
+function tokenValue(token: string): unknown {
+  try {
+    return JSON.parse(token);
+  } catch {
+    return token.startsWith('"') ? token.slice(1).replace(/"$/, '') : token;
+  }
+}
+
+/**
+ * An answer text that is no JSON (cut off, or broken): read as far as it goes, and the masked keys'
+ * values masked wherever a key and its value can be told, the envelope's own "code" kept.
+ */
+function maskRawText(text: string): string {
+  let out = '';
+  let depth = 0;
+  let i = 0;
+  while (i < text.length) {
+    const c = text[i];
+    if (c === '{' || c === '[') depth++;
+    else if (c === '}' || c === ']') depth = Math.max(0, depth - 1);
+    if (c !== '"') {
+      out += c;
+      i++;
+      continue;
+    }
+    const { end, closed } = quotedEnd(text, i);
+    const token = text.slice(i, end);
+    out += token;
+    i = end;
+    const colon = /^\s*:\s*/.exec(text.slice(i));
+    const key = closed && colon ? tokenValue(token) : null;
+    const rule = typeof key === 'string' ? ruleOf(key, depth, true) : null;
+    if (rule === null || colon === null) continue;
+    const start = i + colon[0].length;
+    const stop = valueEnd(text, start);
+    const raw = text.slice(start, stop);
+    out +=
+      colon[0] + (raw === '' || raw === 'null' ? raw : JSON.stringify(maskedText(rule, tokenValue(raw))));
+    i = stop;
+  }
+  return out;
 }
 
 function answerJson(bodyText: string, isJson: boolean): string {
   if (!isJson) return maskRawText(bodyText);
   if (bodyText.trim() === '') return 'null';
-  return JSON.stringify(maskJson(JSON.parse(bodyText)), null, 2);
+  return JSON.stringify(maskJson(JSON.parse(bodyText), 0), null, 2);
 }
 
 /**
