@@ -1,6 +1,9 @@
 // The control API for tests, under "/__control/", answered to loopback callers only: the record of
 // every request, scripted answers per path, reset, and the chat side (push a frame, drop the
-// connection, the logins received).
+// connection, the logins received). A page in a browser of this machine is a loopback caller too,
+// so a request must also name this server by its loopback address in its Host (a page of another
+// site that rebinds its name to 127.0.0.1 names its own), carry no Origin but this server's own,
+// and send a body only as JSON (which no page of another site can send without asking first).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { ChatMessageError, type ChatHub, type ChatLoginRecord } from './chat';
@@ -198,6 +201,16 @@ function reply(res: ServerResponse, status: number, value: unknown): void {
   sendJson(res, status, writeJson(value));
 }
 
+const LOOPBACK_NAMES = /^(?:localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])$/i;
+
+/** The request's Host when it names a loopback address at this server's own port, else null. */
+function loopbackHost(req: IncomingMessage): string | null {
+  const host = req.headers.host;
+  const m = host === undefined ? null : /^(.+):(\d{1,5})$/.exec(host);
+  if (m === null || !LOOPBACK_NAMES.test(m[1]!) || Number(m[2]) !== req.socket.localPort) return null;
+  return host!.toLowerCase();
+}
+
 /** Answers one request under "/__control/". */
 export async function handleControl(
   req: IncomingMessage,
@@ -208,6 +221,27 @@ export async function handleControl(
 ): Promise<void> {
   if (!isLoopback(req.socket.remoteAddress)) {
     reply(res, 403, { error: 'the control API answers this machine only' });
+    return;
+  }
+  const host = loopbackHost(req);
+  if (host === null) {
+    reply(res, 403, { error: 'the control API answers requests to its loopback address only' });
+    return;
+  }
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== `http://${host}`) {
+    reply(res, 403, { error: 'the control API answers no page of another origin' });
+    return;
+  }
+  const type = String(req.headers['content-type'] ?? '')
+    .split(';')[0]!
+    .trim()
+    .toLowerCase();
+  const hasBody =
+    Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
+  if (hasBody && type !== 'application/json') {
+    req.resume();
+    reply(res, 415, { error: 'a control request sends its body as application/json' });
     return;
   }
   const name = path.slice(CONTROL_PREFIX.length);

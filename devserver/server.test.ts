@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -356,12 +357,46 @@ describe('control API', () => {
   test('reset brings back the fixtures and forgets scripts, record and uploads', async () => {
     man().login.ma.nickname = '改过的昵称';
     await control.script({ path: LOGIN_AGAIN, code: 500 });
-    const key = await upload(man().login.qiniu_token, 'k-reset.txt', 'hello');
+    const key = await upload(man().login.qiniu_token, 'k-reset', jpeg('hello'));
     await control.reset();
     expect(await control.requests()).toEqual([]);
     const a = await post(LOGIN_AGAIN, signed(man()));
     expect((a.json?.data as { ma: { nickname: string } }).ma.nickname).toBe('陈子墨');
     expect((await get(`/files/${key}`)).status).toBe(404);
+  });
+
+  test.each([
+    ['a Host that is no loopback address (a rebound name)', { host: 'evil.test' }, 403],
+    ['a loopback Host at another port', { host: '127.0.0.1:1' }, 403],
+    ['no port in the Host', { host: '127.0.0.1' }, 403],
+    ['an outside Origin', { origin: 'http://evil.test' }, 403],
+    ['the Origin of a sandboxed page', { origin: 'null' }, 403],
+    ['a body that is no JSON', { 'content-type': 'text/plain' }, 415],
+    ['a body sent as a form', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+  ])('the control API refuses %s', async (_name, headers, status) => {
+    const res = await call(`${server.apiUrl}/__control/script`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify({ path: LOGIN_AGAIN, code: 500 }),
+    });
+    expect(res.status).toBe(status);
+    expect(res.json?.error).toEqual(expect.any(String));
+    // nothing was scripted: the route answers as it does
+    expect((await post(LOGIN_AGAIN, signed(man()))).json?.code).toBe(200);
+  });
+
+  test('the control API answers its own loopback names, with no Origin or its own', async () => {
+    const port = new URL(server.apiUrl).port;
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`]) {
+      const res = await call(`${server.apiUrl}/__control/requests`, { headers: { host } });
+      expect(res.status).toBe(200);
+    }
+    const own = await call(`${server.apiUrl}/__control/reset`, {
+      method: 'POST',
+      headers: { origin: server.apiUrl, 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(own.status).toBe(200);
   });
 
   test('CORS: the preflight echoes the asked headers, and answers allow any origin', async () => {
@@ -403,7 +438,12 @@ describe('control API', () => {
   });
 });
 
-async function upload(token: string | null, key: string, content: string | Buffer, type = 'text/plain') {
+/** The first bytes of a JPEG picture, then `rest`. */
+const jpeg = (rest = '') =>
+  Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), Buffer.from(rest)]);
+const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+async function upload(token: string | null, key: string, content: string | Buffer, type = 'image/jpeg') {
   const parts: Part[] = token === null ? [] : [{ name: 'token', value: token }];
   parts.push({ name: 'key', value: key }, { name: 'file', value: content, filename: 'picked', type });
   const res = await postForm(parts);
@@ -413,7 +453,7 @@ async function upload(token: string | null, key: string, content: string | Buffe
 
 describe('upload and files', () => {
   test('a form upload is stored under its key and served back with its type', async () => {
-    const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4, 5, 6]);
+    const bytes = jpeg('1234');
     // the app's keys carry no extension: the type comes from the form part
     const res = await postForm([
       { name: 'file', value: bytes, filename: 'photo.jpg', type: 'image/jpeg' },
@@ -428,6 +468,8 @@ describe('upload and files', () => {
 
     const back = await get(`/files/${answer.key}`);
     expect(back.headers['content-type']).toBe('image/jpeg');
+    expect(back.headers['x-content-type-options']).toBe('nosniff');
+    expect(back.headers['content-security-policy']).toBe('sandbox');
     expect(back.body).toEqual(bytes);
     const part = await get(`/files/${answer.key}`, { range: 'bytes=2-4' });
     expect(part.status).toBe(206);
@@ -441,7 +483,7 @@ describe('upload and files', () => {
     const hashOf = async (content: string) => {
       const res = await postForm([
         { name: 'token', value: man().login.qiniu_token },
-        { name: 'file', value: content, filename: 'f' },
+        { name: 'file', value: jpeg(content), filename: 'f.jpg' },
       ]);
       expect(res.json?.key).toBe(res.json?.hash); // no key: stored under its hash
       return res.json?.hash;
@@ -456,7 +498,7 @@ describe('upload and files', () => {
     ['a wrong token', 'not-a-token'],
     ['the login token instead of the upload token', '862c92c294d293a65d883c3b5966ca8c'],
   ])('%s → HTTP 401 {error: "bad token"}', async (_name, token) => {
-    await expect(upload(token, 'k1', 'x')).rejects.toThrow('401 bad token');
+    await expect(upload(token, 'k1', jpeg())).rejects.toThrow('401 bad token');
     expect((await get('/files/k1')).status).toBe(404);
   });
 
@@ -476,6 +518,79 @@ describe('upload and files', () => {
     });
     expect(broken.status).toBe(400);
     expect((await post(LOGIN_AGAIN, signed(man()))).json?.code).toBe(200);
+  });
+
+  const html =
+    '<!DOCTYPE html><html><body><script>parent.stolen = localStorage.length</script></body></html>';
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
+  test.each([
+    ['an HTML page', html, 'text/html', 'evil.html'],
+    ['an SVG picture', svg, 'image/svg+xml', 'evil.svg'],
+    ['a script', 'alert(document.cookie)', 'text/javascript', 'evil.js'],
+    ['an XML page', '<?xml version="1.0"?><x/>', 'application/xml', 'evil.xml'],
+    ['a page named as a picture', html, 'image/png', 'evil.png'],
+    ['a page with no type of its own, named as a picture', html, 'application/octet-stream', 'evil.jpg'],
+    ['a picture typed as a page', jpeg(), 'text/html', 'photo.jpg'],
+    ['a picture of another kind than it says', Buffer.from(PNG_HEAD), 'image/gif', 'photo.gif'],
+    ['a voice recording that is text', 'voice bytes', 'audio/mp4', 'voice.m4a'],
+  ])('%s is refused and stored nowhere', async (_name, content, type, filename) => {
+    const res = await postForm([
+      { name: 'token', value: man().login.qiniu_token },
+      { name: 'key', value: 'k-refused' },
+      { name: 'file', value: content, filename, type },
+    ]);
+    expect(res.status).toBe(415);
+    expect(res.json?.error).toMatch(/^file (type not allowed|content is not)/);
+    expect((await get('/files/k-refused')).status).toBe(404);
+  });
+
+  test.each([
+    ['a JPEG', jpeg(), 'image/jpeg'],
+    ['a PNG', Buffer.from([...PNG_HEAD, 0, 0, 0, 13]), 'image/png'],
+    ['a GIF', Buffer.from('GIF89a\x01\x00'), 'image/gif'],
+    ['a WebP', Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 '), 'image/webp'],
+    ['an MP4 video', Buffer.from('\x00\x00\x00\x18ftypmp42'), 'video/mp4'],
+    ['an M4A recording', Buffer.from('\x00\x00\x00\x18ftypM4A '), 'audio/mp4'],
+    ['an MP3', Buffer.from('ID3\x03\x00'), 'audio/mpeg'],
+    ['an AMR recording', Buffer.from('#!AMR\n'), 'audio/amr'],
+    ['a WAV', Buffer.from('RIFF\x10\x00\x00\x00WAVEfmt '), 'audio/wav'],
+  ])('%s is taken and served with its type', async (_name, content, type) => {
+    const key = await upload(man().login.qiniu_token, 'k-media', content, `${type}; name=x`);
+    const back = await get(`/files/${key}`);
+    expect(back.headers['content-type']).toBe(type);
+    expect(back.body).toEqual(content);
+  });
+
+  test('a picture whose content also reads as a page is served inert: its checked type, no sniffing, a sandbox', async () => {
+    const polyglot = Buffer.concat([Buffer.from('GIF89a'), Buffer.from(html)]);
+    const key = await upload(man().login.qiniu_token, 'k-polyglot', polyglot, 'image/gif');
+    const back = await get(`/files/${key}`);
+    expect(back.headers).toMatchObject({
+      'content-type': 'image/gif',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': 'sandbox',
+    });
+  });
+
+  test("a key is its first uploader's: another member cannot overwrite it, nor a seed file", async () => {
+    const key = await upload(man().login.qiniu_token, 'k-avatar', jpeg('his'));
+    await expect(upload(woman().login.qiniu_token, key, jpeg('hers'))).rejects.toThrow(
+      '403 key belongs to another file',
+    );
+    expect((await get(`/files/${key}`)).body).toEqual(jpeg('his'));
+    await upload(man().login.qiniu_token, key, jpeg('his again'));
+    expect((await get(`/files/${key}`)).body).toEqual(jpeg('his again'));
+
+    const seed = (await get('/files/avatar_ml10001.png')).body;
+    await expect(
+      upload(man().login.qiniu_token, 'avatar_ml10001.png', Buffer.from(PNG_HEAD), 'image/png'),
+    ).rejects.toThrow('403 key belongs to another file');
+    const served = await get('/files/avatar_ml10001.png');
+    expect(served.body).toEqual(seed);
+    expect(served.headers).toMatchObject({
+      'content-type': 'image/png',
+      'x-content-type-options': 'nosniff',
+    });
   });
 
   test.each(['../package.json', '%2E%2E%2Fserver.ts', 'nothing-here.png'])(
@@ -540,9 +655,31 @@ describe('the web app folder', () => {
     if (type) expect(res.headers['content-type']).toBe(type);
   });
 
+  test('the page comes with its policy as a header: its own scripts and the settings script, no framing', async () => {
+    const res = await call(`${web.apiUrl}/login/password`);
+    const policy = String(res.headers['content-security-policy']);
+    const settings = `window.__DEVSERVER__ = {"chatPort":${web.chatPort}};`;
+    const hash = createHash('sha256').update(settings).digest('base64');
+    const directives = Object.fromEntries(
+      policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]),
+    );
+    expect(directives).toMatchObject({
+      'default-src': "'self'",
+      'script-src': `'self' 'sha256-${hash}'`,
+      'object-src': "'none'",
+      'frame-ancestors': "'none'",
+      'base-uri': "'self'",
+    });
+    expect(directives['connect-src']).toContain(`ws://127.0.0.1:${web.chatPort}`);
+    expect(directives['script-src']).not.toMatch(/unsafe/);
+    expect(res.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'x-frame-options': 'DENY' });
+    expect((await call(`${web.apiUrl}/app.js`)).headers['x-content-type-options']).toBe('nosniff');
+  });
+
   test('index.html names the chat port, and the API still answers beside the site', async () => {
     const html = (await call(`${web.apiUrl}/`)).text;
     expect(html).toContain(`<head><script>window.__DEVSERVER__ = {"chatPort":${web.chatPort}};</script>`);
+    expect(html).not.toContain('Content-Security-Policy');
     const res = await call(web.apiUrl + LOGIN_AGAIN, { method: 'POST', body: '{}' });
     expect(res.json?.code).toBe(403);
   });

@@ -83,7 +83,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   let apiUrl = '';
   let chatPort = 0;
   const site: StaticSite | null = opts.webDir
-    ? { dir: resolve(opts.webDir), info: () => ({ chatPort }) }
+    ? {
+        dir: resolve(opts.webDir),
+        info: () => ({ chatPort }),
+        // The app's chat address in the browser: the page's own host at the chat port.
+        connect: (hostname: string) => [`http://${hostname}:${chatPort}`],
+      }
     : null;
 
   const reset = async () => {
@@ -134,7 +139,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const isFile = isGet && path.startsWith(FILES_PREFIX);
     const isUpload = method === 'POST' && path === UPLOAD_PATH;
     if (isGet && !isLicence && !isFile && site) {
-      if (!serveStatic(res, path, site)) {
+      if (!serveStatic(res, path, site, req.headers.host)) {
         send(res, 404, { 'content-type': 'text/plain; charset=utf-8' }, 'not found');
       }
       return;

@@ -1,7 +1,10 @@
 // Form upload in the manner of the cloud storage ("token", "key", "file" as multipart fields,
 // answered with {key, hash}), and the files it stored, served back under "/files/<key>". Files live
 // in a temporary folder of this server instance; `fixtures/files/` holds read-only seed files
-// (avatars and the like) served under their file names.
+// (avatars and the like) served under their file names. Only pictures, sound and video are taken
+// (media_types.ts); a key is its first uploader's, and a seed file's name is no member's to take.
+// Served files come on the app's own origin, so they are served inert: with their checked type, no
+// sniffing, and a sandbox that runs no script should a browser open one as a page.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -12,6 +15,7 @@ import busboy from 'busboy';
 
 import type { RecordedRequest } from './control';
 import { contentTypeOf, send, sendJson } from './http_util';
+import { allowedType, judgeMedia } from './media_types';
 import type { DevState } from './state';
 
 const BLOCK = 4 * 1024 * 1024;
@@ -29,7 +33,15 @@ interface StoredFile {
   path: string;
   contentType: string;
   size: number;
+  /** The account id of the member who uploaded it; null for a seed file. */
+  owner: string | null;
 }
+
+/** The headers every served file goes out with, whatever it holds. */
+export const INERT_FILE_HEADERS: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': 'sandbox',
+};
 
 export class FileStore {
   readonly dir: string;
@@ -39,12 +51,17 @@ export class FileStore {
     this.dir = mkdtempSync(join(tmpdir(), 'menglan-devserver-'));
   }
 
-  put(key: string, data: Buffer, mimeType: string | null): void {
+  /** Stores a file of a checked type under `key` for member `owner`. */
+  put(key: string, data: Buffer, contentType: string, owner: string): void {
     const path = join(this.dir, createHash('sha256').update(key).digest('hex'));
     writeFileSync(path, data);
-    const byName = contentTypeOf(key);
-    const given = mimeType && mimeType !== 'application/octet-stream' ? mimeType : null;
-    this.files.set(key, { path, contentType: given ?? byName, size: data.length });
+    this.files.set(key, { path, contentType, size: data.length, owner });
+  }
+
+  /** Whether `member` may store a file under `key`: a new key, or one of the member's own uploads. */
+  mayWrite(key: string, member: string): boolean {
+    const stored = this.get(key);
+    return stored === null || stored.owner === member;
   }
 
   get(key: string): StoredFile | null {
@@ -54,7 +71,7 @@ export class FileStore {
     const path = resolve(this.seedDir, key);
     if (!path.startsWith(resolve(this.seedDir) + sep) || !existsSync(path) || !statSync(path).isFile())
       return null;
-    return { path, contentType: contentTypeOf(key), size: statSync(path).size };
+    return { path, contentType: contentTypeOf(key), size: statSync(path).size, owner: null };
   }
 
   /** Forgets every uploaded file (the seed files stay). */
@@ -132,14 +149,21 @@ export function handleUpload(
         size: f?.data.length ?? 0,
       };
       const token = fields.token;
-      if (!token || !ctx.state.memberByQiniuToken(token)) fail(res, 401, 'bad token', ctx.cors);
+      const member = token ? ctx.state.memberByQiniuToken(token) : undefined;
+      if (!member) fail(res, 401, 'bad token', ctx.cors);
       else if (tooLarge) fail(res, 413, 'file too large', ctx.cors);
-      else if (!f) fail(res, 400, 'file is empty', ctx.cors);
+      else if (!f || f.data.length === 0) fail(res, 400, 'file is empty', ctx.cors);
       else {
         const hash = contentHash(f.data);
         const key = fields.key && fields.key !== '' ? fields.key : hash;
-        ctx.files.put(key, f.data, f.mimeType);
-        sendJson(res, 200, JSON.stringify({ key, hash }), ctx.cors);
+        const verdict = judgeMedia(f.data, f.mimeType, contentTypeOf(f.filename ?? key));
+        const owner = member.login.ma.accid;
+        if (!verdict.ok) fail(res, 415, verdict.reason, ctx.cors);
+        else if (!ctx.files.mayWrite(key, owner)) fail(res, 403, 'key belongs to another file', ctx.cors);
+        else {
+          ctx.files.put(key, f.data, verdict.type, owner);
+          sendJson(res, 200, JSON.stringify({ key, hash }), ctx.cors);
+        }
       }
       done();
     });
@@ -163,12 +187,18 @@ export function serveFile(
   }
   const f = files.get(key);
   if (!f) {
-    send(res, 404, { 'content-type': 'text/plain; charset=utf-8', ...cors }, 'not found');
+    send(
+      res,
+      404,
+      { 'content-type': 'text/plain; charset=utf-8', ...INERT_FILE_HEADERS, ...cors },
+      'not found',
+    );
     return;
   }
   const data = readFileSync(f.path);
   const headers = {
-    'content-type': f.contentType,
+    'content-type': allowedType(f.contentType) ?? 'application/octet-stream',
+    ...INERT_FILE_HEADERS,
     'accept-ranges': 'bytes',
     'cache-control': 'no-cache',
     ...cors,

@@ -1,6 +1,7 @@
 // Exports the browser build offline: dist/ for people, dist-e2e/ (with the test hooks) for the
-// browser tests. `--only=app` or `--only=e2e` builds one of them. Each build is then checked: dist/
-// holds none of the test controls, dist-e2e/ holds them (scripts/check_bundle.mjs).
+// browser tests. `--only=app` or `--only=e2e` builds one of them. Each page gets its content-security
+// policy (scripts/page_meta.ts). Each build is then checked: dist/ holds none of the test controls,
+// dist-e2e/ holds them (scripts/check_bundle.mjs).
 import { spawnSync } from 'node:child_process';
 
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
@@ -30,6 +31,8 @@ for (const t of targets) {
     console.error(`build:web: the ${t.name} build failed`);
     process.exit(r.status ?? 1);
   }
+  const m = spawnSync('node_modules/.bin/tsx', ['scripts/page_meta.ts', t.dir], { stdio: 'inherit', env });
+  if (m.status !== 0) process.exit(m.status ?? 1);
   const c = spawnSync('node', ['scripts/check_bundle.mjs', t.dir, ...t.check], { stdio: 'inherit' });
   if (c.status !== 0) process.exit(c.status ?? 1);
 }

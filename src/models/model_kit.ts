@@ -13,6 +13,7 @@
 // long list reads at about the cost of its JSON.parse; the table walk is the fallback.
 
 import { isPlainObject, jsonKind } from './json_shape';
+import { mayGenerateReaders } from './reader_generation';
 
 /** The kinds of the field table. */
 export type FieldKind = 'int' | 'float' | 'text' | 'bool' | 'obj' | 'list' | 'textList' | 'custom';
@@ -351,7 +352,8 @@ function readObject(spec: Spec, f: Compiled, value: unknown): unknown {
 // a reader generated once per table reads and writes named properties, which engines with a JIT
 // run several times faster on long lists. The source is made only from the table's own keys and
 // names (checked at definition), never from data. Where the engine refuses to make functions
-// from text (a content-security policy, an engine built without a compiler) the table is walked.
+// from text (an engine built without a compiler) the table is walked; in the browser, whose page
+// policy refuses them, it is walked without asking (reader_generation.web.ts).
 
 type ReaderMode = 'compiled' | 'interpreted';
 let readerMode: ReaderMode = 'compiled';
@@ -445,6 +447,7 @@ function element(spec: Spec, f: Compiled, item: unknown, index: number): ModelTy
  */
 function compileReader(spec: Spec): ((json: Record<string, unknown>) => Record<string, unknown>) | null {
   spec.compiled = null;
+  if (!mayGenerateReaders) return null;
   if (!spec.fields.every((f) => IDENTIFIER.test(f.name))) return null;
   const children = spec.fields.map((f) => (f.code === OBJ || f.code === LIST ? childReader(f) : null));
   const body = spec.fields.map((f, i) => fieldCode(f, i, children[i] != null)).join('\n');
