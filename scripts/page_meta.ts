@@ -14,22 +14,21 @@ const appJson = JSON.parse(readFileSync('app.json', 'utf8')) as {
 };
 const extra = appJson.expo?.extra ?? {};
 
-function setting(name: string, envName: string): string | null {
-  const env = process.env[envName];
+function setting(name: string, env: string | undefined): string | null {
   if (typeof env === 'string' && env !== '') return env;
   const fromExtra = extra[name];
   return typeof fromExtra === 'string' && fromExtra !== '' ? fromExtra : null;
 }
 
-const chatHost = setting('chatHost', 'EXPO_PUBLIC_CHAT_HOST');
-const chatPort = setting('chatPort', 'EXPO_PUBLIC_CHAT_PORT') ?? '2021';
+const chatHost = setting('chatHost', process.env.EXPO_PUBLIC_CHAT_HOST);
+const chatPort = setting('chatPort', process.env.EXPO_PUBLIC_CHAT_PORT) ?? '2021';
 // Unset, the app talks to the stand-in on the page's own origin and to its chat port beside it.
 const chat = chatHost
   ? [`${chatHost.replace(/\/+$/, '')}:${chatPort}`]
   : [`http://127.0.0.1:${chatPort}`, `http://localhost:${chatPort}`];
 const connect = [
-  setting('apiBase', 'EXPO_PUBLIC_API_BASE'),
-  setting('uploadHost', 'EXPO_PUBLIC_UPLOAD_HOST'),
+  setting('apiBase', process.env.EXPO_PUBLIC_API_BASE),
+  setting('uploadHost', process.env.EXPO_PUBLIC_UPLOAD_HOST),
   ...chat,
 ].filter((a): a is string => a !== null);
 
