@@ -119,18 +119,21 @@ test('the identity card is certified with three pictures; the centre reloads and
   await page.getByText('提交成功').waitFor();
   await screenshot(page, 'cert_centre_reviewing');
 
-  // the three uploaded addresses, each under its own key
+  // the three uploaded addresses, each under its own key; the member's file names stay in the browser
   const uploads = await control().requests('/qiniu/upload');
-  const keyOf = Object.fromEntries(uploads.map((u) => [u.upload?.filename, u.upload?.key]));
+  const keys = uploads.map((u) => u.upload?.key);
+  expect(uploads.map((u) => u.upload?.filename)).toEqual(keys.map((k) => `${k}.png`));
   const [submit, ...more] = await control().requests('/Api/Auth_Center/IdCardAuth');
   expect(more).toEqual([]);
   const body = submit?.json as Record<string, string>;
-  expect(body.card_positive).toBe(`${appUrl('/files/')}${keyOf[files.front]}`);
-  expect(body.card_nagetive).toBe(`${appUrl('/files/')}${keyOf[files.back]}`);
-  expect(body.card_handle).toBe(`${appUrl('/files/')}${keyOf[files.handle]}`);
-  // every address serves the picture that was taken
-  const served = await fetch(body.card_nagetive ?? '');
-  expect(Buffer.from(await served.arrayBuffer())).toEqual(readFileSync(join(FILES, fixtures.back)));
+  const fields = { front: 'card_positive', back: 'card_nagetive', handle: 'card_handle' } as const;
+  const addresses = (['front', 'back', 'handle'] as const).map((side) => body[fields[side]] ?? '');
+  expect([...addresses].sort()).toEqual(keys.map((k) => `${appUrl('/files/')}${k}`).sort());
+  // every address serves the picture that was taken for its side
+  for (const side of ['front', 'back', 'handle'] as const) {
+    const served = await fetch(body[fields[side]] ?? '');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(readFileSync(join(FILES, fixtures[side])));
+  }
   // loaded when the centre opened and once more after the submission
   expect(await control().requests('/Api/Auth_Center/GetAuthListState')).toHaveLength(2);
   expect(await buttonText(page, 'job')).toBe('去认证');

@@ -169,7 +169,8 @@ async function uploadedAvatar(): Promise<string> {
   const uploads = await control().requests('/qiniu/upload');
   expect(uploads).toHaveLength(1);
   const upload = uploads[0]?.upload;
-  expect(upload).toMatchObject({ filename: 'avatar_ml10001.png', mimeType: 'image/png' });
+  // the member's own file name stays in the browser: the form names the file by its key
+  expect(upload).toMatchObject({ filename: `${upload?.key}.png`, mimeType: 'image/png' });
   return `${process.env.E2E_API_URL}/files/${upload?.key}`;
 }
 

@@ -34,6 +34,14 @@ export const DEMO: {
 export const DEMO_PASSWORD = 'abc123';
 
 /**
+ * The stand-in stores pictures, sound and video only, told by their first bytes: a test's file is
+ * `GIF_HEAD` (a GIF picture's first bytes, plain text) followed by what tells it apart.
+ */
+export const GIF_HEAD = 'GIF89a';
+/** The first bytes of an M4A recording, plain text too. */
+export const M4A_HEAD = '\0\0\0\x18ftypM4A ';
+
+/**
  * Puts Node's own fetch back in place of the expo fetch the jest preset installs, for tests that
  * talk to the real stand-in server; answers a function that puts the preset's fetch back.
  */

@@ -8,7 +8,7 @@ import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
 
 import { httpRequest } from '../../devserver/control_client';
-import { DEMO, DEMO_PASSWORD, setUpStandIn } from '../../test/stand_in_kit';
+import { DEMO, DEMO_PASSWORD, GIF_HEAD, setUpStandIn } from '../../test/stand_in_kit';
 
 import { QiniuUpload } from './qiniu_upload';
 import { rejection } from '../../test/failures_kit';
@@ -31,7 +31,8 @@ beforeEach(() => {
   Application.loginModel = LoginModel.fromJson(LoginModel.toJson(login));
 });
 
-const file = (text: string, name = 'photo.jpg', type = 'image/jpeg') => new File([text], name, { type });
+const file = (text: string, name = 'photo.gif', type = 'image/gif') =>
+  new File([GIF_HEAD + text], name, { type });
 
 function setUrlRoot(root: string | null): void {
   const ma = Application.loginModel?.ma;
@@ -61,12 +62,13 @@ describe('upload', () => {
     expect(Number(m?.[2])).toBeLessThanOrEqual(1048575);
 
     expect(await uploads()).toEqual([
-      { token: login.qiniuToken, key, filename: 'photo.jpg', mimeType: 'image/jpeg', size: 17 },
+      // the member's own file name stays on the phone: the key, with the file's extension
+      { token: login.qiniuToken, key, filename: `${key}.gif`, mimeType: 'image/gif', size: 23 },
     ]);
     expect(await served(address as string)).toEqual({
       status: 200,
-      text: 'front of the card',
-      type: 'image/jpeg',
+      text: `${GIF_HEAD}front of the card`,
+      type: 'image/gif',
     });
   });
 
@@ -151,7 +153,7 @@ describe('uploadFiles', () => {
     });
     expect(new Set(keys).size).toBe(3);
     const texts = await Promise.all(addresses.map(async (a) => (await served(a)).text));
-    expect(texts).toEqual(['front', 'back', 'in hand']);
+    expect(texts).toEqual(['front', 'back', 'in hand'].map((t) => GIF_HEAD + t));
   });
 
   test('the same file twice carries the position of its first occurrence', async () => {

@@ -41,7 +41,18 @@ export function contentTypeOf(name: string): string {
   return (dot >= 0 && TYPES[name.slice(dot + 1).toLowerCase()]) || 'application/octet-stream';
 }
 
-/** The file as an address with its name and type, or null when it is bytes already. */
+/**
+ * The file name the form sends: the object key, with the extension of the member's file when it
+ * is one of a known type. The member's own file name (a person's name, a date, a place) stays on
+ * the phone.
+ */
+export function sentName(key: string, ownName: string): string {
+  const dot = ownName.lastIndexOf('.');
+  const ext = dot >= 0 ? ownName.slice(dot + 1).toLowerCase() : '';
+  return ext !== '' && TYPES[ext] ? `${key}.${ext}` : key;
+}
+
+/** The file as an address with the name it is sent under and its type, or null when it is bytes already. */
 export function describeFile(
   file: LocalFile,
   key: string,
@@ -52,13 +63,13 @@ export function describeFile(
     throw new CloudUploadError('file', 'The file to upload has no path');
   }
   const given = typeof file === 'string' ? null : (file as { name?: string | null; type?: string | null });
-  const name = given?.name || fileNameOf(uri) || key;
-  return { uri, name, type: given?.type || contentTypeOf(name) };
+  const ownName = given?.name || fileNameOf(uri);
+  return { uri, name: sentName(key, ownName), type: given?.type || contentTypeOf(ownName) };
 }
 
 function blobName(file: Blob, key: string): string {
   const name = (file as { name?: unknown }).name;
-  return typeof name === 'string' && name !== '' ? name : key;
+  return sentName(key, typeof name === 'string' ? name : '');
 }
 
 export function blobPart(file: Blob, key: string): FilePart {

@@ -29,9 +29,12 @@ export const recorderStandIn: RecorderStandIn = {
 
 let made = 0;
 
+/** The first bytes of an M4A recording: the upload takes sound only when its bytes are sound. */
+const M4A_HEAD = '\0\0\0\x18ftypM4A ';
+
 function recordingFile(seconds: number): string {
   made += 1;
-  const text = `stand-in voice recording ${made}, ${seconds} s`;
+  const text = `${M4A_HEAD}stand-in voice recording ${made}, ${seconds} s`;
   try {
     return URL.createObjectURL(new Blob([text], { type: 'audio/mp4' }));
   } catch {

@@ -10,7 +10,7 @@ import { GlobalEventBus } from '@/tools/globals';
 import { getSnapshot } from '@/widgets/overlay/store';
 
 import type { ScriptInput } from '../../../devserver/control_client';
-import { DEMO, setUpStandIn } from '../../../test/stand_in_kit';
+import { DEMO, GIF_HEAD, setUpStandIn } from '../../../test/stand_in_kit';
 
 import { CertPaths, submitCert, uploadOne, SUBMIT_SUCCESS } from './submit_cert';
 
@@ -29,7 +29,7 @@ beforeEach(() => {
 
 afterEach(() => stopListening());
 
-const photo = () => new Blob(['jpeg bytes'], { type: 'image/jpeg' });
+const photo = () => new Blob([`${GIF_HEAD} picture bytes`], { type: 'image/gif' });
 const toastText = () => getSnapshot().toast?.text ?? null;
 /** Lets the event bus deliver what was fired. */
 const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
