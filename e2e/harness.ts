@@ -367,12 +367,17 @@ type AppHooks = {
  */
 export async function openLoggedIn(
   phone: string,
-  { viewport = PHONE, first = '/main' }: { viewport?: Viewport; first?: string } = {},
+  {
+    viewport = PHONE,
+    first = '/main',
+    init,
+  }: { viewport?: Viewport; first?: string; init?: (context: BrowserContext) => Promise<void> } = {},
 ): Promise<AppPage> {
   const app = await openApp(
     '/',
     async (context) => {
       await context.addInitScript(() => localStorage.setItem('user_can_user_app', 'true'));
+      await init?.(context);
     },
     viewport,
   );
