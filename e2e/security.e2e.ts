@@ -61,38 +61,55 @@ test('the app runs under its page policy: the shell, its pictures and the chat c
   await screenshot(page, 'security_shell_under_policy');
   expect(await violations(page)).toEqual([]);
   expect(policyErrors(app.errors)).toEqual([]);
+  // and the policy is in force: a script written into the page does not run, and is reported
+  const ran = await page.evaluate(() => {
+    const tag = document.createElement('script');
+    tag.textContent = 'window.__written = true';
+    document.head.append(tag);
+    return (window as unknown as { __written?: boolean }).__written === true;
+  });
+  expect(ran).toBe(false);
+  await page.waitForFunction(() => window.__violations.length > 0);
+  expect(await violations(page)).toEqual(['script-src-elem inline']);
   await app.context.close();
 });
 
 test('a page of another site cannot frame the app', async () => {
-  const browser = await getBrowser();
-  const context = await browser.newContext({ viewport: PHONE });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
+  // Another site of this machine, on a port of its own (the browser lets no site of the internet
+  // frame a loopback page at all).
+  const frameHtml = (src: string) =>
+    `<!DOCTYPE html><iframe src="${src}" width="375" height="600" onload="window.__loaded = true"></iframe>`;
+  const site = createServer((req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end(frameHtml(req.url === '/licence' ? licence() : appUrl('/')));
   });
-  await page.route('http://other-site.test/', (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: `<!DOCTYPE html><iframe id="app" src="${appUrl('/')}" width="375" height="600"></iframe>`,
-    }),
-  );
-  await page.goto('http://other-site.test/');
-  await eventually(
-    async () => errors.some((e) => /frame-ancestors|X-Frame-Options|refused to connect/i.test(e)),
-    true,
-  );
-  const inner = page.frames().find((f) => f !== page.mainFrame());
-  const root = inner
-    ? await inner
-        .locator('#root')
-        .count()
-        .catch(() => 0)
-    : 0;
-  expect(root).toBe(0);
-  await context.close();
+  await new Promise<void>((ok) => site.listen(0, '127.0.0.1', ok));
+  const other = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
+  const context = await (await getBrowser()).newContext({ viewport: PHONE });
+  try {
+    const page = await context.newPage();
+    const framed = async (path: string, selector: string) => {
+      await page.goto(`${other}/${path}`);
+      await page.waitForFunction(() => (window as unknown as { __loaded?: boolean }).__loaded === true);
+      const inner = page.frames().find((f) => f !== page.mainFrame());
+      return inner
+        ? inner
+            .locator(selector)
+            .count()
+            .catch(() => 0)
+        : 0;
+    };
+    // a page of the stand-in sent without the app's headers can be framed, so the check means something
+    expect(await framed('licence', '#script-check')).toBe(1);
+    // the app's page is refused: the frame shows the browser's refusal, not the app
+    expect(await framed('app', '#root')).toBe(0);
+  } finally {
+    await context.close();
+    await new Promise((ok) => site.close(ok));
+  }
 });
+
+const licence = () => `${process.env.E2E_API_URL}/api/License/getUserLicence?app_name=menglan`;
 
 /** Stores a file as member ml10002 through the stand-in's form upload; answers the HTTP status. */
 async function uploadAs(key: string, content: string | Buffer, type: string, filename: string) {
