@@ -98,6 +98,8 @@ test('every model file holds its models under their own names', () => {
 test('every model file of this folder is listed above', () => {
   const own = new Set([
     'model_kit',
+    'reader_generation',
+    'reader_generation.web',
     'product_fields',
     'format_real',
     'json_shape',
