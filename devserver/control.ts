@@ -229,7 +229,7 @@ export async function handleControl(
     return;
   }
   const origin = req.headers.origin;
-  if (origin !== undefined && origin !== `http://${host}`) {
+  if (origin !== undefined && origin.toLowerCase() !== `http://${host}`) {
     reply(res, 403, { error: 'the control API answers no page of another origin' });
     return;
   }
