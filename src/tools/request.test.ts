@@ -27,6 +27,8 @@ type Reply = {
   body?: string;
   headers?: Record<string, string>;
   hang?: boolean;
+  /** The status line, the headers and part of the body go out; the rest never comes. */
+  stallBody?: boolean;
   /** Milliseconds the server works on the answer before its status line goes out. */
   delay?: number;
 };
@@ -55,6 +57,12 @@ beforeAll(async () => {
       const r = reply(rec);
       if (r.hang) {
         hanging.push(res);
+        return;
+      }
+      if (r.stallBody) {
+        hanging.push(res);
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' });
+        res.write('{"code":200,');
         return;
       }
       const answer = () => {
@@ -528,6 +536,17 @@ describe('transport failures', () => {
     });
     await expect(sent).rejects.toBeInstanceOf(TransportError);
     await expect(sent).rejects.toMatchObject({ kind: 'receiveTimeout' });
+  });
+
+  test('an answer whose body stalls after its headers fails within the answer limit', async () => {
+    HttpClient.connectTimeoutMs = 50;
+    HttpClient.answerTimeoutMs = 300;
+    reply = () => ({ stallBody: true });
+    const started = Date.now();
+    const e = await failure(HttpClient.post('/Api/Stall'));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect([e.kind, failureText(e)]).toEqual(['receiveTimeout', '网络异常，请稍后重试']);
   });
 
   test('redirects are followed', async () => {

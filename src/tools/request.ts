@@ -31,7 +31,7 @@ export type Body = Record<string, unknown>;
 /** Time allowed for reaching the server, where the transport can tell that phase apart. */
 export const CONNECT_TIMEOUT_MS = 10000;
 /**
- * Time allowed until the answer starts. A slow order, publish or withdrawal that the server carries
+ * Time allowed until the whole answer has come, its body included. A slow order, publish or withdrawal that the server carries
  * out is not a failure (a retry would do it twice), so this is far longer than the connect limit.
  */
 export const ANSWER_TIMEOUT_MS = 60000;

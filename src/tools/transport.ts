@@ -17,9 +17,9 @@ export interface TransportRequest {
    */
   connectTimeoutMs: number;
   /**
-   * Time allowed, from the start, until the answer starts to arrive. A server that works long on
-   * an answer has not failed: this limit is far longer than the connect limit. 0 or less means no
-   * limit.
+   * Time allowed, from the start, until the whole answer (its body included) has arrived. A server
+   * that works long on an answer has not failed: this limit is far longer than the connect limit.
+   * 0 or less means no limit.
    */
   answerTimeoutMs: number;
 }
@@ -74,10 +74,11 @@ function describe(error: unknown): string {
 }
 
 /**
- * The time `fetch` allows a request until its answer starts. fetch cannot tell the connect phase
- * apart from waiting for the answer, so the connect limit cannot apply alone: the longer of the
- * two limits runs until the answer's status line arrives, so that a slow answer is not taken for a
- * server that could not be reached. Reading the body has no limit.
+ * The time `fetch` allows a whole request, reading the answer's body included. fetch cannot tell
+ * the connect phase apart from waiting for the answer, so the connect limit cannot apply alone: the
+ * longer of the two limits runs until the whole answer has been read, so that a slow answer is not
+ * taken for a server that could not be reached, and an answer whose body stalls after its status
+ * line fails too.
  */
 export function fetchTimeoutMs(req: Pick<TransportRequest, 'connectTimeoutMs' | 'answerTimeoutMs'>): number {
   const limits = [req.connectTimeoutMs, req.answerTimeoutMs];
@@ -91,36 +92,49 @@ export const fetchTransport: Transport = {
     const controller = new AbortController();
     const limit = fetchTimeoutMs(req);
     let timedOut = false;
+    let expire: (e: TransportError) => void = () => undefined;
+    // Settles (with the time-out) only when the limit passes: a fetch that does not stop on the
+    // abort (a body read of some platforms) is left behind.
+    const deadline = new Promise<never>((_resolve, reject) => {
+      expire = reject;
+    });
     const timer =
       limit > 0
         ? setTimeout(() => {
             timedOut = true;
             controller.abort();
+            expire(new TransportError('receiveTimeout', `No answer within [${limit}ms]`));
           }, limit)
         : null;
-    let response: Response;
+    const timeout = (e: unknown) =>
+      new TransportError('receiveTimeout', `No answer within [${limit}ms]`, { cause: e });
     try {
-      response = await fetch(req.url, {
-        method: 'POST',
-        headers: wireHeaders(req.headers),
-        body: req.body ?? undefined,
-        redirect: 'follow',
-        signal: controller.signal,
-      });
-    } catch (e) {
-      if (timedOut) {
-        throw new TransportError('receiveTimeout', `No answer within [${limit}ms]`, { cause: e });
+      let response: Response;
+      try {
+        response = await Promise.race([
+          fetch(req.url, {
+            method: 'POST',
+            headers: wireHeaders(req.headers),
+            body: req.body ?? undefined,
+            redirect: 'follow',
+            signal: controller.signal,
+          }),
+          deadline,
+        ]);
+      } catch (e) {
+        if (timedOut) throw e instanceof TransportError ? e : timeout(e);
+        throw new TransportError('connection', `Connection failed: ${describe(e)}`, { cause: e });
       }
-      throw new TransportError('connection', `Connection failed: ${describe(e)}`, { cause: e });
+      let bodyText: string;
+      try {
+        bodyText = await Promise.race([response.text(), deadline]);
+      } catch (e) {
+        if (timedOut) throw e instanceof TransportError ? e : timeout(e);
+        throw new TransportError('connection', `Reading the answer failed: ${describe(e)}`, { cause: e });
+      }
+      return { status: response.status, statusText: response.statusText ?? '', bodyText };
     } finally {
       if (timer !== null) clearTimeout(timer);
     }
-    let bodyText: string;
-    try {
-      bodyText = await response.text();
-    } catch (e) {
-      throw new TransportError('connection', `Reading the answer failed: ${describe(e)}`, { cause: e });
-    }
-    return { status: response.status, statusText: response.statusText ?? '', bodyText };
   },
 };
