@@ -360,6 +360,8 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
         renderItem={renderItem}
         {...ROW_LIST_WINDOW}
         onRefresh={loadOlder}
+        firstLoadError={history.firstLoadError}
+        onRetry={() => history.refresh()}
         onScroll={onScroll}
         onContentSizeChange={onContentSizeChange}
         onLayout={onLayout}

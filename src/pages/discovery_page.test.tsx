@@ -147,12 +147,13 @@ test('a search after several pages asks for page 1 and replaces the list; later 
   ]);
 });
 
-test('a failed search shows the empty view; pull-down then reloads page 1 of the same text', async () => {
+test('a failed search shows its error view, not the empty view; pull-down then reloads page 1 of the same text', async () => {
   await openTab();
   await t.control.script({ path: SEARCH, code: 500, msg: '服务器错误', times: 1 });
   await searchFor('吉他');
   await answered(1);
-  await waitFor(() => expect(screen.getByTestId('empty-view')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('discovery-list-error')).toHaveTextContent(/^服务器错误/));
+  expect(screen.queryByTestId('empty-view')).toBeNull();
   expect(provider.datas).toEqual([]);
   await pullDown();
   await answered(2);

@@ -64,6 +64,8 @@ export function DiscoveryPage() {
           onRefresh={() => refreshFeed(provider)}
           onLoadMore={() => loadMoreFeed(provider)}
           hasMore
+          firstLoadError={provider.firstLoadError}
+          moreFailed={provider.moreFailed}
           onScroll={dismissKeyboard}
           scrollEventThrottle={100}
           keyboardShouldPersistTaps="handled"

@@ -87,10 +87,14 @@ describe('comments', () => {
     expect(screen.queryByTestId('post-comment-0')).toBeNull();
   });
 
-  test('a failed load shows nothing and leaves the page as it was', async () => {
+  test('a failed first page shows the error view under the post, not "最新评论（0）"; "重试" loads it', async () => {
     await t.control.script({ path: REPLIES, code: 500, msg: '服务器错误', times: 1 });
     await open(BUSY_POST);
-    expect([heading().props.children, getSnapshot().toast]).toEqual(['最新评论（0）', null]);
+    expect([heading().props.children, getSnapshot().toast]).toEqual(['最新评论', null]);
+    expect(screen.getByTestId('post-detail-list-error')).toHaveTextContent(/^服务器错误/);
+    fireEvent.press(screen.getByTestId('post-detail-list-error-retry'));
+    await waitFor(() => expect(heading()).toHaveTextContent('最新评论（10）'));
+    expect(screen.queryByTestId('post-detail-list-error')).toBeNull();
   });
 });
 

@@ -277,7 +277,9 @@ export function PostDetailPage() {
         testID="post-detail-heading"
         style={[TSManager.bold18TS(color303133), { marginVertical: setH(16) }]}
       >
-        {`最新评论（${comments.length}）`}
+        {commentList.status === 'ready' && commentList.firstLoadError === null
+          ? `最新评论（${comments.length}）`
+          : '最新评论'}
       </Text>
     </View>
   );
@@ -298,6 +300,9 @@ export function PostDetailPage() {
         renderItem={renderComment}
         {...ROW_LIST_WINDOW}
         onLoadMore={loadMore}
+        firstLoadError={commentList.firstLoadError}
+        onRetry={() => commentList.refresh()}
+        moreFailed={commentList.moreFailed}
         onScrollBeginDrag={() => inputRef.current?.blur()}
         keyboardShouldPersistTaps="handled"
       />

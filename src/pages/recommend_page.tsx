@@ -10,6 +10,7 @@ import { HomeModel } from '@/models/home';
 import { useNotifier } from '@/providers/change_notifier';
 import { useOptionalProviderValue } from '@/providers/provider_context';
 import { RecommendProvider } from '@/providers/recommend_provider';
+import { failureText } from '@/tools/failure_text';
 import { GlobalEventBus } from '@/tools/globals';
 import { logger } from '@/tools/logger';
 import { setH, setW } from '@/tools/screen_util';
@@ -31,11 +32,19 @@ function sayWhenEnded(ended: boolean): void {
 }
 
 /**
+ * A failed first page: while a list stays on screen (that of the filter and search it was asked
+ * with), the toast says why the new one did not come; with none, the list shows its error view.
+ */
+function sayFailure(provider: RecommendProvider, e: unknown): void {
+  if (provider.firstLoadError === null) toast(failureText(e));
+}
+
+/**
  * The holder's next page with its current query; says "没有更多数据" when the page came back
- * empty. Completes when the page has been applied.
+ * empty, and why a first page failed. Completes when the page has been applied.
  */
 export function loadMembers(provider: RecommendProvider): Promise<void> {
-  return provider.requestQuery().then(sayWhenEnded);
+  return provider.requestQuery().then(sayWhenEnded, (e: unknown) => sayFailure(provider, e));
 }
 
 /** The integer value of a decimal text, or `fallback` when the text is not one. */
@@ -61,7 +70,7 @@ export function applyFilter(
 /** A submitted search text (an empty one too): page 1 of the members matching it. */
 export function searchMembers(provider: RecommendProvider, text: string): Promise<void> {
   provider.page = 1;
-  return provider.requestSearch(text).then(sayWhenEnded);
+  return provider.requestSearch(text).then(sayWhenEnded, (e: unknown) => sayFailure(provider, e));
 }
 
 /**
@@ -163,6 +172,8 @@ export function RecommendPage() {
           }}
           onLoadMore={() => loadMembers(provider)}
           hasMore={!provider.noMore}
+          firstLoadError={provider.firstLoadError}
+          moreFailed={provider.moreFailed}
           refreshing={provider.refreshing}
           onScroll={dismissKeyboard}
           scrollEventThrottle={100}

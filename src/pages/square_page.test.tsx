@@ -110,15 +110,48 @@ test('an empty feed shows the empty view and offers no load-more; pull-down stil
   expect(cards()).toBe(10);
 });
 
-test('a failed page leaves the list as it was and shows nothing; the next load-more asks for it again', async () => {
+test('a failed page leaves the list as it was and says so; its footer, or a move at the end, asks for it again', async () => {
   const provider = await openPage();
-  await t.answer(PATH, { code: 500, msg: '服务器错误' });
+  await t.answer(PATH, { code: 500, msg: '服务器错误' }, { code: 500, msg: '服务器错误' });
   await pullUp();
   expect([cards(), getSnapshot().toast, provider.hasMore]).toEqual([10, null, true]);
+  expect(screen.getByTestId('square-list-more-failed')).toHaveTextContent('加载失败，点击重试');
+  // the footer's own height brings the end into reach again: that alone asks for nothing
   await pullUp();
+  expect(await pagesAsked()).toEqual([1, 2]);
+  // a drag that ends at the end asks again
+  await act(async () => {
+    fireEvent(list(), 'scrollEndDrag', {
+      nativeEvent: {
+        contentOffset: { y: 400 },
+        contentSize: { height: 1000 },
+        layoutMeasurement: { height: 600 },
+      },
+    });
+    await t.idle();
+  });
+  expect(await pagesAsked()).toEqual([1, 2, 2]);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('square-list-more-failed'));
+    await t.idle();
+  });
   expect(provider.squareList).toHaveLength(20);
   expect(new Set(provider.squareList.map((p) => p.id)).size).toBe(20);
-  expect(await pagesAsked()).toEqual([1, 2, 2]);
+  expect(await pagesAsked()).toEqual([1, 2, 2, 2]);
+  expect(screen.queryByTestId('square-list-more-failed')).toBeNull();
+});
+
+test('a failed first page shows the error view with its text and "重试"; a real empty answer keeps "暂无数据"', async () => {
+  await t.answer(PATH, { code: 500, msg: '服务器错误' }, []);
+  await openPage();
+  expect(screen.getByTestId('square-list-error')).toHaveTextContent(/^服务器错误/);
+  expect(screen.queryByTestId('empty-view')).toBeNull();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('square-list-error-retry'));
+    await t.idle();
+  });
+  expect(screen.queryByTestId('square-list-error')).toBeNull();
+  expect(screen.getByTestId('empty-view')).toHaveTextContent('暂无数据');
 });
 
 test('a refresh during a slow load-more: the late page is dropped and the next load-more asks for page 2', async () => {

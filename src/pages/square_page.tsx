@@ -94,6 +94,8 @@ export function SquarePage() {
         onRefresh={() => reload(provider)}
         onLoadMore={() => loadNextPage(provider)}
         hasMore={provider.hasMore}
+        firstLoadError={provider.firstLoadError}
+        moreFailed={provider.moreFailed}
       />
       <Pressable
         testID="square-publish"

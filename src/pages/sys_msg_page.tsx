@@ -59,6 +59,8 @@ export function MessageCenterPage() {
         onRefresh={() => notices.refresh()}
         onLoadMore={() => notices.loadMore()}
         hasMore={notices.hasMore}
+        firstLoadError={notices.firstLoadError}
+        moreFailed={notices.moreFailed}
         ListEmptyComponent={<EmptyView type={EmptyViewType.Message} />}
         contentContainerStyle={{ paddingBottom: setH(30) }}
         renderItem={({ item, index }) => (

@@ -70,6 +70,8 @@ export function TopicDetailPage({ id }: TopicDetailPageProps) {
             onRefresh={() => posts.refresh()}
             onLoadMore={() => posts.loadMore()}
             hasMore={posts.status !== 'ready' || posts.hasMore}
+            firstLoadError={posts.firstLoadError}
+            moreFailed={posts.moreFailed}
           />
         )}
       </PageLoadBody>

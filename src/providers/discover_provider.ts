@@ -40,12 +40,25 @@ export class DiscoverProvider extends ChangeNotifier {
     return this.list.items;
   }
 
+  /** The failure of the first page while no item is on screen, or null. */
+  get firstLoadError(): Error | null {
+    return this.list.firstLoadError;
+  }
+
+  /** True when the last load-more failed (the next one asks for the same page). */
+  get moreFailed(): boolean {
+    return this.list.moreFailed;
+  }
+
   /** Loads the current page with the current search text; a failure changes nothing. */
   requestDiscover(): Promise<void> {
     return this.load(false);
   }
 
-  /** The same request; a failed first page of the text shows its list empty (the empty view). */
+  /**
+   * The same request; a failed first page of the text shows that text's list in its error state
+   * (the page's error view with "重试"), not the list of the text before.
+   */
   requestSearch(): Promise<void> {
     return this.load(true);
   }

@@ -96,18 +96,56 @@ describe('a failed page changes nothing, and the next load-more asks for the sam
     expect(t.asked().map((a) => a[2])).toEqual(failingPage === 1 ? [1, 1, 2] : [1, 2, 2]);
   });
 
-  test('a failed first page of a new selection keeps the old list; load-more asks for that page 1 again', async () => {
+  test('a failed first page of a new selection keeps the old list and its selection; load-more goes on with it', async () => {
     const t = setUp();
-    await t.opened(ALL, rows(1, 1, 2, 3));
+    await t.opened(ALL, rows(3, 1, 2, 3));
     const start = t.list.start(WOMEN);
     await t.last().fail();
     expect(await start).toBe(false);
-    expect(t.ids()).toEqual([1, 2, 3]);
+    expect([t.ids(), t.list.selection, t.list.failureOf(WOMEN)?.message]).toEqual([
+      [1, 2, 3],
+      ALL,
+      '网络异常',
+    ]);
+    // the list never changes under the finger: the next page is that of the list on screen
     const more = t.list.loadMore();
-    expect(t.asked().slice(-1)).toEqual([[2, '', 1]]);
-    await t.last().answer(rows(2, 7));
+    expect(t.asked().slice(-1)).toEqual([[3, '', 2]]);
+    await t.last().answer(rows(3, 4));
     await more;
-    expect(t.ids()).toEqual([7]);
+    expect([t.ids(), t.list.failureOf(WOMEN)?.message]).toEqual([[1, 2, 3, 4], '网络异常']);
+    const again = t.list.start(WOMEN);
+    await t.last().answer(rows(2, 7));
+    await again;
+    expect([t.ids(), t.list.failureOf(WOMEN)]).toEqual([[7], null]);
+  });
+
+  test('a failed first page shown on failure is the error state of that selection', async () => {
+    const t = setUp();
+    await t.opened(ALL, rows(3, 1, 2, 3));
+    const start = t.list.start(WOMEN, { showOnFailure: true });
+    await t.last().fail();
+    await start;
+    expect([t.ids(), t.list.shownSelection, t.list.firstLoadError?.message]).toEqual([[], WOMEN, '网络异常']);
+    const again = t.list.refresh();
+    expect(t.list.firstLoadError).toBeNull();
+    await t.last().answer(rows(2, 7));
+    await again;
+    expect([t.ids(), t.list.firstLoadError]).toEqual([[7], null]);
+  });
+
+  test('a failed load-more is told until a load succeeds', async () => {
+    const t = setUp();
+    await t.opened(ALL, rows(3, 1, 2, 3));
+    const more = t.list.loadMore();
+    expect(t.list.moreFailed).toBe(false);
+    await t.last().fail();
+    await more;
+    expect([t.list.moreFailed, t.list.firstLoadError]).toEqual([true, null]);
+    const again = t.list.loadMore();
+    expect(t.list.moreFailed).toBe(false);
+    await t.last().answer(rows(3, 4));
+    await again;
+    expect([t.list.moreFailed, t.ids()]).toEqual([false, [1, 2, 3, 4]]);
   });
 
   test('a first page that fails leaves an error state; starting again loads it', async () => {

@@ -6,7 +6,9 @@
 // - `start` asks for page 1 of a selection. Until its answer the list shows what it showed; the
 //   answer then replaces every page. A start cancels a page still loading for that selection, and
 //   a start for another selection makes any answer of the old one land in the old one's query,
-//   where nobody looks: only the newest selection is ever shown.
+//   where nobody looks: only the newest selection is ever shown. When page 1 of a new selection
+//   fails while another list is on screen, that list stays, and stays the one asked for: a later
+//   load-more goes on with it, never with the selection that failed.
 // - `loadMore` asks for the page after the last one, only when the end rule of the list says there
 //   is one, and only while nothing else of the list is loading. A failed page changes nothing: the
 //   next load-more asks for the same page again.
@@ -50,8 +52,8 @@ export type PagedListStatus = 'loading' | 'error' | 'ready';
 
 export interface StartOptions {
   /**
-   * When the first page of a new selection fails: keep showing the old list (the default) or show
-   * the new selection's list, which is then empty.
+   * When the first page of a new selection fails: keep showing the old list with its own selection
+   * (the default) or show the new selection's list, which is then in its error state.
    */
   showOnFailure?: boolean;
 }
@@ -66,6 +68,8 @@ export class PagedList<S extends Selection, P, I, N = number> {
   private shown: { selection: S; hash: string } | null = null;
   /** The selection the member asked for last; its list replaces the shown one when page 1 comes. */
   private wanted: { selection: S; hash: string } | null = null;
+  /** The failure of the last start whose list was not shown. */
+  private refused: { hash: string; error: Error } | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly removed = new WeakSet<object>();
   private replaced = new Map<Id, I>();
@@ -164,6 +168,30 @@ export class PagedList<S extends Selection, P, I, N = number> {
     return 'loading';
   }
 
+  /**
+   * Why the first page of the list failed while no page of it is on screen (the error view): no
+   * list came yet, or one shown on failure; null otherwise and while that page is asked again.
+   */
+  get firstLoadError(): Error | null {
+    if (this.status === 'error') return this.error;
+    if (this.shown === null || this.wanted?.hash !== this.shown.hash || this.pages.length > 0) return null;
+    const state = this.wantedQuery()?.state;
+    return state?.fetchStatus !== 'fetching' && state?.status === 'error' ? state.error : null;
+  }
+
+  /** True when the last load-more of the list on screen failed (and nothing is loading now). */
+  get moreFailed(): boolean {
+    if (this.shown === null || this.wanted?.hash !== this.shown.hash) return false;
+    const result = this.observer?.getCurrentResult();
+    return result !== undefined && !result.isFetching && result.isFetchNextPageError;
+  }
+
+  /** Why the last start of `selection` failed, while no start of it has succeeded since; or null. */
+  failureOf(selection: S): Error | null {
+    const refused = this.refused;
+    return refused !== null && refused.hash === hashKey(this.keyOf(selection)) ? refused.error : null;
+  }
+
   /** The failure of the last page asked for, or null. */
   get error(): Error | null {
     if (this.shown === null || this.wanted?.hash !== this.shown.hash) {
@@ -188,18 +216,23 @@ export class PagedList<S extends Selection, P, I, N = number> {
     let failed = false;
     try {
       await request;
-    } catch {
+    } catch (e) {
       failed = true;
+      this.refused = { hash, error: e instanceof Error ? e : new Error(String(e)) };
     }
     if (this.wanted?.hash !== hash) return false; // the member asked for another list since
     const query = client.getQueryCache().find({ queryKey: key, exact: true });
     if (query?.state.fetchStatus === 'fetching') return false; // a newer start of this list decides
-    if (!failed || showOnFailure) {
+    if (!failed) this.refused = null;
+    if (!failed || showOnFailure || this.shown === null) {
       if (this.replaced.size > 0) {
         this.replaced = new Map();
         this.edits++;
       }
-      this.show(selection, hash);
+      if (!failed || showOnFailure) this.show(selection, hash);
+    } else {
+      // The list on screen stays, with the selection it shows.
+      this.wanted = this.shown;
     }
     this.changed();
     return !failed;
@@ -212,12 +245,12 @@ export class PagedList<S extends Selection, P, I, N = number> {
   }
 
   /**
-   * The page after the last one of the list on screen. While the first page of a newer selection
-   * is still missing (it failed), that page is asked for again instead.
+   * The page after the last one of the list on screen. While no list is on screen (its first page
+   * failed), that page is asked for again instead.
    */
   async loadMore(): Promise<void> {
     if (this.refreshing) return;
-    if (this.wanted !== null && this.wanted.hash !== this.shown?.hash) {
+    if (this.wanted !== null && this.shown === null) {
       await this.start(this.wanted.selection);
       return;
     }

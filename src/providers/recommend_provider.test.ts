@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { RecordingCrashReport, crashReport } from '@/platform/crash_report';
 import { logger } from '@/tools/logger';
 import { getSnapshot } from '@/widgets/overlay/store';
 
@@ -140,14 +139,32 @@ describe('requestSearch', () => {
     expect(toastText()).toBeNull();
   });
 
-  test('a failure changes and shows nothing and goes to the crash reporter', async () => {
+  test('a failed page 1 of a filter or search is passed on; the list on screen keeps its own selection', async () => {
     const p = new RecommendProvider();
-    await answer(members(1), { code: 500 });
+    await answer(members(1), { code: 500, msg: '服务器错误' }, { code: 500, msg: '服务器错误' }, members(2));
     await p.requestQuery();
-    await expect(p.requestSearch('x')).resolves.toBe(false);
+    await expect(p.requestSearch('x')).rejects.toMatchObject({ error: '服务器错误' });
     expect([ids(p), p.page, p.search, toastText()]).toEqual([[1], 2, '', null]);
-    const reports = (crashReport() as RecordingCrashReport).records.filter((r) => r.kind === 'uncaught');
-    expect(reports).toHaveLength(1);
+    Object.assign(p, { page: 1, gender: 2, distance: 50 });
+    await expect(p.requestQuery()).rejects.toMatchObject({ error: '服务器错误' });
+    // the filter values are those of the list on screen again, and a load-more goes on with it
+    expect([p.gender, p.distance, p.page, p.firstLoadError]).toEqual([3, 0, 2, null]);
+    await p.requestQuery();
+    expect(ids(p)).toEqual([1, 2]);
+    const bodies = (await sentBodies()) as Record<string, unknown>[];
+    expect(bodies.map((b) => [b.page, b.gender, b.search])).toEqual([
+      [1, 3, ''],
+      [1, 3, 'x'],
+      [1, 2, ''],
+      [2, 3, ''],
+    ]);
+  });
+
+  test('a failed first page with no list on screen leaves the error state', async () => {
+    const p = new RecommendProvider();
+    await answer({ code: 500, msg: '服务器错误' });
+    await expect(p.requestQuery()).rejects.toMatchObject({ error: '服务器错误' });
+    expect([ids(p), p.firstLoadError]).toEqual([[], expect.objectContaining({ error: '服务器错误' })]);
   });
 });
 

@@ -6,7 +6,6 @@
 import type { HomeModel } from '@/models/home';
 import { SquareService } from '@/services/square';
 import { logger } from '@/tools/logger';
-import { reportUnhandled } from '@/tools/unhandled';
 
 import { ChangeNotifier } from './change_notifier';
 import { PagedList, type PagedListSource } from './paged_list';
@@ -93,12 +92,11 @@ export class RecommendProvider extends ChangeNotifier {
    * On page 1: the list of the current filter values, from its first page (without search text).
    * On a later page: the next page of the list shown, with its filter and search text. The promise
    * ends when the answer has been applied, with true when the page came back empty (the list has
-   * ended). A failure is only logged and changes nothing.
+   * ended). A failed later page is only logged and changes nothing (the list offers it again); a
+   * failed page 1 is passed on, see `requestSearch`.
    */
   async requestQuery(): Promise<boolean> {
-    if (this.page === 1 || this.list.shownSelection === null) {
-      return this.begin(this.query(''), (e) => logger.d('member list failed', e));
-    }
+    if (this.page === 1 || this.list.shownSelection === null) return this.begin(this.query(''));
     const before = this.list.pages.length;
     await this.list.loadMore();
     const error = this.list.error;
@@ -109,11 +107,23 @@ export class RecommendProvider extends ChangeNotifier {
 
   /**
    * The list of the current filter values and a search text, from its first page; a later
-   * load-more goes on with the same text. A failure changes nothing; it goes to the crash reporter
-   * as an error nobody handled. Completes with true when the answer was empty (the list has ended).
+   * load-more goes on with the same text. Completes with true when the answer was empty (the list
+   * has ended). A failure is passed on: the list on screen stays, and so do the filter values it
+   * was asked with (those just set are put back); with no list on screen, the list is in its error
+   * state.
    */
   requestSearch(search: string): Promise<boolean> {
-    return this.begin(this.query(search), (e) => reportUnhandled('member search', e));
+    return this.begin(this.query(search));
+  }
+
+  /** The failure of the first page while no list is on screen (the page's error view), or null. */
+  get firstLoadError(): Error | null {
+    return this.list.firstLoadError;
+  }
+
+  /** True when the last load-more failed (the list offers it again). */
+  get moreFailed(): boolean {
+    return this.list.moreFailed;
   }
 
   /** Leaves that very member (not an equal one) out of the list. */
@@ -126,11 +136,21 @@ export class RecommendProvider extends ChangeNotifier {
     return { distance, gender, activeTime, intention, search };
   }
 
-  private async begin(query: MemberQuery, failed: (e: unknown) => void): Promise<boolean> {
+  private async begin(query: MemberQuery): Promise<boolean> {
     const shown = await this.list.start(query);
     if (shown) return this.afterPage();
-    if (this.list.selection === query && this.list.error !== null) failed(this.list.error);
-    return false;
+    const error = this.list.failureOf(query);
+    if (error === null) return false; // a newer list was asked for meanwhile
+    logger.d('member list failed', error);
+    const onScreen = this.list.shownSelection;
+    if (onScreen !== null) {
+      this.distance = onScreen.distance;
+      this.gender = onScreen.gender;
+      this.activeTime = onScreen.activeTime;
+      this.intention = onScreen.intention;
+      this.afterPage();
+    }
+    throw error;
   }
 
   /** After a page was added: the next page number; true when the page was empty (the end). */

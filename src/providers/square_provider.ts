@@ -42,6 +42,16 @@ export class SquareProvider extends ChangeNotifier {
     return this.list.refreshing || this.list.loadingMore;
   }
 
+  /** The failure of the first page while no post is on screen, or null. */
+  get firstLoadError(): Error | null {
+    return this.list.firstLoadError;
+  }
+
+  /** True when the last load-more failed (the next one asks for the same page). */
+  get moreFailed(): boolean {
+    return this.list.moreFailed;
+  }
+
   /** The posts shown, in the order of the server's answers. Cards change these objects in place. */
   get squareList(): readonly SquareModel[] {
     return this.list.items;

@@ -81,3 +81,67 @@ test('in the browser nothing stands above or below the rows at rest; a refresh s
   view.rerender(<RefreshList {...props} refreshing={false} />);
   expect(screen.queryByTestId('refresh-list-refreshing')).toBeNull();
 });
+
+describe('a failure never looks like an empty list', () => {
+  const empty = <Text>暂无数据</Text>;
+  test.each([
+    ['a failed first load', new Error('x'), '操作失败，请稍后重试', null],
+    ['a real empty answer', null, null, '暂无数据'],
+  ])('%s', (_name, firstLoadError, errorShown, emptyShown) => {
+    render(
+      <RefreshList
+        data={[]}
+        renderItem={renderItem}
+        onRefresh={() => Promise.resolve()}
+        ListEmptyComponent={empty}
+        firstLoadError={firstLoadError}
+      />,
+    );
+    expect(screen.queryByTestId('refresh-list-error')?.props.children[0].props.children ?? null).toBe(
+      errorShown,
+    );
+    expect(screen.queryByText('暂无数据') === null ? null : '暂无数据').toBe(emptyShown);
+  });
+
+  test('"重试" refreshes, and the error view stays until its answer', async () => {
+    const pending = deferred();
+    const onRefresh = jest.fn(() => pending.promise);
+    const props = { data: [] as string[], renderItem, onRefresh, ListEmptyComponent: <Text>暂无数据</Text> };
+    const view = render(<RefreshList {...props} firstLoadError={new Error('x')} />);
+    await act(async () => fireEvent.press(screen.getByTestId('refresh-list-error-retry')));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    // the owner's list is loading again: it has no failure now, but the view does not jump to empty
+    view.rerender(<RefreshList {...props} firstLoadError={null} />);
+    expect(screen.getByTestId('refresh-list-error')).toBeTruthy();
+    await act(async () => pending.resolve());
+    expect(screen.queryByTestId('refresh-list-error')).toBeNull();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+});
+
+test('a failed load-more shows a footer that tries again; an end-reach without a move does not', async () => {
+  const onLoadMore = jest.fn(() => Promise.resolve());
+  const props = { data: rows, renderItem, onLoadMore };
+  const view = render(<RefreshList {...props} />);
+  await act(async () => fireEvent(screen.getByTestId('refresh-list'), 'endReached'));
+  view.rerender(<RefreshList {...props} moreFailed />);
+  expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+  await act(async () => fireEvent(screen.getByTestId('refresh-list'), 'endReached'));
+  expect(onLoadMore).toHaveBeenCalledTimes(1);
+  await act(async () => fireEvent.press(screen.getByTestId('refresh-list-more-failed')));
+  expect(onLoadMore).toHaveBeenCalledTimes(2);
+  // a scroll of the member's, then the end again
+  await act(async () => {
+    fireEvent.scroll(screen.getByTestId('refresh-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 5 },
+        contentSize: { width: 300, height: 900 },
+        layoutMeasurement: { width: 300, height: 600 },
+      },
+    });
+    fireEvent(screen.getByTestId('refresh-list'), 'endReached');
+  });
+  expect(onLoadMore).toHaveBeenCalledTimes(3);
+  view.rerender(<RefreshList {...props} moreFailed={false} />);
+  expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+});

@@ -3,19 +3,26 @@ import {
   ActivityIndicator,
   FlatList,
   Platform,
+  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
   View,
   type FlatListProps,
+  type NativeScrollEvent,
 } from 'react-native';
 
 import { color909399, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
+import { failureText } from '@/tools/failure_text';
 import { logger } from '@/tools/logger';
 import { setH } from '@/tools/screen_util';
 
-import { useWebPull } from './web_pull';
+import { PageErrorWidget } from './page_state';
+import { useWebEndGesture, useWebPull } from './web_pull';
+
+/** The footer under a list whose last load-more failed; a tap on it tries again. */
+export const LOAD_MORE_FAILED = '加载失败，点击重试';
 
 export interface RefreshListProps<T> extends Omit<
   FlatListProps<T>,
@@ -32,6 +39,19 @@ export interface RefreshListProps<T> extends Omit<
   hasMore?: boolean;
   /** Shows the refresh spinner from outside, e.g. during a first load the owner started. */
   refreshing?: boolean;
+  /**
+   * Why the first load failed (null or absent: it did not). While the list has no rows it shows
+   * the error view with the failure's text and "重试" (a refresh) in place of its empty view, and
+   * keeps it while that refresh runs; a real empty answer keeps the empty view.
+   */
+  firstLoadError?: unknown;
+  /** What the error view's "重试" does; a refresh when absent. */
+  onRetry?: () => Promise<unknown>;
+  /**
+   * The last load-more failed: a "加载失败，点击重试" footer, and the next end-reach, a drag or a
+   * wheel turn at the end (also on a list too short to scroll) tries again.
+   */
+  moreFailed?: boolean;
   /**
    * The browser's own pull (a finger drawn down, or the wheel turned up, at the list's top) and
    * spinner; on by default in the browser, whose lists have no pull of their own.
@@ -79,9 +99,15 @@ export function RefreshList<T>({
   onLoadMore,
   hasMore = true,
   refreshing,
+  firstLoadError = null,
+  onRetry,
+  moreFailed = false,
   webTriggers = Platform.OS === 'web',
   ListHeaderComponent,
   ListFooterComponent,
+  ListEmptyComponent,
+  onScroll,
+  onScrollEndDrag,
   data,
   ref,
   testID = 'refresh-list',
@@ -90,6 +116,10 @@ export function RefreshList<T>({
   const [pulling, setPulling] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const busy = useRef({ refresh: false, more: false });
+  // After a failed load-more the footer's change of height may bring the end into reach again by
+  // itself: only a move of the member's (a scroll, a drag, a wheel turn) asks again, so that a
+  // failing page is not asked for in a loop.
+  const moved = useRef(false);
   const mounted = useRef(true);
   const own = useRef<FlatList<T> | null>(null);
   const setRef = useCallback(
@@ -107,14 +137,15 @@ export function RefreshList<T>({
     };
   }, []);
 
-  const refresh = useCallback(async () => {
-    if (busy.current.refresh || !onRefresh) return;
+  const runRefresh = useCallback(async (action: (() => Promise<unknown>) | undefined) => {
+    if (busy.current.refresh || !action) return;
     busy.current.refresh = true;
     setPulling(true);
-    await run(onRefresh, 'refresh');
+    await run(action, 'refresh');
     busy.current.refresh = false;
     if (mounted.current) setPulling(false);
-  }, [onRefresh]);
+  }, []);
+  const refresh = useCallback(() => runRefresh(onRefresh), [runRefresh, onRefresh]);
 
   const count = data == null ? 0 : ((data as ArrayLike<T>).length ?? 0);
   const spinning = refreshing === true || pulling;
@@ -126,11 +157,29 @@ export function RefreshList<T>({
     if (!hasMore || !onLoadMore || count === 0 || refreshing === true) return;
     if (busy.current.more || busy.current.refresh) return;
     busy.current.more = true;
+    moved.current = false;
     setLoadingMore(true);
     await run(onLoadMore, 'load more');
     busy.current.more = false;
     if (mounted.current) setLoadingMore(false);
   }, [hasMore, onLoadMore, count, refreshing]);
+
+  const endReached = useCallback(() => {
+    if (moreFailed && !moved.current) return;
+    void loadMore();
+  }, [moreFailed, loadMore]);
+  const retryAtEnd = useCallback(() => {
+    moved.current = true;
+    if (moreFailed) void loadMore();
+  }, [moreFailed, loadMore]);
+  useWebEndGesture(own, webTriggers && moreFailed ? retryAtEnd : null);
+
+  // The error view stays while its "重试" (or a pull) runs, until the answer.
+  const failure = firstLoadError != null ? failureText(firstLoadError) : null;
+  const [keptFailure, setKeptFailure] = useState<string | null>(null);
+  if (failure !== null && failure !== keptFailure) setKeptFailure(failure);
+  else if (failure === null && !spinning && keptFailure !== null) setKeptFailure(null);
+  const errorText = count === 0 ? (failure ?? (spinning ? keptFailure : null)) : null;
 
   // In the browser the list moves down as it is pulled, showing the spinner in the gap, and keeps a
   // small gap with the spinner while it refreshes; at rest there is nothing above the rows.
@@ -161,6 +210,17 @@ export function RefreshList<T>({
         <ActivityIndicator size="small" color={colorFF4A93} />
       </View>
     );
+  } else if (onLoadMore && moreFailed && hasMore && count > 0) {
+    tail = (
+      <Pressable
+        testID={`${testID}-more-failed`}
+        accessibilityRole="button"
+        onPress={retryAtEnd}
+        style={[styles.trigger, { height: setH(96) }]}
+      >
+        <Text style={TSManager.reg13TS(color909399)}>{LOAD_MORE_FAILED}</Text>
+      </Pressable>
+    );
   } else if (onLoadMore && !hasMore && count > 0) {
     tail = (
       <View testID={`${testID}-no-more`} style={[styles.trigger, { height: setH(96) }]}>
@@ -184,11 +244,30 @@ export function RefreshList<T>({
           />
         ) : undefined
       }
-      onEndReached={() => {
-        void loadMore();
-      }}
+      onEndReached={endReached}
       onEndReachedThreshold={0.3}
+      onScroll={(e) => {
+        moved.current = true;
+        onScroll?.(e);
+      }}
+      onScrollEndDrag={(e) => {
+        if (isAtEnd(e.nativeEvent)) retryAtEnd();
+        onScrollEndDrag?.(e);
+      }}
       ListHeaderComponent={header}
+      ListEmptyComponent={
+        errorText !== null ? (
+          <View style={{ minHeight: setH(600) }}>
+            <PageErrorWidget
+              testID={`${testID}-error`}
+              text={errorText}
+              onRetry={() => void runRefresh(onRetry ?? onRefresh)}
+            />
+          </View>
+        ) : (
+          ListEmptyComponent
+        )
+      }
       ListFooterComponent={
         <>
           {renderSlot(ListFooterComponent)}
@@ -208,6 +287,14 @@ function renderSlot(slot: FlatListProps<unknown>['ListHeaderComponent']): ReactE
   }
   return slot as ReactElement;
 }
+
+/** Whether a scroll event finds the list at its end (a list too short to scroll always is). */
+function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
+  return contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
+}
+
+/** How near the end (logical pixels) a drag must stop to count as one at the end. */
+const END_SLACK = 48;
 
 /** The gap above the rows while the browser's list refreshes (logical pixels). */
 const WEB_SPINNER_GAP = 44;

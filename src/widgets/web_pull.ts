@@ -141,3 +141,52 @@ export function useWebPull(list: RefObject<Scrollable | null>, onPull: (() => vo
 
   return pull;
 }
+
+/**
+ * In the browser, calls `onEnd` when the member turns the wheel downwards, or draws a finger
+ * upwards, while the list is at its end (a list too short to scroll always is): once per turn of
+ * the wheel or per touch. Nothing on phones and nothing while `onEnd` is null.
+ */
+export function useWebEndGesture(list: RefObject<Scrollable | null>, onEnd: (() => void) | null): void {
+  const latest = useRef(onEnd);
+  useEffect(() => {
+    latest.current = onEnd;
+  });
+  const enabled = onEnd !== null;
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !enabled) return;
+    const node = list.current?.getScrollableNode?.();
+    if (!(node instanceof HTMLElement)) return;
+    const atEnd = () => node.scrollTop + node.clientHeight >= node.scrollHeight - END_SLACK;
+    let lastWheel = Number.NEGATIVE_INFINITY;
+    let touchStart: number | null = null;
+    const onWheel = (e: WheelEvent) => {
+      const newTurn = e.timeStamp - lastWheel > WHEEL_TURN_GAP_MS;
+      lastWheel = e.timeStamp;
+      if (newTurn && e.deltaY > 0 && atEnd()) latest.current?.();
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      touchStart = e.touches.length === 1 ? (e.touches[0]?.clientY ?? null) : null;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (touchStart === null || y === undefined || touchStart - y < END_DRAG || !atEnd()) return;
+      touchStart = null;
+      latest.current?.();
+    };
+    node.addEventListener('wheel', onWheel, { passive: true });
+    node.addEventListener('touchstart', onTouchStart, { passive: true });
+    node.addEventListener('touchmove', onTouchMove, { passive: true });
+    return () => {
+      node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('touchstart', onTouchStart);
+      node.removeEventListener('touchmove', onTouchMove);
+    };
+  }, [list, enabled]);
+}
+
+/** How near its end (pixels) a list counts as at its end. */
+const END_SLACK = 48;
+/** How far (pixels) a finger drawn upwards at the end must travel to ask again. */
+const END_DRAG = 24;

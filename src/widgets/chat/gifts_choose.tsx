@@ -18,6 +18,7 @@ import type { PageContext } from '@/tools/page_context';
 import { setH, setW } from '@/tools/screen_util';
 import { showNoticeDialog } from '@/widgets/notice_dialog';
 import { loading, toast } from '@/widgets/overlay';
+import { PageErrorWidget } from '@/widgets/page_state';
 
 export const GIFT_COLUMNS = 4;
 export const NOT_ENOUGH_COINS = '您当前余额不足以支付当前礼物，您可以立即充值以送礼物';
@@ -111,6 +112,9 @@ async function giveGift(gift: GiftItemModel, accid: string, context: PageContext
 
 export function GiftsChoose({ accid, close }: GiftsChooseProps) {
   const [gifts, setGifts] = useState<GiftItemModel[] | null>(null);
+  // why the catalogue did not come; "重试" asks again (another attempt)
+  const [failure, setFailure] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const [width, setWidth] = useState(0);
 
   useEffect(() => {
@@ -119,12 +123,19 @@ export function GiftsChoose({ accid, close }: GiftsChooseProps) {
       (list) => {
         if (current) setGifts(list);
       },
-      (e: unknown) => logger.e('礼物列表加载失败', e),
+      (e: unknown) => {
+        logger.e('礼物列表加载失败', e);
+        if (current) setFailure(failureText(e));
+      },
     );
     return () => {
       current = false;
     };
-  }, []);
+  }, [attempt]);
+  const retry = () => {
+    setFailure(null);
+    setAttempt((n) => n + 1);
+  };
 
   const context: PageContext = { close };
   const cell = width > 0 ? width / GIFT_COLUMNS : 0;
@@ -145,6 +156,11 @@ export function GiftsChoose({ accid, close }: GiftsChooseProps) {
           <View style={[styles.bar, { width: setW(36), transform: [{ rotate: '-45deg' }] }]} />
         </Pressable>
       </View>
+      {gifts === null && failure !== null && (
+        <View style={{ height: setH(480) }}>
+          <PageErrorWidget testID="gifts-error" text={failure} onRetry={retry} />
+        </View>
+      )}
       {gifts !== null && (
         <View style={{ height: setH(480) }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
           <FlatList
