@@ -415,11 +415,27 @@ describe('the WeChat dialogs', () => {
     expect(clipboardStandIn.current()).toBe('wx_20001');
   });
 
-  test('a failed check opens no dialog', async () => {
-    await t.control.script({ path: BUY, code: 500, msg: '服务器错误', times: 1 });
-    show(memberJson({ weixin_audit_state: 3 }));
-    await tap(`${ID}-wechat`);
-    await waitFor(() => expect(uncaught()).toHaveLength(1));
-    expect(getSnapshot().entries).toHaveLength(0);
-  });
+  test.each([
+    ['check', [{ code: 500, msg: '服务器错误' }], '服务器错误'],
+    [
+      'the purchase with coins',
+      [{ data: wx({ is_vip: true, coin_price: 30 }) }, { code: 500, msg: '金币扣除失败' }],
+      '金币扣除失败',
+    ],
+  ])(
+    'a failed %s shows the overlay while it runs and the failure after, and no dialog',
+    async (_n, scripts, told) => {
+      for (const script of scripts) await t.control.script({ path: BUY, delay: 200, times: 1, ...script });
+      show(memberJson({ weixin_audit_state: 3 }));
+      await tap(`${ID}-wechat`);
+      expect(getSnapshot().loading).not.toBeNull();
+      if (scripts.length > 1) {
+        await waitFor(() => expect(dialogTitle()).toHaveTextContent('需要30个金币', { exact: false }));
+        await tap(button(1));
+        expect(getSnapshot().loading).not.toBeNull();
+      }
+      await waitFor(() => expect(getSnapshot().toast?.text).toBe(told));
+      expect([getSnapshot().loading, openDialogCount(), uncaught()]).toEqual([null, 0, []]);
+    },
+  );
 });

@@ -1,13 +1,17 @@
 // Viewing a member's WeChat id, from a member card and from a profile: ask the server, then one
 // alert decided by its answer (refused, bought before, the VIP price, or the offer to become a VIP
-// first). A VIP who buys sees the server's answer in an alert of its own.
+// first). A VIP who buys sees the server's answer in an alert of its own. Each request runs under
+// the loading overlay, and a failed one says why in a toast: a member who spends coins always
+// learns how it ended.
 import { createElement } from 'react';
 
 import type { ViewWxModel } from '@/models/view_wx';
 import { setClipboardText } from '@/platform/clipboard';
 import { navigate } from '@/routes/navigate';
 import { UserService } from '@/services/user';
-import { AlertDialog, dialogs } from '@/widgets/overlay';
+import { failureText } from '@/tools/failure_text';
+import { logger } from '@/tools/logger';
+import { AlertDialog, dialogs, loading, toast } from '@/widgets/overlay';
 
 export const WX_DIALOG = 'wx-dialog';
 /** The alert with the server's answer to a purchase. */
@@ -34,12 +38,27 @@ function alert(
   );
 }
 
+/** One request under the loading overlay; a failure is told in a toast and answers null. */
+async function ask(what: string, request: () => Promise<ViewWxModel>): Promise<ViewWxModel | null> {
+  loading.show();
+  try {
+    return await request();
+  } catch (e) {
+    logger.e(`${what} failed`, e);
+    toast(failureText(e));
+    return null;
+  } finally {
+    loading.hide();
+  }
+}
+
 /**
- * The whole road of "查看微信" for the member `accid`. A failed request (or clipboard) rejects and
- * shows nothing; the caller reports it.
+ * The whole road of "查看微信" for the member `accid`. A failed request is told in a toast; a failed
+ * clipboard rejects, and the caller reports it.
  */
 export async function viewWechat(accid: string | null): Promise<void> {
-  const answer: ViewWxModel = await UserService.viewWx(accid);
+  const answer = await ask('WeChat check', () => UserService.viewWx(accid));
+  if (answer === null) return;
   const price = answer.coinPrice === null ? '' : String(answer.coinPrice);
 
   if (answer.canBuy !== true) {
@@ -61,7 +80,8 @@ export async function viewWechat(accid: string | null): Promise<void> {
       ['购买', 'buy'],
     ]);
     if (choice !== 'buy') return;
-    const bought = await UserService.viewWx(accid, { check: '0' });
+    const bought = await ask('WeChat purchase', () => UserService.viewWx(accid, { check: '0' }));
+    if (bought === null) return;
     await alert(bought.msg ?? '', [['确定', 'ok']], WX_BOUGHT_DIALOG);
     return;
   }
