@@ -80,14 +80,21 @@ describe('the menu', () => {
     fired.cancel();
   });
 
-  test('a refused hide keeps the removal and shows nothing', async () => {
-    await t.control.script({ path: '/api/square/ShieldSquare', code: 500, msg: '服务器错误' });
+  test('a refused hide keeps the post and says why; the post leaves only once the server took it', async () => {
+    await t.control.script({
+      path: '/api/square/ShieldSquare',
+      code: 500,
+      msg: '服务器错误',
+      delay: 150,
+      times: 1,
+    });
     const fired = firedPosts();
     renderWithOverlays(<SquareListItem post={await serverPost(OTHERS_POST)} />);
     await openMenu();
     await choose('屏蔽');
-    await waitFor(async () => expect(await bodies('/api/square/ShieldSquare')).toHaveLength(1));
-    expect([fired.list.length, getSnapshot().toast]).toEqual([1, null]);
+    expect([getSnapshot().loading, fired.list.length]).toEqual([{}, 0]);
+    await waitFor(() => expect(getSnapshot().toast?.text).toBe('服务器错误'));
+    expect([fired.list.length, getSnapshot().loading]).toEqual([0, null]);
     fired.cancel();
   });
 

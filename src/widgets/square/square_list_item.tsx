@@ -16,10 +16,9 @@ import { UserService } from '@/services/user';
 import { GlobalEventBus, GlobalObject } from '@/tools/globals';
 import { failureText } from '@/tools/failure_text';
 import { logger } from '@/tools/logger';
-import { unattended } from '@/tools/unhandled';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { singleFlight } from '@/tools/single_flight';
-import { toast } from '@/widgets/overlay';
+import { loading, toast } from '@/widgets/overlay';
 
 import { PostAuthorRow, openProfile } from './post_author_row';
 import { PostDetail } from './post_detail';
@@ -80,6 +79,24 @@ export function toggleCardLike(
   });
 }
 
+/**
+ * "屏蔽": the server is asked first, under the loading overlay; only when it has taken it do the
+ * lists drop the post. A refusal keeps the post and says why.
+ */
+export async function hidePost(post: SquareModel): Promise<void> {
+  loading.show();
+  try {
+    await UserService.shieldSquare(String(post.id));
+  } catch (e) {
+    logger.e('ShieldSquare failed', e);
+    toast(failureText(e));
+    return;
+  } finally {
+    loading.hide();
+  }
+  GlobalEventBus.fire(post);
+}
+
 /** Runs a menu entry for the post. */
 export function chooseAction(post: SquareModel, entry: string): void {
   switch (entry) {
@@ -89,8 +106,7 @@ export function chooseAction(post: SquareModel, entry: string): void {
       return;
     case HIDE_ENTRY:
       logger.d('广场屏蔽');
-      GlobalEventBus.fire(post);
-      unattended('ShieldSquare', () => UserService.shieldSquare(String(post.id)));
+      void hidePost(post);
       return;
     case DELETE_ENTRY:
       // The service has no call that deletes a post: only the lists of this device drop it, and
