@@ -139,14 +139,15 @@ test.each<[string, Parameters<typeof t.control.script>[0], RegExp]>([
   },
 );
 
-test('a failed page changes nothing; the next pull-up asks for it again', async () => {
+test('a failed page changes nothing and says so; its footer asks for it again', async () => {
   const id = await topicWith('十一条', 11);
   await open(id);
   await t.control.script({ path: GET, code: 500, msg: '服务器错误', times: 1 });
   await pullUp();
   expect(shown()).toBe(10);
   expect(screen.queryByTestId('topic-detail-list-no-more')).toBeNull();
-  await pullUp();
+  await act(async () => fireEvent.press(screen.getByText('加载失败，点击重试')));
+  await settle();
   expect(shown()).toBe(11);
   expect((await pages()).map((p) => p.page)).toEqual([1, 2, 2]);
 });
