@@ -112,3 +112,17 @@ test('a failed load shows its text and "重试"; retrying shows the product', as
   await screen.findByTestId('door-fee-card');
   expect(screen.queryByTestId('page-error')).toBeNull();
 });
+
+test.each([
+  ['/doorFee', DOOR, 'door-fee-loading', 'door-fee-card'],
+  ['/vipCenter', '/Api/Member_Info/MemberVipPage', 'vip-loading', 'vip-avatar'],
+])(
+  '%s shows the loading view until its first answer, then its content',
+  async (route, path, spinner, content) => {
+    await t.standIn.control.script({ path, delay: 400, times: 1 });
+    await openAbove(route);
+    await screen.findByTestId(spinner);
+    await screen.findByTestId(content);
+    expect(screen.queryByTestId(spinner)).toBeNull();
+  },
+);

@@ -17,7 +17,7 @@ import { purchase } from '@/tools/purchase';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { appImage } from '@/widgets/images';
 import { usePageBar } from '@/widgets/mine/page_bar';
-import { PageErrorWidget } from '@/widgets/page_state';
+import { PageErrorWidget, PageLoadingWidget } from '@/widgets/page_state';
 import { usePageOpen } from '@/widgets/use_page_open';
 
 /** `requestDoorFee`: the door-fee data. */
@@ -80,6 +80,7 @@ export function DoorFeePage() {
   const product = data?.product ?? null;
   return (
     <View testID="door-fee-page" style={styles.page}>
+      {state.status === 'loading' && <PageLoadingWidget testID="door-fee-loading" />}
       {state.status === 'error' && <PageErrorWidget text={state.errorText} onRetry={retry} />}
       {data !== null && (
         <ScrollView contentContainerStyle={[styles.column, { padding: setW(32) }]}>

@@ -21,7 +21,7 @@ import { ChooseTypeRadioGroup } from '@/widgets/mine/choose_type_radio_group';
 import { usePageBar } from '@/widgets/mine/page_bar';
 import { showChargeSuccess } from '@/widgets/mine/wallet_dialogs';
 import { toast } from '@/widgets/overlay';
-import { PageErrorWidget } from '@/widgets/page_state';
+import { PageErrorWidget, PageLoadingWidget } from '@/widgets/page_state';
 import { PinkButton } from '@/widgets/pink_button';
 
 /** The VIP page data; an answer without data is a failed load. */
@@ -84,6 +84,7 @@ export function VIPCenterPage() {
   const privileges = data?.privileges ?? [];
   return (
     <View testID="vip-center-page" style={styles.page}>
+      {state.status === 'loading' && <PageLoadingWidget testID="vip-loading" />}
       {state.status === 'error' && <PageErrorWidget text={state.errorText} onRetry={retry} />}
       {data !== null && (
         <>
