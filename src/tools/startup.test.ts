@@ -300,15 +300,6 @@ describe('a native step that never answers', () => {
 
   test.each<[string, NativeStep, Scenario, (calls: string[], paths: string[]) => void]>([
     [
-      'the permission request: as refused, the IP lookup gives the position',
-      'permissions',
-      {},
-      (calls, paths) => {
-        expect(calls).not.toContain('location');
-        expect(paths).toContain(IP_LOOKUP);
-      },
-    ],
-    [
       'the AMap core set-up: the map service and the fix still follow',
       'amapCore',
       {},
@@ -350,12 +341,46 @@ describe('a native step that never answers', () => {
   });
 
   test('the default limit is a few seconds', async () => {
-    const { deps } = fakes({ hangs: 'permissions' });
+    const { deps } = fakes({ hangs: 'amapCore' });
     const { waitedMs } = await startUp(deps);
     expect(NATIVE_STEP_LIMIT_MS).toBeLessThanOrEqual(10_000);
     expect(waitedMs).toBeGreaterThanOrEqual(NATIVE_STEP_LIMIT_MS);
     expect(waitedMs).toBeLessThan(NATIVE_STEP_LIMIT_MS + 2000);
   });
+
+  test('the permission dialog is waited for as long as the member reads it', async () => {
+    const { deps, calls } = fakes();
+    const request = deps.permissions.request;
+    deps.permissions.request = async (names) => {
+      await new Promise((r) => setTimeout(r, 900));
+      return request(names);
+    };
+    const { screen, waitedMs } = await startUp({ ...deps, nativeStepLimitMs: 300 });
+    expect([screen, waitedMs >= 900]).toEqual([{ kind: 'intro' }, true]);
+    // the granted location gives the fix, as with an answer at once
+    expect(calls).toContain('location');
+    expect(await requested()).not.toContain(IP_LOOKUP);
+  });
+
+  test.each([
+    ['a slow IP lookup', { ip: 700, refresh: 700 }],
+    ['a stalled login refresh', { ip: 0, refresh: 60000 }],
+  ])(
+    '%s: the server steps get one shared time, then start-up goes on as on their failure',
+    async (_n, delays) => {
+      const login = await demoLogin(MAN);
+      await LoginStore.save(login);
+      const { deps } = fakes({ location: 'denied' });
+      if (delays.ip > 0) await standIn.control.script({ path: IP_LOOKUP, delay: delays.ip, times: 1 });
+      await standIn.control.script({ path: REFRESH, delay: delays.refresh, times: 1 });
+      const { screen, waitedMs } = await startUp({ ...deps, serverStepsLimitMs: 1000 });
+      expect(screen).toEqual({ kind: 'intro' });
+      expect(waitedMs).toBeGreaterThanOrEqual(950);
+      expect(waitedMs).toBeLessThan(3000);
+      // the stored login as it was read
+      expect(LoginModel.toJson(Application.loginModel as LoginModel)).toEqual(LoginModel.toJson(login));
+    },
+  );
 
   test('a stored login still leads to its page when a set-up step hangs', async () => {
     await LoginStore.save(await demoLogin(MAN));

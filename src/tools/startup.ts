@@ -5,7 +5,9 @@
 // The sequence always ends with a first screen: where a step it waits for fails (the permission
 // request, an AMap initialisation, the IP lookup, the stored login), it goes on without that step's
 // result, and a login it cannot judge leads to the intro video page. A native step that does not
-// answer within its time limit counts as failed.
+// answer within its time limit counts as failed, and so do the server steps it waits for (the IP
+// lookup and the login refresh) once their one shared time is up. The permission request alone has
+// no limit: the member is reading its dialog.
 import { Platform } from 'react-native';
 
 import { config } from '@/config';
@@ -65,11 +67,20 @@ export interface StartupDeps {
   firstRoute: (login: LoginModel) => string;
   /** How long a native step may take before start-up goes on as on its failure; `NATIVE_STEP_LIMIT_MS` when not given. */
   nativeStepLimitMs?: number;
+  /** The time the server steps get together; `SERVER_STEPS_LIMIT_MS` when not given. */
+  serverStepsLimitMs?: number;
 }
 
 /**
- * The time a native step (permission request, AMap set-up, location fix, device information, the
- * stored login and identifier) gets. A native call that never answers must not hold the white
+ * The time the server steps start-up waits for (the IP lookup and the login refresh) get together,
+ * counted from the first of them: past it start-up goes on as on their failure, so that the first
+ * screen never waits longer on the server.
+ */
+export const SERVER_STEPS_LIMIT_MS = 10000;
+
+/**
+ * The time a native step (AMap set-up, location fix, device information, the stored login and
+ * identifier) gets. A native call that never answers must not hold the white
  * screen: after this long start-up goes on as if the step had failed.
  */
 export const NATIVE_STEP_LIMIT_MS = 5000;
@@ -84,7 +95,23 @@ export class StartupStepTimeout extends Error {
 
 /** The step's answer, or a `StartupStepTimeout` once its time is up (a late answer is dropped). */
 function limited<T>(d: StartupDeps, step: string, work: () => Promise<T>): Promise<T> {
-  const ms = d.nativeStepLimitMs ?? NATIVE_STEP_LIMIT_MS;
+  return within(d.nativeStepLimitMs ?? NATIVE_STEP_LIMIT_MS, step, work);
+}
+
+/** The one time of the server steps of a start: it runs from the first of them. */
+export class ServerBudget {
+  private deadline: number | null = null;
+
+  constructor(private readonly limitMs: number) {}
+
+  /** The step's answer, or a `StartupStepTimeout` once the shared time is up. */
+  run<T>(step: string, work: () => Promise<T>): Promise<T> {
+    this.deadline ??= Date.now() + this.limitMs;
+    return within(Math.max(0, this.deadline - Date.now()), step, work);
+  }
+}
+
+function within<T>(ms: number, step: string, work: () => Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new StartupStepTimeout(step, ms)), ms);
     let running: Promise<T>;
@@ -169,10 +196,10 @@ function askDeviceInfo(d: StartupDeps): void {
 }
 
 /** Asks the server for the position by IP address and keeps it in the request layer. */
-export async function getLocationFromIP(d: StartupDeps): Promise<void> {
+export async function getLocationFromIP(d: StartupDeps, budget = serverBudget(d)): Promise<void> {
   let info: MLLocationInfo;
   try {
-    info = await d.users.getLocationFromIP();
+    info = await budget.run('IP lookup', () => d.users.getLocationFromIP());
   } catch (e) {
     // Without network there is no position at all; the app goes on without one.
     logger.e('定位ip失败', e);
@@ -184,7 +211,11 @@ export async function getLocationFromIP(d: StartupDeps): Promise<void> {
   logger.d('定位ip');
 }
 
-async function findPosition(d: StartupDeps, locationGranted: boolean): Promise<void> {
+function serverBudget(d: StartupDeps): ServerBudget {
+  return new ServerBudget(d.serverStepsLimitMs ?? SERVER_STEPS_LIMIT_MS);
+}
+
+async function findPosition(d: StartupDeps, locationGranted: boolean, budget: ServerBudget): Promise<void> {
   if (locationGranted) {
     try {
       const fix = await limited(d, 'location', () => d.location.getLocation());
@@ -201,19 +232,18 @@ async function findPosition(d: StartupDeps, locationGranted: boolean): Promise<v
       logger.e('定位失败', e);
     }
   }
-  await getLocationFromIP(d);
+  await getLocationFromIP(d, budget);
 }
 
 /**
  * Permissions, push, AMap and crash-report set-up, and the position. Completes when the position
  * step has finished.
  */
-export async function requestPermission(d: StartupDeps): Promise<void> {
+export async function requestPermission(d: StartupDeps, budget = serverBudget(d)): Promise<void> {
   let locationGranted = false;
   try {
-    const statuses = await limited(d, 'permissions', () =>
-      d.permissions.request(['location', 'phone', 'notification']),
-    );
+    // No time limit: the member is reading the dialog.
+    const statuses = await d.permissions.request(['location', 'phone', 'notification']);
     locationGranted = statuses.location === 'granted';
   } catch (e) {
     report(d, '权限请求失败', e);
@@ -277,12 +307,16 @@ export async function requestPermission(d: StartupDeps): Promise<void> {
     logger.e('AMap logging', e);
   }
 
-  await findPosition(d, locationGranted);
+  await findPosition(d, locationGranted, budget);
   logger.d('定位over');
 }
 
 /** The first screen for a stored login: refreshed from the server and judged by the onboarding rule. */
-async function screenForLogin(d: StartupDeps, stored: LoginModel): Promise<FirstScreen> {
+async function screenForLogin(
+  d: StartupDeps,
+  stored: LoginModel,
+  budget: ServerBudget,
+): Promise<FirstScreen> {
   const phone = String(stored.ma?.contactPhone ?? null);
   started(
     () => d.crashReport.setUserId(phone),
@@ -298,7 +332,7 @@ async function screenForLogin(d: StartupDeps, stored: LoginModel): Promise<First
   let refreshed: LoginModel;
   let path: string;
   try {
-    refreshed = await d.users.homeLoginInfo();
+    refreshed = await budget.run('login refresh', () => d.users.homeLoginInfo());
     // A login without its member record cannot be used by any page.
     if (refreshed.ma === null) throw new TypeError('the refreshed login has no member record');
     path = d.firstRoute(refreshed);
@@ -320,7 +354,8 @@ async function screenForLogin(d: StartupDeps, stored: LoginModel): Promise<First
 export async function initApp(d: StartupDeps): Promise<FirstScreen> {
   try {
     askDeviceInfo(d);
-    await requestPermission(d);
+    const budget = serverBudget(d);
+    await requestPermission(d, budget);
 
     let stored: LoginModel | null = null;
     try {
@@ -337,7 +372,7 @@ export async function initApp(d: StartupDeps): Promise<FirstScreen> {
     }
 
     if (stored === null) return INTRO_SCREEN;
-    return await screenForLogin(d, stored);
+    return await screenForLogin(d, stored, budget);
   } catch (e) {
     report(d, '启动失败', e);
     return INTRO_SCREEN;
