@@ -117,7 +117,10 @@ test.each<[string, () => Promise<unknown> | void, string]>([
   expect(getSnapshot().entries).toHaveLength(0);
 });
 
-test('a push error is toasted', () => {
-  handlePushError(new Error('network down'));
-  expect(getSnapshot().toast?.text).toBe('error network down');
+test.each([
+  ["the SDK's English text", new Error('network down'), '操作失败，请稍后重试'],
+  ['a text that is no error', 'E1001', '操作失败，请稍后重试'],
+])('a push error with %s is told in plain Chinese', (_name, error, told) => {
+  handlePushError(error);
+  expect(getSnapshot().toast?.text).toBe(told);
 });

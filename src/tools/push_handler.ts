@@ -7,6 +7,7 @@ import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
 import { openChat } from '@/tools/chat_permission';
 import { GlobalObject } from '@/tools/globals';
+import { failureText } from '@/tools/failure_text';
 import { logger } from '@/tools/logger';
 import { reportUnhandled } from '@/tools/unhandled';
 import { pushedPageContext } from '@/tools/page_context';
@@ -113,5 +114,6 @@ export function handlePushEvent(event: string): void {
 export function handlePushError(error: unknown): void {
   const text = error instanceof Error ? error.message : String(error);
   logger.d(`on _onError ${text}`);
-  toast(`error ${text}`);
+  // The SDK's own text is English and internal: the member reads the app's sentence.
+  toast(failureText(error));
 }
