@@ -7,3 +7,5 @@ export const NETWORK_FAILURE = '网络异常，请稍后重试';
 export const UPLOAD_FAILURE = '上传失败，请稍后重试';
 /** Shown for any failure that carries no text meant for a member. */
 export const GENERIC_FAILURE = '操作失败，请稍后重试';
+/** Shown when a login could not be stored on the device. */
+export const LOGIN_SAVE_FAILED = '登录信息保存失败';

@@ -204,6 +204,16 @@ describe('registering', () => {
     },
   );
 
+  test('a login that cannot be stored is told; the registered member goes on to step 1', async () => {
+    jest.spyOn(LoginStore, 'save').mockRejectedValue(new Error('disk full'));
+    const phone = freshPhone();
+    await fillAndConfirm(phone, SMS_CODE, false);
+    await act(async () => fireEvent.press(screen.getByTestId('register-confirm-ok')));
+    await waitFor(() => expect(kit.navigateTo).toHaveBeenCalledWith('/registerInfoMale'));
+    expect([getSnapshot().toast?.text, getSnapshot().loading]).toEqual(['登录信息保存失败', null]);
+    expect(Application.loginModel?.ma?.contactPhone).toBe(phone);
+  });
+
   test('a refused registration shows the server message and keeps the page and the dialog', async () => {
     await fillAndConfirm(freshPhone(), '654321');
     await act(async () => fireEvent.press(screen.getByTestId('register-confirm-ok')));

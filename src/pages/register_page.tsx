@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { color303133, color606266, color909399, colorFF4A93 } from '@/consts/colors';
+import { LOGIN_SAVE_FAILED } from '@/consts/failure_texts';
 import { TSManager } from '@/consts/fonts';
 import type { LoginModel } from '@/models/login';
 import { Application } from '@/routes/application';
@@ -79,9 +80,17 @@ async function registerOnce(input: Registration, closeDialog: () => void): Promi
     toast(failureText(e));
     return;
   }
-  loading.hide();
   Application.loginModel = login;
-  LoginStore.save(login).catch((e: unknown) => logger.e('register: the login cannot be stored', e));
+  try {
+    await LoginStore.save(login);
+  } catch (e) {
+    // The account exists and this run goes on with it; the member learns that the next start will
+    // ask for the login again.
+    logger.e('register: the login cannot be stored', e);
+    toast(failureText(e, LOGIN_SAVE_FAILED));
+  } finally {
+    loading.hide();
+  }
   // The dialog belongs to this page: it must not stay over the next one.
   closeDialog();
   void Application.router?.navigateTo(

@@ -187,14 +187,13 @@ describe('the one-key login result', () => {
     ]);
   });
 
-  test('a login that cannot be stored stays current, with a toast, and the page stays', async () => {
+  test('a login that cannot be stored says so and goes back to the login page, where the member can try again', async () => {
     const { sdk, flow, routes } = setup('android', { saveFails: true });
     await open(flow);
     sdk.choose({ kind: 'known', phone: KNOWN });
-    await eventually('the toast', () => getSnapshot().toast !== null, 5000);
+    await eventually('the login page', () => routes.length > 0, 5000);
     expect(getSnapshot().toast?.text).toBe(LOGIN_SAVE_FAILED);
-    expect(Application.loginModel?.ma?.accid).toBe('ml10002');
-    expect(routes).toEqual([]);
+    expect(routes).toEqual([{ target: '/login', clearStack: true }]);
   });
 
   test('a start that fails (module not linked) ends on the login page', async () => {

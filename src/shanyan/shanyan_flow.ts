@@ -5,6 +5,7 @@
 // toast).
 import { createElement } from 'react';
 
+import { LOGIN_SAVE_FAILED } from '@/consts/failure_texts';
 import type { LoginModel } from '@/models/login';
 import { Application, type AppRouter } from '@/routes/application';
 import { buildQuery } from '@/routes/query';
@@ -28,7 +29,7 @@ import {
 export const FAILURE_TITLE = '温馨提示';
 export const FAILURE_CONTENT = '一键登录失败，请尝试手机号登录注册';
 /** Shown when the login went through but could not be stored on the device. */
-export const LOGIN_SAVE_FAILED = '登录信息保存失败';
+export { LOGIN_SAVE_FAILED };
 
 export interface ShanyanFlowDeps {
   sdk: ShanyanSdk;
@@ -202,6 +203,8 @@ export class ShanyanFlow {
       } catch (e) {
         logger.e('one-key login: the login could not be saved', e);
         toast(failureText(e, LOGIN_SAVE_FAILED));
+        // The one-key page has closed: the member tries again from the login page.
+        this.go(RoutePaths.login);
         return;
       }
       this.go(RoutePaths.main);
