@@ -3,7 +3,7 @@
 // hand-off of its order string to the SDK and the test of the SDK's answer.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { alipayStandIn } from '@/platform/alipay';
+import { alipay, alipayStandIn } from '@/platform/alipay';
 import { OverlayHost } from '@/widgets/overlay';
 
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
@@ -79,5 +79,11 @@ describe('payProduct', () => {
   test('a failing SDK call rejects', async () => {
     alipayStandIn?.script({ error: 'sdk broke' });
     await expect(payProduct(101)).rejects.toThrow('sdk broke');
+  });
+
+  test('a build that cannot pay refuses before any order is created', async () => {
+    jest.spyOn(alipay, 'canPay').mockReturnValue(false);
+    await expect(payProduct(101)).rejects.toThrow('当前版本无法使用支付宝支付');
+    expect(await t.control.requests(ORDER)).toEqual([]);
   });
 });

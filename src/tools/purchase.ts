@@ -4,7 +4,7 @@
 // SDK and the reading of its answer. One purchase runs at a time in the whole app: a tap while one
 // runs starts nothing (no second order, no second payment, no second dialog). Every ending is told
 // to the member, and whatever a paid or pending payment may have changed is loaded again.
-import { alipay, alipayStandIn } from '@/platform/alipay';
+import { alipay, alipayStandIn, AlipayUnavailableError } from '@/platform/alipay';
 import { invalidatePurchased } from '@/providers/account_queries';
 import { UserService } from '@/services/user';
 import { failureText, NETWORK_FAILURE } from '@/tools/failure_text';
@@ -84,6 +84,8 @@ class NoOrderString extends Error {}
 export async function payProduct(productId: number): Promise<Record<string, unknown>> {
   if (!Number.isInteger(productId))
     throw new TypeError(`purchase: no product to order (${String(productId)})`);
+  // A build that cannot pay creates no order on the server.
+  if (!alipay.canPay()) throw new AlipayUnavailableError();
   loading.show();
   let orderString: unknown;
   try {
@@ -134,7 +136,7 @@ async function run(steps: PurchaseSteps): Promise<Exclude<PurchaseOutcome, 'busy
   } catch (e) {
     logger.d(`ali pay error: ${e instanceof Error ? e.message : String(e)}`);
     // A refused or failed request has been reported by the request layer already.
-    if (!(e instanceof RequestError)) reportUnhandled(steps.what, e);
+    if (!(e instanceof RequestError || e instanceof AlipayUnavailableError)) reportUnhandled(steps.what, e);
     toast(e instanceof NoOrderString ? ORDER_FAILED : failureText(e, PAYMENT_FAILED));
     return 'failed';
   }

@@ -89,7 +89,7 @@ describe('a release build', () => {
     ['a phone release build, test hooks or not', './index', true],
   ])('%s refuses to pay with a clear message and has no stand-in', async (_name, file, testHooks) => {
     const layer = load(file, false, testHooks);
-    expect(layer.alipayStandIn).toBeNull();
+    expect([layer.alipayStandIn, layer.alipay.canPay()]).toEqual([null, false]);
     const paid = layer.alipay.pay('order=1');
     await expect(paid).rejects.toBeInstanceOf(layer.AlipayUnavailableError);
     await expect(paid).rejects.toThrow('当前版本无法使用支付宝支付');
@@ -99,6 +99,7 @@ describe('a release build', () => {
     const pay = jest.fn(async () => ({ resultStatus: '9000' }));
     modules[ALIPAY_MODULE] = { pay };
     const layer = load('./index', false, false);
+    expect(layer.alipay.canPay()).toBe(true);
     await expect(layer.alipay.pay('order=3')).resolves.toEqual({ resultStatus: '9000' });
     expect(pay).toHaveBeenCalledWith('order=3', false);
   });

@@ -28,6 +28,7 @@ export interface AlipayBuild {
 export function makeAlipay(build: AlipayBuild): { alipay: AlipayApi; alipayStandIn: AlipayStandIn | null } {
   const stand = build.standInAllowed ? createAlipayStandIn(build.presets) : null;
   const alipay: AlipayApi = {
+    canPay: () => build.native?.() !== undefined || stand !== null,
     async pay(orderString) {
       const native = build.native?.();
       if (native === undefined) {

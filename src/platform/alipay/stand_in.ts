@@ -22,6 +22,7 @@ export function createAlipayStandIn(presets?: Partial<Pick<AlipayStandIn, 'defau
     },
   };
   const api: AlipayApi = {
+    canPay: () => true,
     async pay(orderString) {
       if (typeof orderString !== 'string' || orderString === '') {
         throw new TypeError('alipay: the order string is empty');

@@ -4,6 +4,8 @@
 export interface AlipayApi {
   /** Pays the order string in the production environment; answers the SDK's result map. */
   pay(orderString: string): Promise<Record<string, unknown>>;
+  /** False when this build cannot pay at all (`pay` would refuse): no order is to be created then. */
+  canPay(): boolean;
 }
 
 /** What the stand-in answers to one pay call: a result map, or a failure with this text. */
