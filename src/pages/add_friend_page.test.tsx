@@ -168,6 +168,23 @@ describe('adding a member', () => {
     },
   );
 
+  test('two quick taps on "添加" make one chat-window check and open one chat', async () => {
+    await t.control.script({ path: SEARCH, data: answer([member(FRIEND)]) });
+    await t.control.script({ path: CHECK, delay: 200, times: 1 });
+    const { nav } = await openSearch();
+    const add = screen.getByTestId('match-0-add');
+    await act(async () => {
+      fireEvent.press(add);
+      fireEvent.press(add);
+    });
+    await waitFor(() => expect(nav.currentRoute()?.path).toBe('/chat'));
+    await settle(300);
+    expect([nav.stack().filter((p) => p === '/chat'), (await t.control.requests(CHECK)).length]).toEqual([
+      ['/chat'],
+      1,
+    ]);
+  });
+
   test('a failed check keeps the member and opens nothing', async () => {
     await t.control.script({ path: SEARCH, data: answer([member(FRIEND)]) });
     await t.control.script({ path: CHECK, code: 500, msg: '服务器错误' });

@@ -10,6 +10,7 @@ import { TSManager } from '@/consts/fonts';
 import type { HotsMemberId } from '@/models/addfriend_model';
 import { useNotifier } from '@/providers/change_notifier';
 import { openChat } from '@/tools/chat_permission';
+import { useSingleFlight } from '@/tools/single_flight';
 import { chatPeer } from '@/tools/chat_route';
 import { GlobalEventBus } from '@/tools/globals';
 import { failureText } from '@/tools/failure_text';
@@ -62,16 +63,21 @@ export function AddFriendPage() {
 
   const loadMore = () => provider.loadMore();
 
+  // One chat opening at a time: a second tap on "添加" (or on another member) while the chat
+  // window check runs checks nothing more and opens no second chat.
+  const once = useSingleFlight();
   const add = useCallback(
     (member: HotsMemberId, fromHot: boolean) =>
-      void openChat(chatPeer(member), pushedPageContext, {
-        isOpen,
-        onOpen: () => {
-          provider.removeUser(member.accid, fromHot);
-          GlobalEventBus.fire(UpdateContactList);
-        },
-      }).catch((e: unknown) => logger.e('chat window check failed', e)),
-    [isOpen, provider],
+      void once('add', () =>
+        openChat(chatPeer(member), pushedPageContext, {
+          isOpen,
+          onOpen: () => {
+            provider.removeUser(member.accid, fromHot);
+            GlobalEventBus.fire(UpdateContactList);
+          },
+        }).catch((e: unknown) => logger.e('chat window check failed', e)),
+      ),
+    [isOpen, provider, once],
   );
   const renderMatch = useCallback(
     ({ item, index }: { item: HotsMemberId; index: number }) => (

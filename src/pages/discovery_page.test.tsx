@@ -196,6 +196,20 @@ describe('a comment row opens the post it answers', () => {
     expect(sent.map((r) => body(r).square_id)).toEqual([String(comment.squareId)]);
   });
 
+  test('two quick taps on the row open the post once', async () => {
+    const router = installRecordingRouter();
+    await openTab();
+    await t.control.script({ path: SINGLE, delay: 300, times: 1 });
+    const row = screen.getByTestId(`discovery-${commentAt()}`);
+    await act(async () => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    await waitFor(() => expect(router.opened).toEqual(['/postDetail']));
+    await act(async () => new Promise((r) => setTimeout(r, 400)));
+    expect([router.opened, (await t.control.requests(SINGLE)).length]).toEqual([['/postDetail'], 1]);
+  });
+
   test('its heart does nothing', async () => {
     const router = installRecordingRouter();
     await openTab();

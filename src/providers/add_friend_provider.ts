@@ -78,12 +78,13 @@ export class AddFriendProvider extends ChangeNotifier {
   async queryUserList(keyword: string, page: number): Promise<void> {
     if (page === 1 || this.list.shownSelection?.keyword !== keyword) {
       const shown = await this.list.start({ keyword });
-      if (!shown && this.list.selection?.keyword === keyword) this.failed();
+      const refused = shown ? null : this.list.failureOf({ keyword });
+      if (refused !== null) this.failed(refused);
       return;
     }
     const before = this.list.pages.length;
     await this.list.loadMore();
-    if (this.list.pages.length === before && this.list.error !== null) this.failed();
+    if (this.list.pages.length === before && this.list.error !== null) this.failed(this.list.error);
   }
 
   /** The next page of the list shown, with its keyword. */
@@ -117,8 +118,7 @@ export class AddFriendProvider extends ChangeNotifier {
     else this.notifyListeners();
   }
 
-  private failed(): never {
-    const e = this.list.error;
+  private failed(e: unknown): never {
     logger.e('member search failed', e);
     throw e;
   }

@@ -53,9 +53,11 @@ export class SearchTopicProvider extends ChangeNotifier {
       const list = this.list.lastPage;
       if (list) this._initSelectedTopics(list);
       this.notifyListeners();
-    } else if (this.list.selection?.keywords === (keywords ?? '') && this.list.error !== null) {
+    } else {
+      const refused = this.list.failureOf({ keywords: keywords ?? '' });
+      if (refused === null) return; // newer keywords were searched meanwhile
       this.notifyListeners();
-      throw this.list.error;
+      throw refused;
     }
   }
 

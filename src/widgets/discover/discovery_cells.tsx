@@ -14,6 +14,7 @@ import { UserService } from '@/services/user';
 import { GlobalObject } from '@/tools/globals';
 import { logger } from '@/tools/logger';
 import { setW, useScreenUtil } from '@/tools/screen_util';
+import { singleFlight } from '@/tools/single_flight';
 import { HomeListItem } from '@/widgets/member/home_list_item';
 import { unattended } from '@/tools/unhandled';
 import { PostComment } from '@/widgets/square/post_comment';
@@ -25,13 +26,19 @@ export function topicBannerText(topic: TopicListModelData): string {
   return `#${topic.title ?? ''}#`;
 }
 
+/** One post of a comment opening at a time: a second tap while the post is fetched opens nothing. */
+const opening = singleFlight();
+
 /** Fetches the post a comment answers and opens its detail page; a failure opens nothing. */
 export function openCommentPost(comment: SquareReplyModel): void {
-  unattended('opening the post of a comment', async () => {
-    const post = await UserService.getSingleSquare(comment.squareId === null ? '' : String(comment.squareId));
-    GlobalObject.value = post;
-    await navigate('/postDetail');
-  });
+  unattended('opening the post of a comment', () =>
+    opening('comment post', async () => {
+      const id = comment.squareId === null ? '' : String(comment.squareId);
+      const post = await UserService.getSingleSquare(id);
+      GlobalObject.value = post;
+      await navigate('/postDetail');
+    }),
+  );
 }
 
 export function TopicCell({ topic, testID }: { topic: TopicListModelData; testID: string }) {
