@@ -73,6 +73,23 @@ test('a search without results and the search key adds the typed title, each tim
   ]);
 });
 
+test.each([
+  ['without results: the typed title is added', '没有这个', [[null, '没有这个']]],
+  ['with results: nothing is added', '美食', []],
+])(
+  'the search key pressed before the answer of the newest text acts on that answer, %s',
+  async (_n, text, added) => {
+    const { result } = await open('[]');
+    await t.control.script({ path: SEARCH, delay: 300, times: 2 });
+    fireEvent.changeText(screen.getByTestId('appbar-search-input'), text);
+    await press('appbar-search-button');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    await settle();
+    const list = await leave(result);
+    expect(list.map((x) => [x.id, x.title])).toEqual(added);
+  },
+);
+
 test('a search with results: the search key adds nothing', async () => {
   const { result } = await open('[]');
   await typeSearch('美食');

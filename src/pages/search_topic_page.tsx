@@ -12,10 +12,12 @@ import { useNotifier } from '@/providers/change_notifier';
 import { PagedList } from '@/providers/paged_list';
 import { Application } from '@/routes/application';
 import type { SearchTopicPageProps } from '@/routes/router_handler';
+import { failureText } from '@/tools/failure_text';
 import { logger } from '@/tools/logger';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { AppBarSearch } from '@/widgets/appbar_search';
 import { appImage } from '@/widgets/images';
+import { toast } from '@/widgets/overlay';
 import { PageLoadingWidget } from '@/widgets/page_state';
 import { PinkContainer } from '@/widgets/pink_container';
 import { isBack } from '@/widgets/publish/back_actions';
@@ -25,8 +27,12 @@ import { SearchTopicProvider, TOPIC_SEARCH } from '@/providers/search_topic_prov
 
 const CHIP_COLORS = ['#FFBCC6', '#FF81B9'] as const;
 
+/** A search of the text typed; a failure keeps the results shown and says why. */
 function search(provider: SearchTopicProvider, keywords?: string): void {
-  provider.searchTopic(keywords).catch((e: unknown) => logger.e('话题搜索失败', e));
+  provider.searchTopic(keywords).catch((e: unknown) => {
+    logger.e('话题搜索失败', e);
+    toast(failureText(e));
+  });
 }
 
 export function SearchTopicPage({ topics }: SearchTopicPageProps) {
@@ -62,9 +68,21 @@ export function SearchTopicPage({ topics }: SearchTopicPageProps) {
     [navigation, provider],
   );
 
-  const onSearchKey = (text: string) => {
+  // The search key acts on the answer for the text as it stands: while that answer is still on its
+  // way (or its search failed), the text is searched and its answer waited for.
+  const onSearchKey = async (text: string) => {
+    if (text === '') return;
+    if (provider.resultsKeywords !== text) {
+      try {
+        await provider.searchTopic(text);
+      } catch (e) {
+        logger.e('话题搜索失败', e);
+        return;
+      }
+      if (provider.resultsKeywords !== text) return; // the text changed meanwhile
+    }
     const results = provider.results;
-    if (results === null || results.length > 0 || text === '') return;
+    if (results === null || results.length > 0) return;
     provider.addSelectedTopics(TopicListModelData.create({ title: text }));
   };
 
@@ -73,7 +91,10 @@ export function SearchTopicPage({ topics }: SearchTopicPageProps) {
     <View testID="search-topic-page" style={styles.page}>
       <PageAppBar title="添加话题" titleColor={color303133} onBack={leave} testID="search-topic-bar" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
-        <AppBarSearch onSearch={onSearchKey} onChange={(text) => search(provider, text)} />
+        <AppBarSearch
+          onSearch={(text) => void onSearchKey(text)}
+          onChange={(text) => search(provider, text)}
+        />
         <Text style={[TSManager.bold18TS(color303133), { paddingHorizontal: setW(32) }]}>#已选话题</Text>
         <ScrollView
           horizontal

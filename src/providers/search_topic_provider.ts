@@ -38,6 +38,11 @@ export class SearchTopicProvider extends ChangeNotifier {
     return this.list.lastPage ?? null;
   }
 
+  /** The keywords whose answer the results are (null before the first answer). */
+  get resultsKeywords(): string | null {
+    return this.list.shownSelection?.keywords ?? null;
+  }
+
   setFrontSelectedTopics(entries: string[]): void {
     this.frontSelectedTopics = entries;
   }
