@@ -199,6 +199,13 @@ test('shows the loaded values and, untouched, saves them as loaded; then announc
   expect(nav.stack()).toEqual(['start', '/log']);
 });
 
+test('a profile without a nickname is saved with an empty nickname, not null', async () => {
+  await openEditor(profile({ nickname: null }));
+  expect(screen.getByTestId('edit-nickname-input').props.value).toBe('');
+  await save();
+  expect(await bodyOf(INFO)).toMatchObject({ nickname: '' });
+});
+
 test('edits of every kind are sent; a new height renews the lists and keeps the other edits', async () => {
   await openEditor();
   fireEvent.changeText(screen.getByTestId('edit-nickname-input'), '小雨');

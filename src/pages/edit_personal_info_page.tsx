@@ -60,7 +60,8 @@ export function initBaseInfo(profile: UserInfoModelData): { values: EditValues; 
     (items ?? []).filter((i) => i.selected === true && i.id !== null).map((i) => i.id as number);
   return {
     values: {
-      nickname: profile.nickname,
+      // a profile without a nickname is saved with an empty one, never with null
+      nickname: profile.nickname ?? '',
       signature: profile.sign,
       height: profile.height,
       weight: numberText(profile.weight),
@@ -148,7 +149,7 @@ export function EditPersonalInfoPage() {
       const avatar = file === null ? null : await QiniuUpload.upload(file);
       await UserService.updateInfo(
         avatar,
-        v.nickname,
+        v.nickname ?? '',
         v.birth,
         v.jobId,
         numberText(v.height),
