@@ -175,6 +175,53 @@ test('the filter: confirm sends the chosen values on page 1 and closes the sheet
   expect(provider.homeList.every((m) => m.gender === 2)).toBe(true);
 });
 
+test('the filter opens as a dialog anchored to the top of the screen; a tap outside closes it', async () => {
+  await openTab();
+  await tap('recommend-filter');
+  expect(getSnapshot().entries.map((e) => [e.kind, e.atTop, e.barrierDismissible])).toEqual([
+    ['dialog', true, true],
+  ]);
+  expect(screen.getByTestId('overlay-dialog-0')).toBeTruthy();
+  await tap('overlay-barrier-0');
+  await settle();
+  expect(getSnapshot().entries).toHaveLength(0);
+});
+
+test('a filter whose first page fails says why; the list and a later load-more stay those of the old selection', async () => {
+  await openTab();
+  const before = provider.homeList.map((m) => m.accid);
+  await t.control.script({ path: INDEX, code: 500, msg: '服务器错误', times: 1 });
+  await tap('recommend-filter');
+  await tap('filter-gender-option-2');
+  await tap('home-filter-confirm');
+  await settled(1);
+  await waitFor(() => expect(getSnapshot().toast?.text).toBe('服务器错误'));
+  expect(provider.homeList.map((m) => m.accid)).toEqual(before);
+  await endReached();
+  await settled(2);
+  expect((await queries()).map((x) => [x.page, x.gender])).toEqual([
+    [1, 2],
+    [2, 3],
+  ]);
+  expect(provider.homeList.slice(0, before.length).map((m) => m.accid)).toEqual(before);
+});
+
+test('a failed first page shows the error view with its text and "重试", not "暂无数据"', async () => {
+  await t.control.script({ path: INDEX, code: 500, msg: '服务器错误', times: 1 });
+  provider = new RecommendProvider();
+  renderWithOverlays(
+    <NotifierProvider value={provider}>
+      <RecommendPage />
+    </NotifierProvider>,
+  );
+  void loadMembers(provider);
+  expect(await screen.findByTestId('recommend-list-error')).toHaveTextContent(/^服务器错误/);
+  expect([screen.queryByText('暂无数据'), getSnapshot().toast]).toEqual([null, null]);
+  await tap('recommend-list-error-retry');
+  await waitFor(() => expect(provider.homeList.length).toBeGreaterThan(0));
+  expect(screen.queryByTestId('recommend-list-error')).toBeNull();
+});
+
 test('the filter opens with no choice, whatever the holder keeps; reset loads the defaults', async () => {
   await openTab();
   await tap('recommend-filter');

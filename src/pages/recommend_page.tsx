@@ -21,7 +21,7 @@ import { HomeListItem } from '@/widgets/member/home_list_item';
 import { objectKey } from '@/tools/object_keys';
 import { TabAppBar } from '@/widgets/member/tab_app_bar';
 import { reportUnhandled } from '@/tools/unhandled';
-import { sheets, toast } from '@/widgets/overlay';
+import { dialogs, toast } from '@/widgets/overlay';
 import { CARD_LIST_WINDOW, RefreshList } from '@/widgets/refresh_list';
 
 /** Shown when a page of the member list comes back empty. */
@@ -109,21 +109,27 @@ export function RecommendPage() {
   }, [provider]);
 
   const openFilter = () => {
-    void sheets
-      .open<void>((close) => (
-        <HomeFilter
-          onConfirm={(distance, gender, activity, intention) => {
-            applyFilter(provider, distance, gender, activity, intention);
-            close();
-            void loadMembers(provider);
-          }}
-          onReset={() => {
-            provider.resetParams();
-            close();
-            void loadMembers(provider);
-          }}
-        />
-      ))
+    // a dialog anchored to the top of the screen, as wide as the design; a tap outside closes it
+    void dialogs
+      .open<void>(
+        (close) => (
+          <View style={{ width: setW(750) }}>
+            <HomeFilter
+              onConfirm={(distance, gender, activity, intention) => {
+                applyFilter(provider, distance, gender, activity, intention);
+                close();
+                void loadMembers(provider);
+              }}
+              onReset={() => {
+                provider.resetParams();
+                close();
+                void loadMembers(provider);
+              }}
+            />
+          </View>
+        ),
+        { fullWidth: true, atTop: true },
+      )
       .catch((e: unknown) => reportUnhandled('member filter', e));
   };
 

@@ -46,7 +46,7 @@ function Barrier({ entry, depth }: { entry: OverlayEntry; depth: number }) {
   );
 }
 
-function DialogLayer({ entry, depth }: { entry: OverlayEntry; depth: number }) {
+function DialogLayer({ entry, depth, topInset }: { entry: OverlayEntry; depth: number; topInset: number }) {
   const p = useAppear(160);
   const scale = p.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] });
   return (
@@ -55,7 +55,7 @@ function DialogLayer({ entry, depth }: { entry: OverlayEntry; depth: number }) {
       <KeyboardAvoidingView
         pointerEvents="box-none"
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.center}
+        style={entry.atTop ? [styles.top, { paddingTop: topInset }] : styles.center}
       >
         <Animated.View
           style={{ transform: [{ scale }], maxWidth: entry.fullWidth ? '100%' : '92%', maxHeight: '88%' }}
@@ -184,7 +184,7 @@ export function OverlayHost({ children }: OverlayHostProps) {
         entry.kind === 'sheet' ? (
           <SheetLayer key={entry.id} entry={entry} depth={depth} bottomInset={insets?.bottom ?? 0} />
         ) : (
-          <DialogLayer key={entry.id} entry={entry} depth={depth} />
+          <DialogLayer key={entry.id} entry={entry} depth={depth} topInset={insets?.top ?? 0} />
         ),
       )}
       {state.loading !== null && <LoadingLayer text={state.loading.text} />}
@@ -204,6 +204,7 @@ export function OverlayHost({ children }: OverlayHostProps) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  top: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
   bottom: { flex: 1, justifyContent: 'flex-end' },
   sheet: { backgroundColor: '#FFFFFF', overflow: 'hidden', maxHeight: '85%', alignSelf: 'stretch' },
   loadingBox: { backgroundColor: 'rgba(0,0,0,0.75)', alignItems: 'center', justifyContent: 'center' },

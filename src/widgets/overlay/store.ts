@@ -10,6 +10,8 @@ export interface OverlayOptions {
   barrierDismissible?: boolean;
   /** A dialog as wide as the window (a picture shown whole); others keep a margin to its edges. */
   fullWidth?: boolean;
+  /** A dialog anchored to the top of the screen (under its safe area) instead of its centre. */
+  atTop?: boolean;
 }
 
 export interface OverlayEntry {
@@ -20,6 +22,7 @@ export interface OverlayEntry {
   readonly render: (close: (value?: unknown) => void) => ReactNode;
   readonly barrierDismissible: boolean;
   readonly fullWidth: boolean;
+  readonly atTop: boolean;
   /** Closes this entry (wherever it is in the stack) and settles its promise with `value`. */
   readonly close: (value?: unknown) => void;
 }
@@ -96,6 +99,7 @@ export function openEntry<T>(
       render: render as (close: (value?: unknown) => void) => ReactNode,
       barrierDismissible: options?.barrierDismissible ?? true,
       fullWidth: options?.fullWidth ?? false,
+      atTop: options?.atTop ?? false,
       close,
     };
     update({ entries: [...state.entries, entry] });
