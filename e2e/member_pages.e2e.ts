@@ -13,6 +13,7 @@ import {
   screenshot,
   tap,
   typeInto,
+  wheel,
   wheelUntilInside,
   type AppPage,
 } from './harness';
@@ -146,6 +147,48 @@ test('a post of the square opens its detail page; a comment is posted and listed
   const sent = await control().requests('/Api/Square/Reply');
   expect(sent.map((r) => (r.json as { reply: string }).reply)).toEqual(['周末一起去爬山吧']);
   await screenshot(page, 'square_post_commented');
+  expect(pageErrors(app)).toEqual([]);
+  await app.context.close();
+});
+
+test('a failed load-more at the end of a short list is asked again by a wheel turn at the end', async () => {
+  const WATCHED_ME = '/API/Relation_Ship/GetWatchedMeList';
+  const visitor = (i: number) => ({ id: i, accid: `ml9${i}`, nickname: `访客${i}`, gender: 1, age: 25 });
+  const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => visitor(from + i));
+  await control().script({ path: WATCHED_ME, data: rows(0, 10), times: 1 });
+  await control().script({ path: WATCHED_ME, code: 500, msg: '服务器错误', times: 1 });
+  await control().script({ path: WATCHED_ME, data: rows(10, 3), times: 1 });
+  const app = await openShell(MAN);
+  const { page } = app;
+  await page.evaluate(() => void window.__app.navigateTo('/browsingHistory?type=2'));
+  const list = page.getByTestId('browsing-history-list');
+  await page.getByTestId('browsing-row-9').waitFor();
+  const asked = async () =>
+    (await control().requests(WATCHED_ME)).map((r) => (r.json as { page: number }).page);
+  // the end of the list is on screen (or comes by the wheel): page 2 is asked for, and fails
+  const footer = page.getByText('加载失败，点击重试', { exact: true });
+  const until = Date.now() + 20_000;
+  while (!(await footer.isVisible()) && Date.now() < until) await wheel(list, 600);
+  await footer.waitFor();
+  expect(await asked()).toEqual([1, 2]);
+  // the list cannot be moved away from its end; a wheel turn there asks again
+  while ((await asked()).length < 3 && Date.now() < until) await wheel(list, 300);
+  await page.getByTestId('browsing-row-12').waitFor({ state: 'attached' });
+  expect(await asked()).toEqual([1, 2, 2]);
+  expect(await footer.count()).toBe(0);
+  expect(pageErrors(app).filter((e) => !e.includes('500'))).toEqual([]);
+  await app.context.close();
+});
+
+test('the publish kind sheet shows its last kind, "行程", inside the window', async () => {
+  const app = await openShell(MAN);
+  const { page } = app;
+  await tap(page.getByTestId('main-tab-ic_square'));
+  await page.getByTestId('square-item-0').waitFor();
+  await tap(page.getByTestId('square-publish'));
+  await tap(page.getByTestId('publish-kinds').getByText('行程', { exact: true }));
+  await waitForPath(page, '/publish');
+  await expect(route(page).then((r) => r?.props)).resolves.toEqual({ type: 5 });
   expect(pageErrors(app)).toEqual([]);
   await app.context.close();
 });

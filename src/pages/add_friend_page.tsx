@@ -143,6 +143,7 @@ export function AddFriendPage() {
           ItemSeparatorComponent={Divider}
           onLoadMore={loadMore}
           hasMore={provider.mayHaveMore}
+          moreFailed={provider.moreFailed}
           renderItem={renderMatch}
           {...ROW_LIST_WINDOW}
         />

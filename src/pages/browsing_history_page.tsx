@@ -67,6 +67,7 @@ export function BrowsingHistoryPage({ type }: BrowsingHistoryPageProps) {
         ItemSeparatorComponent={() => <View style={[styles.divider, { height: setH(1) }]} />}
         onLoadMore={() => rows.loadMore()}
         hasMore={rows.hasMore}
+        moreFailed={rows.moreFailed}
         renderItem={({ item, index }) => (
           <Pressable testID={`browsing-row-${index}`} onPress={() => open(item)}>
             <AddFriendItem testID={`browsing-item-${index}`} {...memberRow(item)} />

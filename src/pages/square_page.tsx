@@ -41,7 +41,8 @@ function loadNextPage(provider: SquareProvider): Promise<void> {
 /** Asks for the kind of the new post, then opens the publish page with it. */
 export async function choosePublishKind(): Promise<void> {
   const index = await sheets.open<number>((close) => (
-    <View testID="publish-kinds" style={{ height: setH(800) }}>
+    // as tall as its six rows (the sheet keeps within the window): the last one, "行程", is never cut
+    <View testID="publish-kinds" style={styles.kinds}>
       <SingleChoiceListView items={PUBLISH_KINDS} onSelected={(i) => close(i)} testID="publish-kind" />
     </View>
   ));
@@ -118,4 +119,5 @@ const styles = StyleSheet.create({
   appBar: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   list: { flex: 1, backgroundColor: '#FFFFFF' },
   fab: { position: 'absolute', backgroundColor: 'transparent' },
+  kinds: { flexShrink: 1 },
 });

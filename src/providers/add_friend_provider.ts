@@ -97,6 +97,11 @@ export class AddFriendProvider extends ChangeNotifier {
     return this.queryUserList(this.list.selection?.keyword ?? '', 1);
   }
 
+  /** True when the last load-more of the matches failed (it is offered again). */
+  get moreFailed(): boolean {
+    return this.list.moreFailed;
+  }
+
   /** Whether the latest answer's page of fuzzy matches was full (more may follow). */
   get mayHaveMore(): boolean {
     return this.list.hasMore;

@@ -160,11 +160,14 @@ export function useWebEndGesture(list: RefObject<Scrollable | null>, onEnd: (() 
     if (!(node instanceof HTMLElement)) return;
     const atEnd = () => node.scrollTop + node.clientHeight >= node.scrollHeight - END_SLACK;
     let lastWheel = Number.NEGATIVE_INFINITY;
+    let calledThisTurn = false;
     let touchStart: number | null = null;
     const onWheel = (e: WheelEvent) => {
-      const newTurn = e.timeStamp - lastWheel > WHEEL_TURN_GAP_MS;
+      if (e.timeStamp - lastWheel > WHEEL_TURN_GAP_MS) calledThisTurn = false;
       lastWheel = e.timeStamp;
-      if (newTurn && e.deltaY > 0 && atEnd()) latest.current?.();
+      if (calledThisTurn || e.deltaY <= 0 || !atEnd()) return;
+      calledThisTurn = true;
+      latest.current?.();
     };
     const onTouchStart = (e: TouchEvent) => {
       touchStart = e.touches.length === 1 ? (e.touches[0]?.clientY ?? null) : null;
