@@ -168,7 +168,7 @@ test('a failed load-more at the end of a short list is asked again by a wheel tu
   // the end of the list is on screen (or comes by the wheel): page 2 is asked for, and fails
   const footer = page.getByText('加载失败，点击重试', { exact: true });
   const until = Date.now() + 20_000;
-  while (!(await footer.isVisible()) && Date.now() < until) await wheel(list, 600);
+  while ((await asked()).length < 2 && Date.now() < until) await wheel(list, 600);
   await footer.waitFor();
   expect(await asked()).toEqual([1, 2]);
   // the list cannot be moved away from its end; a wheel turn there asks again

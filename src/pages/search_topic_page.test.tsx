@@ -90,6 +90,15 @@ test.each([
   },
 );
 
+test('a failed first search shows the error view with its text, not an empty list; "重试" loads it', async () => {
+  await t.control.script({ path: SEARCH, code: 500, msg: '服务器繁忙', times: 1 });
+  await openPage('/searchTopic?topics=[]');
+  expect(await screen.findByTestId('search-topic-error')).toHaveTextContent(/^服务器繁忙/);
+  await press('search-topic-error-retry');
+  await screen.findByTestId('search-topic-result-0');
+  expect(screen.queryByTestId('search-topic-error')).toBeNull();
+});
+
 test('a search with results: the search key adds nothing', async () => {
   const { result } = await open('[]');
   await typeSearch('美食');

@@ -18,7 +18,7 @@ import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { AppBarSearch } from '@/widgets/appbar_search';
 import { appImage } from '@/widgets/images';
 import { toast } from '@/widgets/overlay';
-import { PageLoadingWidget } from '@/widgets/page_state';
+import { PageErrorWidget, PageLoadingWidget } from '@/widgets/page_state';
 import { PinkContainer } from '@/widgets/pink_container';
 import { isBack } from '@/widgets/publish/back_actions';
 import { frontSelectedEntries } from '@/widgets/publish/topic_rules';
@@ -122,7 +122,18 @@ export function SearchTopicPage({ topics }: SearchTopicPageProps) {
             </Pressable>
           ))}
         </ScrollView>
-        {results === null ? (
+        {provider.firstLoadError !== null ? (
+          <PageErrorWidget
+            testID="search-topic-error"
+            text={failureText(provider.firstLoadError)}
+            onRetry={() =>
+              void provider.retry().catch((e: unknown) => {
+                logger.e('话题搜索失败', e);
+                toast(failureText(e));
+              })
+            }
+          />
+        ) : results === null ? (
           <PageLoadingWidget testID="search-topic-loading" />
         ) : (
           <View testID="search-topic-results">

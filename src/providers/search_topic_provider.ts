@@ -38,6 +38,16 @@ export class SearchTopicProvider extends ChangeNotifier {
     return this.list.lastPage ?? null;
   }
 
+  /** Why the first search failed while no answer has come yet (the page's error view), or null. */
+  get firstLoadError(): Error | null {
+    return this.list.firstLoadError;
+  }
+
+  /** The keywords searched last, searched again (the error view's "重试"). */
+  retry(): Promise<void> {
+    return this.searchTopic(this.list.selection?.keywords ?? '');
+  }
+
   /** The keywords whose answer the results are (null before the first answer). */
   get resultsKeywords(): string | null {
     return this.list.shownSelection?.keywords ?? null;
