@@ -106,17 +106,18 @@ test('a failed first load shows its failure and "重试" under the title bar, an
   expect(await t.control.requests(WATCHED)).toHaveLength(2);
 });
 
-test('a failed page keeps the rows; the next load-more asks for it again', async () => {
+test('a failed page keeps the rows and says so; its footer asks for it again', async () => {
   await t.control.script({ path: WATCHED, data: people(1, 10), times: 1 });
   await t.control.script({ path: WATCHED, code: 500, msg: '服务器错误', times: 1 });
   await t.control.script({ path: WATCHED, data: people(11, 2), times: 1 });
   await open(1, WATCHED);
-  for (let i = 0; i < 2; i++) {
-    await act(async () => {
-      await screen.UNSAFE_getByType(FlatList).props.onEndReached();
-    });
-    await settle(50);
-  }
+  await act(async () => {
+    await screen.UNSAFE_getByType(FlatList).props.onEndReached();
+  });
+  await settle(50);
+  expect(rowsHeld()).toEqual(people(1, 10).map((p) => p.accid));
+  fireEvent.press(await screen.findByText('加载失败，点击重试'));
+  await settle(50);
   expect(rowsHeld()).toEqual(people(1, 12).map((p) => p.accid));
   expect((await t.control.requests(WATCHED)).map((r) => (r.json as { page: number }).page)).toEqual([
     1, 2, 2,

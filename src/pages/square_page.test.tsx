@@ -201,8 +201,8 @@ describe('the global bus', () => {
     fireEvent.press(screen.getByTestId('square-item-1-more'));
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('post-menu-屏蔽'));
-    await act(async () => t.idle());
-    expect(cards()).toBe(9);
+    // the server takes the hide first; then the card leaves
+    await waitFor(() => expect(cards()).toBe(9));
     expect(provider.squareList.includes(second as SquareModel)).toBe(false);
   });
 

@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { clipboardStandIn } from '@/platform/clipboard';
 import { HttpClient } from '@/tools/request';
 import { open, overlaysOpen, renderApp, settle } from '../../test/profile_kit';
+import { getSnapshot } from '@/widgets/overlay/store';
 
 import type { JsonValue } from '../../devserver/json';
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
@@ -299,15 +300,15 @@ describe('the WeChat unlock', () => {
     expect(overlaysOpen()).toBe(0);
   });
 
-  test('a failed check shows nothing and reaches the crash reporter', async () => {
+  test('a failed check says why and opens no dialog', async () => {
     await scriptProfile(DEMO.woman.accid, { weixin_audit_state: 3 });
     await t.control.script({ path: WX, code: 500, msg: '服务器错误', times: 1 });
     await openProfile(DEMO.woman.accid);
     fireEvent.press(screen.getByTestId('user-info-wechat'));
-    await waitFor(async () => expect(await t.control.requests(WX)).toHaveLength(1));
+    await waitFor(() => expect(getSnapshot().toast?.text).toBe('服务器错误'));
     await settle();
-    expect(overlaysOpen()).toBe(0);
-    await waitFor(() => expect(t.crashes.records.filter((r) => r.kind === 'uncaught')).toHaveLength(1));
+    expect([overlaysOpen(), getSnapshot().loading]).toEqual([0, null]);
+    expect(t.crashes.records.filter((r) => r.kind === 'uncaught')).toHaveLength(0);
   });
 });
 
