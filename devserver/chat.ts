@@ -119,12 +119,18 @@ export interface ChatHubOptions {
 }
 
 export class ChatHub {
-  readonly http: HttpServer;
-  readonly io: Server;
+  http!: HttpServer;
+  io!: Server;
   logins: ChatLoginRecord[] = [];
   private serial = 0;
+  /** Where it listens, once it does (a restart listens there again). */
+  private address: { port: number; host: string } | null = null;
 
   constructor(private readonly opts: ChatHubOptions) {
+    this.build();
+  }
+
+  private build(): void {
     this.http = createServer();
     this.io = new Server(this.http, {
       path: '/socket.io',
@@ -139,9 +145,25 @@ export class ChatHub {
       this.http.once('error', reject);
       this.http.listen(port, host, () => {
         this.http.off('error', reject);
-        resolve((this.http.address() as AddressInfo).port);
+        const bound = (this.http.address() as AddressInfo).port;
+        this.address = { port: bound, host };
+        resolve(bound);
       });
     });
+  }
+
+  /**
+   * Restarts the chat server as a deploy does: every socket is disconnected and the port closed;
+   * after `downMs` it listens on the same port again, with no socket logged in. The logins seen so
+   * far stay in the record.
+   */
+  async restart(downMs: number): Promise<void> {
+    const address = this.address;
+    if (address === null) throw new Error('the chat server is not listening');
+    await this.close();
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, downMs)));
+    this.build();
+    await this.listen(address.port, address.host);
   }
 
   private get state(): DevState {

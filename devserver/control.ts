@@ -307,6 +307,14 @@ export async function handleControl(
         reply(res, 200, { ok: true, dropped });
         return;
       }
+      case 'POST chat/restart': {
+        const down = obj.down_ms ?? 0;
+        if (typeof down !== 'number' || !Number.isFinite(down) || down < 0 || down > 60_000)
+          throw new ControlInputError('chat/restart: "down_ms" must be a number of ms up to 60000');
+        await target.chat.restart(down);
+        reply(res, 200, { ok: true });
+        return;
+      }
       case 'GET chat/logins': {
         const logins: ChatLoginRecord[] = target.chat.logins;
         reply(res, 200, logins);

@@ -135,6 +135,11 @@ export class ControlClient {
     return (await this.call<{ dropped: number }>('POST', 'chat/drop', { accid })).dropped;
   }
 
+  /** Restarts the chat server: every socket is disconnected, and it listens again after `downMs`. */
+  async restartChat(downMs = 0): Promise<void> {
+    await this.call('POST', 'chat/restart', { down_ms: downMs });
+  }
+
   /** Every "login" the chat server received, oldest first. */
   chatLogins(): Promise<ChatLoginRecord[]> {
     return this.call('GET', 'chat/logins');

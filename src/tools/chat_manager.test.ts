@@ -4,7 +4,9 @@ import { createServer, connect as tcpConnect, type Server, type Socket as TcpSoc
 import { md5 } from 'js-md5';
 
 import { config } from '@/config';
+import { NeedLogin403 } from '@/consts/events';
 import { MessageModel } from '@/models/chat/base';
+import { ChatLoggedIn } from '@/models/chat/chat_logged_in';
 import { IMConnectError } from '@/models/chat/im_connect_error';
 import { LoginModel } from '@/models/login';
 import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
@@ -14,12 +16,12 @@ import { GlobalEventBus, type Subscription } from '@/tools/globals';
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 import { eventually } from '../../test/wait_kit';
 
-import { CONNECT_ERROR_TEXT, ChatManager } from './chat_manager';
+import { CONNECT_ERROR_TEXT, ChatManager, type GiftDelivery } from './chat_manager';
 
 /**
  * A TCP relay in front of the chat server, so a test can cut the network under a live connection
- * (the server's own drop is a deliberate kick, after which Socket.IO does not reconnect) or refuse
- * connections on the address the app knows.
+ * (a lost transport, which the Socket.IO client reconnects by itself, unlike a disconnect by the
+ * server, which the app reconnects) or refuse connections on the address the app knows.
  */
 class Relay {
   port = 0;
@@ -114,8 +116,11 @@ beforeAll(async () => {
   await relay.open();
   config.chatHost = 'http://127.0.0.1';
   config.chatPort = relay.port;
-  chat().reconnection = { delay: 30, delayMax: 120 };
+  chat().reconnection = { ...FAST };
 });
+
+/** Short waits: the client's own 30 to 120 ms, the app's own 100, 200, 400 … 800 ms, 300 ms of quiet. */
+const FAST = { delay: 30, delayMax: 120, serverDropDelay: 100, serverDropDelayMax: 800, quietPeriod: 300 };
 
 beforeEach(() => {
   crashes = new RecordingCrashReport();
@@ -125,6 +130,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   chat().disconnect();
+  chat().reconnection = { ...FAST };
   for (const s of subscriptions) s.cancel();
   subscriptions = [];
   await relay.open();
@@ -164,14 +170,122 @@ describe('logging in', () => {
     expect(logins[0]?.socketId).not.toBe(logins[1]?.socketId);
   });
 
-  test('a login the server refuses is not retried, and nothing can be sent', async () => {
+  test('a login the server refuses ends the session: never retried, "NeedLogin403", nothing sent', async () => {
+    const expired = collect(String);
+    const loggedIn = collect(ChatLoggedIn);
     Application.loginModel = LoginModel.fromJson({ ma: { accid: MAN, token: 'stale' } });
     void chat().connect();
     await eventually('the refused login', async () => (await standIn.control.chatLogins()).length === 1);
-    await eventually('the server to close the socket', () => !chat().socket?.connected);
-    await pause(300);
+    await eventually('"NeedLogin403" on the bus', () => expired.includes(NeedLogin403));
+    expect(chat().socket).toBeNull();
+    // well past the first waits of a reconnection
+    await pause(FAST.serverDropDelay * 4);
     expect((await standIn.control.chatLogins()).map((l) => l.ok)).toEqual([false]);
+    expect(loggedIn).toHaveLength(0);
     expect(chat().sendTxt('你好', WOMAN)).toBe(false);
+  });
+});
+
+describe('reconnection', () => {
+  const logins = async () => (await standIn.control.chatLogins()).map((l) => [l.accid, l.ok]);
+
+  test('a socket the server drops logs in again after each drop, the waits growing from the first', async () => {
+    const loggedIn = collect(ChatLoggedIn);
+    void chat().connect();
+    await connected();
+    const waited: number[] = [];
+    for (let n = 2; n <= 4; n++) {
+      const dropped = Date.now();
+      expect(await standIn.control.dropChat(MAN)).toBe(1);
+      await eventually(`login ${n}`, async () => (await standIn.control.chatLogins()).length >= n, 4000, 5);
+      waited.push(Date.now() - dropped);
+      await connected(n);
+    }
+    // 100, 200 and 400 ms: each wait is at least its own length, and shorter than the next one
+    expect(waited[0]).toBeGreaterThanOrEqual(90);
+    expect(waited[1]).toBeGreaterThanOrEqual(190);
+    expect(waited[2]).toBeGreaterThanOrEqual(390);
+    expect(await logins()).toEqual(Array.from({ length: 4 }, () => [MAN, true]));
+    await eventually('every accepted login on the bus', () => loggedIn.length === 4);
+  });
+
+  test('the waits never pass the longest one, and a login that lasted starts them from the first again', async () => {
+    chat().reconnection = { ...FAST, serverDropDelay: 200, serverDropDelayMax: 500 };
+    void chat().connect();
+    await connected();
+    const waits: number[] = [];
+    for (let n = 2; n <= 4; n++) {
+      const dropped = Date.now();
+      await standIn.control.dropChat(MAN);
+      await connected(n);
+      waits.push(Date.now() - dropped);
+    }
+    // 200, 400, then 500 (not 800)
+    expect(waits[2]).toBeGreaterThanOrEqual(490);
+    expect(waits[2]).toBeLessThan(750);
+    // a login that stayed up for the longest wait: the next drop waits the first one again
+    await pause(550);
+    const dropped = Date.now();
+    await standIn.control.dropChat(MAN);
+    await connected(5);
+    expect(Date.now() - dropped).toBeLessThan(450);
+  });
+
+  test('after a restart of the chat server the member is logged in again, with the login current then', async () => {
+    void chat().connect();
+    await connected();
+    logInAs(WOMAN);
+    await standIn.control.restartChat(400);
+    await connected(2);
+    expect(await logins()).toEqual([
+      [MAN, true],
+      [WOMAN, true],
+    ]);
+    // the server knows the new socket: a frame pushed to the member reaches the bus
+    const seen = collect(MessageModel);
+    expect(await standIn.control.pushChat(WOMAN, 'msg', { create_time: 1.5, msg: 'back', code: 200 })).toBe(
+      1,
+    );
+    await eventually('the frame', () => seen.length === 1);
+  });
+
+  test.each<[string, () => void]>([
+    ['the login ends (logout)', () => chat().disconnect()],
+    ['nobody is logged in any more', () => standIn.logIn(null)],
+  ])('no reconnection after a drop when %s, not even a wait already started', async (_name, end) => {
+    chat().reconnection = { ...FAST, serverDropDelay: 300 };
+    void chat().connect();
+    await connected();
+    await standIn.control.dropChat(MAN);
+    await eventually('the drop', () => !chat().ready);
+    end();
+    await pause(600);
+    expect(await logins()).toEqual([[MAN, true]]);
+  });
+
+  test('an outage shorter than the quiet time says nothing; a longer one tells once and reports once', async () => {
+    const errors = collect(IMConnectError);
+    void chat().connect();
+    await connected();
+    // a drop the app mends within the quiet time: no word
+    await standIn.control.dropChat(MAN);
+    await connected(2);
+    await pause(FAST.quietPeriod + 100);
+    expect(errors).toHaveLength(0);
+
+    // the network gone for well over the quiet time, with many failed attempts: one notice
+    await relay.shut();
+    await eventually('the connection lost', () => !chat().ready);
+    await eventually('the notice', () => errors.length > 0, 3000);
+    await pause(FAST.quietPeriod * 2);
+    expect(errors).toHaveLength(1);
+    expect(crashes.exceptions()).toEqual([{ message: CONNECT_ERROR_TEXT, detail: expect.any(String) }]);
+    await relay.open();
+    await connected(3);
+
+    // a new outage has its own notice
+    await relay.shut();
+    await eventually('the second notice', () => errors.length === 2, 3000);
   });
 });
 
@@ -223,16 +337,20 @@ describe('incoming messages', () => {
 });
 
 describe('connection failures', () => {
-  test('a refused connection fires IMConnectError, keeps retrying, reports once and recovers', async () => {
+  test('a refused connection keeps retrying quietly, tells once after the quiet time and recovers', async () => {
+    chat().reconnection = { ...FAST, quietPeriod: 1000 };
     const errors = collect(IMConnectError);
     await relay.shut();
     void chat().connect();
-    // More than one failure: the client's own reconnection goes on after the first one.
-    await eventually('repeated connect errors', () => errors.length >= 3);
+    // several attempts of the client's own reconnection in the quiet time, and no word yet
+    await pause(600);
+    expect(errors).toHaveLength(0);
+    await eventually('the one notice', () => errors.length === 1, 2000);
     expect(crashes.exceptions()).toEqual([{ message: CONNECT_ERROR_TEXT, detail: expect.any(String) }]);
     await relay.open();
     await connected();
     expect((await standIn.control.chatLogins()).map((l) => l.accid)).toEqual([MAN]);
+    expect(errors).toHaveLength(1);
   });
 
   test('a second connect closes the first socket', async () => {
@@ -365,5 +483,64 @@ describe('sending', () => {
     chat().socket?.onAnyOutgoing((...args: unknown[]) => outgoing.push(args));
     expect(send(chat())).toBe(false);
     expect(outgoing).toEqual([]);
+  });
+});
+
+describe('a paid gift', () => {
+  const rose = { id: 3, title: '玫瑰', icon: 'http://127.0.0.1/files/rose.gif' };
+  const giftsRouted = () => standIn.server.state.chats.filter((e) => e.content.type === 8);
+  const outcome = (d: GiftDelivery) => {
+    if (d.kind !== 'kept') throw new Error(`the gift was ${d.kind}`);
+    return d.outcome;
+  };
+
+  test('goes out at once on a live connection', async () => {
+    void chat().connect();
+    await connected();
+    expect(chat().deliverGift(rose, WOMAN)).toEqual({ kind: 'sent' });
+    await eventually('the gift', () => giftsRouted().length === 1);
+  });
+
+  test('kept while the server has dropped the socket, it goes out once after the next login', async () => {
+    chat().reconnection = { ...FAST, serverDropDelay: 300 };
+    void chat().connect();
+    await connected();
+    await standIn.control.dropChat(MAN);
+    await eventually('the drop', () => !chat().ready);
+    const first = chat().deliverGift(rose, WOMAN);
+    const second = chat().deliverGift({ ...rose, id: 4 }, WOMAN);
+    expect(chat().keptGifts).toBe(2);
+    await expect(outcome(first)).resolves.toBe(true);
+    await expect(outcome(second)).resolves.toBe(true);
+    await eventually('both gifts', () => giftsRouted().length === 2);
+    // more logins later send nothing again
+    await standIn.control.dropChat(MAN);
+    await connected(3);
+    await pause(100);
+    expect(giftsRouted().map((e) => [e.content.from, e.content.to, e.content.gift_info])).toEqual([
+      [MAN, WOMAN, { gift_id: 3, gift_name: '玫瑰', gif: rose.icon, quantity: 1 }],
+      [MAN, WOMAN, { gift_id: 4, gift_name: '玫瑰', gif: rose.icon, quantity: 1 }],
+    ]);
+    expect(chat().keptGifts).toBe(0);
+  });
+
+  test.each<[string, () => void]>([
+    ['the login ends', () => chat().disconnect()],
+    ['another member connects', () => void (logInAs(WOMAN), chat().connect())],
+  ])('is given up, and never sent, when %s before it could go out', async (_name, end) => {
+    await relay.shut();
+    void chat().connect();
+    const kept = outcome(chat().deliverGift(rose, WOMAN));
+    end();
+    await expect(kept).resolves.toBe(false);
+    await relay.open();
+    if (chat().socket !== null) await connected();
+    await pause(100);
+    expect(giftsRouted()).toHaveLength(0);
+  });
+
+  test('a malformed gift is refused, not kept', () => {
+    expect(chat().deliverGift({ title: '玫瑰' }, WOMAN)).toEqual({ kind: 'refused' });
+    expect(chat().keptGifts).toBe(0);
   });
 });
