@@ -539,8 +539,10 @@ describe('a paid gift', () => {
     expect(giftsRouted()).toHaveLength(0);
   });
 
-  test('a malformed gift is refused, not kept', () => {
+  test('a malformed gift is refused, and one after the end of the login is not kept', () => {
+    chat().disconnect();
     expect(chat().deliverGift({ title: '玫瑰' }, WOMAN)).toEqual({ kind: 'refused' });
+    expect(chat().deliverGift(rose, WOMAN)).toEqual({ kind: 'ended' });
     expect(chat().keptGifts).toBe(0);
   });
 });

@@ -64,12 +64,14 @@ const SERVER_DISCONNECT = 'io server disconnect';
 
 /**
  * What became of a gift message handed to `deliverGift`: sent now; kept until the connection is
- * back (`outcome` answers true once it went out, false when the login ended first); or refused as
- * malformed (nothing will go out).
+ * back (`outcome` answers true once it went out, false when the login ended first); not sent
+ * because the chat of this login has ended already; or refused as malformed. In the last two
+ * cases nothing will go out.
  */
 export type GiftDelivery =
   | { readonly kind: 'sent' }
   | { readonly kind: 'kept'; readonly outcome: Promise<boolean> }
+  | { readonly kind: 'ended' }
   | { readonly kind: 'refused' };
 
 /** A paid gift whose message waits for the connection, under the app's own local id. */
@@ -453,6 +455,10 @@ export class ChatManager {
     const message = this.giftMessage(gift, to);
     if (message === null) return { kind: 'refused' };
     if (this.ready && this.emit('发送礼物消息 ', message)) return { kind: 'sent' };
+    if (this.current === null) {
+      logger.e('发送礼物消息 not sent: the chat of this login has ended');
+      return { kind: 'ended' };
+    }
     const id = this.nextGiftId++;
     const outcome = new Promise<boolean>((settle) =>
       this.kept.set(id, { from: message.from as string, message, settle }),

@@ -17,7 +17,7 @@ import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
 import { DEMO, setUpStandIn } from '../../../test/stand_in_kit';
 import { until } from '../../../test/wait_kit';
 
-import { GIFT_NOT_DELIVERED, GIFT_OFFLINE, GiftsChoose, NOT_ENOUGH_COINS } from './gifts_choose';
+import { GIFT_KEPT, GIFT_LOGIN_ENDED, GIFT_OFFLINE, GiftsChoose, NOT_ENOUGH_COINS } from './gifts_choose';
 
 jest.mock('@/tools/chat_permission', () =>
   jest.requireActual('../../../test/mocks_kit').chatPermissionModule(),
@@ -152,15 +152,31 @@ describe('the chat connection', () => {
     expect(getSnapshot().loading).toBeNull();
   });
 
-  test('lost while the gift is being charged: the failure is shown, no gift message goes out', async () => {
+  test('dropped by the server while the gift is being charged: the member is told it will arrive, and it does, once', async () => {
     await t.control.script({ path: SEND, delay: 300, times: 1 });
     await openSheet();
     fireEvent.press(screen.getByTestId('gift-item-0'));
     await until(async () => expect(await t.control.requests(SEND)).toHaveLength(1));
-    expect(getSnapshot().loading).not.toBeNull();
-    ChatManager.instance.disconnect();
-    await until(() => expect(getSnapshot().toast?.text).toBe(GIFT_NOT_DELIVERED));
+    expect(await t.control.dropChat(DEMO.man.accid)).toBe(1);
+    await until(() => expect(getSnapshot().toast?.text).toBe(GIFT_KEPT));
     expect(getSnapshot().loading).toBeNull();
+    // the connection is back after its first wait, and the gift goes out with the login
+    await until(() => expect(received).toHaveLength(1), 5000);
+    expect(received[0]?.content).toMatchObject({ type: 8, from: DEMO.man.accid, to: PEER });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(t.server.state.chats.filter((e) => e.content.type === 8)).toHaveLength(1);
+    expect(getSnapshot().toast?.text).not.toBe(GIFT_LOGIN_ENDED);
+  });
+
+  test('the login ends before the kept gift could go out: the member is told it was not delivered', async () => {
+    await t.control.script({ path: SEND, delay: 300, times: 1 });
+    await openSheet();
+    fireEvent.press(screen.getByTestId('gift-item-0'));
+    await until(async () => expect(await t.control.requests(SEND)).toHaveLength(1));
+    await t.control.dropChat(DEMO.man.accid);
+    await until(() => expect(getSnapshot().toast?.text).toBe(GIFT_KEPT));
+    ChatManager.instance.disconnect();
+    await until(() => expect(getSnapshot().toast?.text).toBe(GIFT_LOGIN_ENDED));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(received).toHaveLength(0);
     expect(t.server.state.chats.filter((e) => e.content.type === 8)).toHaveLength(0);

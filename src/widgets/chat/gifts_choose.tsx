@@ -1,7 +1,8 @@
 // The gift sheet of a chat: the server's gift catalogue as a grid of four columns. A tap on a gift
 // asks the server to give it (which charges the member's coins) and then sends the gift message over
-// the chat connection; a member with too few coins is offered the coin top-up. The sheet stays open
-// so that more gifts can be given.
+// the chat connection, at once or, when the connection dropped meanwhile, as soon as it is back; a
+// member with too few coins is offered the coin top-up. The sheet stays open so that more gifts can
+// be given.
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +10,7 @@ import { color303133, color383838, color909399 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { GiftItemModel } from '@/models/gift_item';
 import { UserService } from '@/services/user';
-import { ChatManager } from '@/tools/chat_manager';
+import { ChatManager, type GiftDelivery } from '@/tools/chat_manager';
 import { ChatPermissonHelp } from '@/tools/chat_permission';
 import { failureText } from '@/tools/failure_text';
 import { httpUrlOf } from '@/tools/http_url';
@@ -63,13 +64,38 @@ export interface GiftsChooseProps {
 
 /** Told when a gift cannot be given because the chat connection is down; no coins are taken. */
 export const GIFT_OFFLINE = '聊天连接已断开，暂时无法赠送礼物，请稍后重试';
-/** Told when the gift was paid for but its message could not go out. */
-export const GIFT_NOT_DELIVERED = '礼物消息发送失败，请稍后重试';
+/** Told when a paid gift's message waits for the chat connection, which dropped meanwhile. */
+export const GIFT_KEPT = '聊天连接已断开，礼物将在连接恢复后送达';
+/** Told when the login ended before a paid gift's message could go out. */
+export const GIFT_LOGIN_ENDED = '登录已结束，礼物未能送达';
+/** Told when a paid gift's message could not be made (a malformed catalogue item). */
+export const GIFT_NOT_DELIVERED = '礼物未能送达';
+
+/** Tells the member what becomes of a paid gift; never a text that asks to give it again. */
+function delivered(delivery: GiftDelivery): void {
+  switch (delivery.kind) {
+    case 'sent':
+      return;
+    case 'kept':
+      toast(GIFT_KEPT);
+      void delivery.outcome.then((sent) => {
+        if (!sent) toast(GIFT_LOGIN_ENDED);
+      });
+      return;
+    case 'ended':
+      toast(GIFT_LOGIN_ENDED);
+      return;
+    case 'refused':
+      toast(GIFT_NOT_DELIVERED);
+      return;
+  }
+}
 
 /**
- * Gives one gift. It is charged only when it can be delivered: with the chat connection down the
- * member is told so and "SendGift" is not asked. A refused gift request, and a paid gift whose
- * message the connection then does not take, say so; nothing reports success then.
+ * Gives one gift. It is charged only while it can be delivered: with the chat connection down the
+ * member is told so and "SendGift" is not asked. A refused gift request says why. A paid gift is
+ * delivered: when the connection drops while it is being charged, its message goes out as soon as
+ * the connection is back.
  */
 async function giveGift(gift: GiftItemModel, accid: string, context: PageContext): Promise<void> {
   if (!ChatManager.instance.ready) {
@@ -90,7 +116,7 @@ async function giveGift(gift: GiftItemModel, accid: string, context: PageContext
   const json = GiftItemModel.toJson(gift);
   logger.d('赠送礼物 ', json);
   if (answer?.coinEnough === true) {
-    if (!ChatManager.instance.sendGift(json, accid)) toast(GIFT_NOT_DELIVERED);
+    delivered(ChatManager.instance.deliverGift(json, accid));
     return;
   }
   const charge = await showNoticeDialog({
