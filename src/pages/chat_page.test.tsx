@@ -9,7 +9,9 @@ import { FlatList, Keyboard } from 'react-native';
 import { config } from '@/config';
 import type { MessageModel } from '@/models/chat/base';
 import { Application } from '@/routes/application';
+import { ChatListService } from '@/services/chat_list';
 import { ChatManager } from '@/tools/chat_manager';
+import { readMarksSettled } from '@/tools/read_marks';
 import { CHAT_NOT_ALLOWED, ChatPermissonHelp, type PermissionCallback } from '@/tools/chat_permission';
 import { camera, recorders, reset as resetMocks } from '../../test/mocks_kit';
 import { openRoute, photo } from '../../test/cert_kit';
@@ -19,7 +21,7 @@ import { getSnapshot } from '@/widgets/overlay/store';
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 import { until } from '../../test/wait_kit';
 
-import { belongsToChat, SEND_FAILED } from './chat_page';
+import { belongsToChat, inSendingOrder, READ_MARK_DELAY, SEND_FAILED } from './chat_page';
 
 // The chat rules run as they are unless a test sets its own verdict.
 jest.mock('@/tools/chat_permission', () => {
@@ -59,7 +61,7 @@ beforeEach(async () => {
   config.chatHost = `${chat.protocol}//${chat.hostname}`;
   config.chatPort = Number(chat.port);
   void ChatManager.instance.connect();
-  await until(() => expect(ChatManager.instance.ready).toBe(true));
+  await until(() => expect(ChatManager.instance.accepted).toBe(true));
 });
 
 afterEach(() => {
@@ -261,6 +263,78 @@ describe('live messages', () => {
     expect(screen.getByTestId('chat-more-2')).toBeTruthy();
     expect(screen.queryByTestId('chat-more-3')).toBeNull();
   });
+});
+
+describe('after an outage', () => {
+  const MARK = '/Api/Msg/MarkConversationRead';
+  const historyAsks = async () =>
+    (await t.control.requests(HISTORY)).map((r) => (r.json as { last_id: string }).last_id);
+
+  test('a chat open while the server dropped the socket shows what was sent meanwhile, once and in order', async () => {
+    await openChat();
+    await t.control.sendChat({ type: 1, from: PEER, to: ME, text: '断线前' });
+    await until(() => expect(texts()).toContain('断线前'));
+    expect(await t.control.dropChat(ME)).toBe(1);
+    await until(() => expect(ChatManager.instance.ready).toBe(false));
+    // the member's socket is gone: these reach the server only
+    await t.control.sendChat({ type: 1, from: PEER, to: ME, text: '断线中一' });
+    await t.control.sendChat({ type: 1, from: ME, to: PEER, text: '断线中二' });
+    // logged in again after the first wait, the chat asks for its newest page
+    await until(async () => expect(await historyAsks()).toEqual(['0', '0']), 5000);
+    await until(() => expect(texts()).toContain('断线中二'));
+    await t.control.sendChat({ type: 1, from: PEER, to: ME, text: '重连后' });
+    await until(() => expect(texts()).toContain('重连后'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(texts().slice(-4)).toEqual(['断线前', '断线中一', '断线中二', '重连后']);
+    const ids = shown().map((m) => m.content?.msgId);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  test('messages that came while the chat was open count as read: no unread count for them afterwards', async () => {
+    const nav = await openChat();
+    await t.control.sendChat({ type: 1, from: PEER, to: ME, text: '看到了' });
+    await until(() => expect(texts()).toContain('看到了'));
+    // marked read once the messages pause, and again on leaving
+    await until(async () => expect(await t.control.requests(MARK)).toHaveLength(2), READ_MARK_DELAY + 2000);
+    await t.control.sendChat({ type: 1, from: PEER, to: ME, text: '最后一条' });
+    await until(() => expect(texts()).toContain('最后一条'));
+    // the conversation list asks right as the chat starts to close: the mark is on its way by then
+    await act(async () => nav.pop());
+    await readMarksSettled();
+    const rows = await ChatListService.getConversationList();
+    expect(rows.find((r) => r.accid === PEER)?.unreadCnt).toBe(0);
+  });
+
+  test('a message that comes in while the member has scrolled up brings the list to its end', async () => {
+    await openChat();
+    const toEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    fireEvent.scroll(screen.getByTestId('chat-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 40 },
+        contentSize: { width: 375, height: 2000 },
+        layoutMeasurement: { width: 375, height: 600 },
+      },
+    });
+    toEnd.mockClear();
+    await t.control.sendChat({ type: 1, from: PEER, to: ME, text: '看这里' });
+    await until(() => expect(texts()).toContain('看这里'));
+    await until(() => expect(toEnd).toHaveBeenCalled());
+  });
+});
+
+test('messages are shown in the order they were sent; a list in that order stays as it is', () => {
+  const at = (createTime: number | null, msgId: string) =>
+    ({ createTime, msg: null, code: null, content: { msgId } }) as unknown as MessageModel;
+  const ordered = [at(1, 'a'), at(null, 'b'), at(2, 'c'), at(2, 'd')];
+  expect(inSendingOrder(ordered)).toBe(ordered);
+  const late = [at(1, 'a'), at(5, 'live'), at(3, 'missed'), at(null, 'after'), at(4, 'missed2')];
+  expect(inSendingOrder(late).map((m) => m.content?.msgId)).toEqual([
+    'a',
+    'missed',
+    'after',
+    'missed2',
+    'live',
+  ]);
 });
 
 describe('a limited chat', () => {

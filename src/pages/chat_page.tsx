@@ -1,9 +1,12 @@
 // The one-to-one chat with another member (the peer). It marks the conversation read, loads the
 // history page by page (pull down for older messages), shows the messages that the chat connection
 // receives for this chat, and sends text, voice, pictures, videos, places and gifts. A sent message is
-// shown only when the server pushes it back. In a limited chat every text send and every more-panel
-// choice first passes the in-chat check of the chat rules.
-import { useCallback, useEffect, useRef } from 'react';
+// shown only when the server pushes it back. After every (re)connect of the chat connection the chat
+// asks for its newest page again, so that nothing sent during an outage is missing; what it shows
+// while open counts as read. In a limited chat every text send and every more-panel choice first
+// passes the in-chat check of the chat rules.
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import {
   Keyboard,
   Platform,
@@ -16,6 +19,7 @@ import {
 
 import { colorF5F5F5 } from '@/consts/colors';
 import { MessageModel } from '@/models/chat/base';
+import { ChatLoggedIn } from '@/models/chat/chat_logged_in';
 import type { ChatPermisson } from '@/models/chat_permission';
 import { imagePicker, type PickedFile } from '@/platform/image_picker';
 import { Application } from '@/routes/application';
@@ -55,6 +59,10 @@ export const SEND_FAILED = '聊天连接已断开，消息未发出，请稍后�
 
 /** Pictures for a chat are taken at this quality (0 to 100), to keep uploads small. */
 const PICTURE_QUALITY = 30;
+/** After a new message comes in, the list is moved to its end at the latest this long after (ms). */
+export const JUMP_DELAY = 500;
+/** Messages of the peer seen in an open chat are marked read this long after the last one (ms). */
+export const READ_MARK_DELAY = 1000;
 
 /**
  * True when a message belongs to the chat with `peer`: the member's to the peer, or the peer's to
@@ -69,6 +77,27 @@ export function belongsToChat(model: MessageModel, peer: string, self: string | 
 /** True when the member sent the message. */
 export function isOwnMessage(model: MessageModel, self: string | null | undefined): boolean {
   return typeof self === 'string' && self !== '' && model.content?.from === self;
+}
+
+/**
+ * The messages in the order they were sent: by the server's time, equal times in the order given,
+ * a message without a time right after the one before it. A list already in that order is answered
+ * as it is.
+ */
+export function inSendingOrder(messages: readonly MessageModel[]): readonly MessageModel[] {
+  let previous = -Infinity;
+  let latest = -Infinity;
+  let sorted = true;
+  const keyed = messages.map((m, index) => {
+    const t = m.createTime;
+    const key = typeof t === 'number' && Number.isFinite(t) ? t : previous;
+    if (key < latest) sorted = false;
+    latest = Math.max(latest, key);
+    previous = key;
+    return { m, index, key };
+  });
+  if (sorted) return messages;
+  return keyed.sort((a, b) => a.key - b.key || a.index - b.index).map((k) => k.m);
 }
 
 function sent(ok: boolean): void {
@@ -113,7 +142,8 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
   useTitleBar(toName);
   // the history pages with the messages pushed while the page is open after them, each id once
   const history = usePagedList(CHAT_HISTORY, null);
-  const messages = history.items;
+  const items = history.items;
+  const messages = useMemo(() => inSendingOrder(items), [items]);
   const bar = useRef<ChatInputBarHandle>(null);
   // New messages close the input bar's more panel, as a scroll does.
   useEffect(() => bar.current?.closeMore(), [messages]);
@@ -123,9 +153,12 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
   const atEnd = useRef(true);
   /** The list was moved to its end by the page itself, not by the member. */
   const followed = useRef(false);
+  /** A message came in: the list goes to its end, wherever the member had scrolled. */
+  const jump = useRef(false);
   /** The height of the list's content as last laid out. */
   const contentHeight = useRef(0);
   const isOpen = usePageOpen();
+  const navigation = useContext(NavigationContext);
   // The in-chat checks, one after another.
   const checks = useRef<Promise<unknown>>(Promise.resolve());
 
@@ -149,14 +182,28 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
 
   // New content (the history, an arriving message) is followed when the list showed the end of the
   // content before it; so is a change of the list's own height (the keyboard, the window).
+  // A message that came in is followed whatever the list showed.
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
       const shown = showsEndOf(contentHeight.current);
       contentHeight.current = height;
-      if (shown) follow();
+      if (shown || jump.current) {
+        jump.current = false;
+        follow();
+      }
     },
     [showsEndOf, follow],
   );
+
+  /** New messages are shown: to the end with the next layout, or after a moment at the latest. */
+  const jumpToEnd = useCallback(() => {
+    jump.current = true;
+    setTimeout(() => {
+      if (!jump.current || !isOpen()) return;
+      jump.current = false;
+      follow();
+    }, JUMP_DELAY);
+  }, [follow, isOpen]);
 
   const onLayout = useCallback(() => {
     if (atEnd.current) follow();
@@ -178,18 +225,85 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
   }, []);
 
   useEffect(() => {
+    const self = () => Application.loginModel?.ma?.accid;
+    const member = self();
+    let open = true;
+    let readTimer: ReturnType<typeof setTimeout> | null = null;
+    /** Marks the chat read, for the member who opened it only (not after the login has ended). */
+    const markRead = () => {
+      if (member && self() === member) markConversationRead(to);
+    };
+    /** What the member sees of the peer counts as read: marked once the messages pause. */
+    const seen = (fresh: readonly MessageModel[]) => {
+      if (!fresh.some((m) => m.content?.from === to)) return;
+      if (readTimer !== null) clearTimeout(readTimer);
+      readTimer = setTimeout(() => {
+        readTimer = null;
+        markRead();
+      }, READ_MARK_DELAY);
+    };
+    const shownIds = () => new Set(history.items.map((m) => m.content?.msgId).filter((id) => !!id));
+    /** Adds the messages of this chat that are not shown yet; true when there were any. */
+    const accept = (models: readonly MessageModel[]): boolean => {
+      const ids = shownIds();
+      const fresh = models.filter((m) => {
+        if (!belongsToChat(m, to, self())) return false;
+        const id = m.content?.msgId;
+        if (id === null || id === undefined || id === '') return true;
+        if (ids.has(id)) return false;
+        ids.add(id);
+        return true;
+      });
+      if (fresh.length === 0) return false;
+      for (const m of fresh) history.add(m);
+      seen(fresh);
+      jumpToEnd();
+      return true;
+    };
+    /** After a (re)connect: the newest page again, merged by id with what is shown. */
+    const catchUp = async () => {
+      if (history.status === 'error') {
+        await history.start({ peer: to });
+        return;
+      }
+      let newest: MessageModel[];
+      try {
+        newest = await ChatService.getConversationHistory('0', 1, to);
+      } catch (e) {
+        logger.e('聊天记录补齐失败 ', e);
+        return;
+      }
+      if (open && accept(newest)) logger.d('聊天界面补齐了断线期间的消息');
+    };
+
     markConversationRead(to);
     logger.d(`聊天界面 ${toName} ${to} ${avatar}`);
     void history.start({ peer: to }).then((shown) => {
       if (!shown) logger.e('聊天记录加载失败 ', history.error);
     });
-    const subscription = GlobalEventBus.on(MessageModel).listen((model) => {
-      if (!belongsToChat(model, to, Application.loginModel?.ma?.accid)) return;
+    const messagesIn = GlobalEventBus.on(MessageModel).listen((model) => {
+      if (!belongsToChat(model, to, self())) return;
       logger.d('聊天界面收到消息 ', MessageModel.toJson(model));
-      history.add(model);
+      accept([model]);
     });
+    const loggedIn = GlobalEventBus.on(ChatLoggedIn).listen(() => void catchUp());
+    // Everything shown while the chat was open has been read: marked as the member leaves, before
+    // the closing transition ends, so that the conversation list below asks after the mark.
+    let left = false;
+    const leave = () => {
+      if (left) return;
+      left = true;
+      if (readTimer !== null) clearTimeout(readTimer);
+      readTimer = null;
+      markRead();
+    };
+    const leaving = navigation?.addListener('beforeRemove', leave);
     return () => {
-      subscription.cancel();
+      open = false;
+      messagesIn.cancel();
+      loggedIn.cancel();
+      leaving?.();
+      leave();
       try {
         Application.audioPlayer.pause();
       } catch (e) {

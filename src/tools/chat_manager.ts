@@ -166,6 +166,12 @@ export class ChatManager {
     return c !== null && !c.closed && c.socket.connected && c.loggedIn;
   }
 
+  /** True once the server has accepted the login of the current connection, until its disconnect. */
+  get accepted(): boolean {
+    const c = this.current;
+    return c !== null && !c.closed && c.loggedIn && c.acceptedAt !== null;
+  }
+
   /** The number of paid gifts waiting for the connection (for diagnostics and tests). */
   get keptGifts(): number {
     return this.kept.size;

@@ -90,18 +90,24 @@ describe('text', () => {
     expect(screen.getByTestId('chat-input-text').props.value).toBe('别丢了');
   });
 
-  test('a second submit while the first is on its way sends nothing; what was typed meanwhile stays', async () => {
+  test.each<[string, boolean, string]>([
+    ['went out: the new typing alone stays, never merged with the sent text', true, '二'],
+    ['could not go out: it comes back before the new typing', false, '一二'],
+  ])('a text on its way leaves the field at once; when it %s', async (_name, ok, after) => {
     let answer: (ok: boolean) => void = () => undefined;
     onSend.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
     render(showBar());
     const field = screen.getByTestId('chat-input-text');
     fireEvent.changeText(field, '一');
     fireEvent(field, 'submitEditing', { nativeEvent: { text: '一' } });
+    // a second submit right after the first finds the field empty: one send
     fireEvent(field, 'submitEditing', { nativeEvent: { text: '一' } });
-    expect(onSend).toHaveBeenCalledTimes(1);
-    fireEvent.changeText(field, '一二');
-    await act(async () => answer(true));
-    expect(screen.getByTestId('chat-input-text').props.value).toBe('一二');
+    expect(onSend.mock.calls).toEqual([['一']]);
+    expect(screen.getByTestId('chat-input-text').props.value).toBe('');
+    // the member types on while the first is being checked; no keystroke is lost
+    fireEvent.changeText(field, '二');
+    await act(async () => answer(ok));
+    expect(screen.getByTestId('chat-input-text').props.value).toBe(after);
   });
 });
 

@@ -18,7 +18,6 @@ import { failureText } from '@/tools/failure_text';
 import { logger } from '@/tools/logger';
 import { QiniuUpload } from '@/tools/qiniu_upload';
 import { setH, setW } from '@/tools/screen_util';
-import { useSingleFlight } from '@/tools/single_flight';
 import { appImage } from '@/widgets/images';
 import { toast } from '@/widgets/overlay';
 
@@ -39,8 +38,9 @@ export interface ChatInputBarProps {
   /** What the owner page may tell the bar, without drawing itself again. */
   ref?: Ref<ChatInputBarHandle>;
   /**
-   * A text to send; answers whether it went out. The field is emptied only then: a text that could
-   * not go out stays for another try.
+   * A text to send; answers whether it went out. The field is emptied as the text is handed over,
+   * so the member can type on at once; a text that could not go out comes back into the field,
+   * before whatever was typed meanwhile.
    */
   onSend: (text: string) => Promise<boolean> | boolean;
   /** The chat with the customer service: no gift icon. */
@@ -65,12 +65,17 @@ export function ChatInputBar({
 }: ChatInputBarProps) {
   const [textMode, setTextMode] = useState(true);
   const [recording, setRecording] = useState(false);
-  const [text, setText] = useState('');
+  const [text, setShownText] = useState('');
+  // What the field holds now, ahead of the next draw: two quick submits find the field emptied.
+  const typed = useRef('');
+  const setText = (value: string) => {
+    typed.current = value;
+    setShownText(value);
+  };
   const [more, setMore] = useState(moreVisible);
   useImperativeHandle(ref, () => ({ closeMore: () => setMore(false) }), []);
 
   const input = useRef<TextInput>(null);
-  const once = useSingleFlight();
   const recorder = useRef<VoiceRecorder | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const ticks = useRef(0);
@@ -149,20 +154,20 @@ export function ChatInputBar({
     setMore((m) => !m);
   };
 
-  const submit = () => {
-    if (text === '') return;
-    const sent = text;
-    // one send at a time: a second submit while the first is being checked sends nothing
-    void once('send', async () => {
-      let ok = false;
-      try {
-        ok = await onSend(sent);
-      } catch (e) {
-        logger.e('发送失败', e);
-      }
-      // what the member typed meanwhile stays
-      if (ok && alive.current) setText((now) => (now === sent ? '' : now));
-    });
+  const submit = async () => {
+    const sent = typed.current;
+    if (sent === '') return;
+    // handed over: the field is free for the next text at once, and a second submit finds it empty
+    setText('');
+    let ok = false;
+    try {
+      ok = await onSend(sent);
+    } catch (e) {
+      logger.e('发送失败', e);
+    }
+    if (ok || !alive.current) return;
+    // not sent: back into the field, before what the member typed meanwhile
+    setText(sent + typed.current);
   };
 
   const pressStart = () => {
@@ -205,8 +210,10 @@ export function ChatInputBar({
               testID="chat-input-text"
               value={text}
               onChangeText={setText}
-              onSubmitEditing={submit}
+              onSubmitEditing={() => void submit()}
               submitBehavior="submit"
+              // the browser's field reads this one, not submitBehavior: it keeps the focus after a send
+              blurOnSubmit={false}
               returnKeyType="send"
               placeholder="输入内容"
               placeholderTextColor={color909399}

@@ -43,7 +43,7 @@ beforeEach(async () => {
   const sub = GlobalEventBus.on(MessageModel).listen((m) => received.push(m));
   cancel = () => sub.cancel();
   void ChatManager.instance.connect();
-  await until(() => expect(ChatManager.instance.ready).toBe(true));
+  await until(() => expect(ChatManager.instance.accepted).toBe(true));
 });
 
 afterEach(() => {

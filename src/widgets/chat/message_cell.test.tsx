@@ -182,6 +182,8 @@ describe('navigation to a place', () => {
       'https://maps.apple.com/?&daddr=30.0,104.25',
     ],
     ['ios', 'the web page when both are refused', [false, false], WEB('30.0', '104.25')],
+    // the browser says yes to every scheme: only the web page leads somewhere
+    ['web', 'the web page, asking nothing', [], WEB('30.0', '104.25')],
   ])('%s opens %s', async (os, _what, answers, opened) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     const asked: string[] = [];

@@ -62,8 +62,9 @@ export function coordinate(textValue: string | null | undefined, limit: number):
 
 /**
  * The links tried in order to navigate to a place: the AMap app, Apple Maps (iOS only), then AMap's
- * web page, which is opened without asking. Null when the coordinates are not numbers, so that no
- * text from a message ever becomes part of a link.
+ * web page, which is opened without asking. In the browser only the web page: its "can open"
+ * answers yes to every scheme, so an app's link would lead nowhere. Null when the coordinates are
+ * not numbers, so that no text from a message ever becomes part of a link.
  */
 export function navigationLinks(
   latText: string | null | undefined,
@@ -74,7 +75,7 @@ export function navigationLinks(
   const lat = encodeURIComponent((latText as string).trim());
   const lng = encodeURIComponent((lngText as string).trim());
   const app = `${os === 'android' ? 'android' : 'ios'}amap://navi?sourceApplication=amap&lat=${lat}&lon=${lng}&dev=0&style=0`;
-  const tried = [app];
+  const tried = os === 'web' ? [] : [app];
   if (os === 'ios') tried.push(`${APPLE_MAPS_HOST}/?&daddr=${lat},${lng}`);
   const fallback =
     `${AMAP_WEB_HOST}/navigation?from=&to=${lng},${lat}` +
