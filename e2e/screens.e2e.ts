@@ -198,6 +198,11 @@ describe.each(windows)('at %s', (size, viewport) => {
   );
 });
 
+/** True when the scrolling list shows the end of its content. */
+function showsEnd(list: Locator): Promise<boolean> {
+  return list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 4);
+}
+
 /** Polls until `read` answers true; fails after `ms`. */
 async function until(read: () => Promise<boolean>, what: string, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
@@ -251,7 +256,7 @@ describe('the chat', () => {
     await woman.context.close();
   });
 
-  test('opens at its newest message; follows a new one only while the member stays at the end', async () => {
+  test('opens at its newest message; every new one comes into view, also when the member had scrolled back', async () => {
     for (let i = 1; i <= 30; i++)
       await control().sendChat({ type: 1, from: 'ml10002', to: 'ml10001', text: `历史消息${i}` });
     const man = await openChat(MAN, chatWithWoman);
@@ -262,13 +267,66 @@ describe('the chat', () => {
     await control().sendChat({ type: 1, from: 'ml10002', to: 'ml10001', text: '刚刚到的' });
     await boxInWindow(newest(page, '刚刚到的'));
 
-    // scrolled back a little, a new message leaves the list where the member put it
-    await wheel(byId(page, 'chat-list'), -600);
-    const shown = await byId(page, 'chat-list').evaluate((el) => el.scrollTop);
+    // scrolled back, a new message still brings the list to its end
+    const list = byId(page, 'chat-list');
+    await until(() => showsEnd(list), 'the list at its end');
+    await wheel(list, -600);
+    await until(async () => !(await showsEnd(list)), 'the list scrolled back');
     await control().sendChat({ type: 1, from: 'ml10002', to: 'ml10001', text: '又来一条' });
     await newest(page, '又来一条').waitFor({ state: 'attached' });
+    await until(() => showsEnd(list), 'the list back at its end');
+    await boxInWindow(newest(page, '又来一条'));
+    await man.context.close();
+  });
+
+  test('a socket the server drops logs in again, and the open chat shows what came meanwhile and after, once each', async () => {
+    const man = await openChat(MAN, chatWithWoman);
+    const woman = await openChat(WOMAN, chatWithMan);
+    const womanLogins = async () =>
+      (await control().chatLogins()).filter((l) => l.accid === 'ml10002' && l.ok).length;
+    await until(async () => (await womanLogins()) > 0, 'her first chat login');
+    const before = await womanLogins();
+
+    expect(await control().dropChat('ml10002')).toBeGreaterThan(0);
+    // while her socket is away
+    await control().sendChat({ type: 1, from: 'ml10001', to: 'ml10002', text: '你掉线的时候' });
+    await until(async () => (await womanLogins()) > before, 'her login after the drop', 20_000);
+
+    await typeInto(byId(man.page, 'chat-input-text'), '重新连上了吗');
+    await man.page.keyboard.press('Enter');
+    for (const text of ['你掉线的时候', '重新连上了吗']) {
+      await boxInWindow(newest(woman.page, text));
+      await woman.page.waitForTimeout(300);
+      expect(await newest(woman.page, text).count()).toBe(1);
+    }
+    await screenshot(woman.page, 'chat_back_after_drop');
+    await man.context.close();
+    await woman.context.close();
+  });
+
+  test('the field keeps its focus after a send, and typing on while a limited chat is checked loses nothing', async () => {
+    const limited = `/chat${buildQuery({ to: 'ml10002', toName: '林小雨', avatar: '', limited: '1' })}`;
+    const man = await openChat(MAN, limited);
+    const { page } = man;
+    const field = byId(page, 'chat-input-text');
+    // the server takes its time over the check
+    await control().script({ path: '/api/Relation_ship/ChatWindowCheck', delay: 1500, times: 1 });
+    await typeInto(field, '第一句');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('第二句还没发');
+    await newest(page, '第一句').waitFor();
     await page.waitForTimeout(300);
-    expect(await byId(page, 'chat-list').evaluate((el) => el.scrollTop)).toBe(shown);
+    expect(await field.inputValue()).toBe('第二句还没发');
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    expect(await focused()).toBe('chat-input-text');
+
+    // and the next send, without a check now, keeps the focus too
+    await page.keyboard.press('Enter');
+    await newest(page, '第二句还没发').waitFor();
+    await page.waitForTimeout(300);
+    expect(await field.inputValue()).toBe('');
+    expect(await focused()).toBe('chat-input-text');
+    expect(await newest(page, '第一句').count()).toBe(1);
     await man.context.close();
   });
 });
