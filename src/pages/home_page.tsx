@@ -71,8 +71,9 @@ export function homeProviders(): HomeProviders {
 let chatFailureSubscription: Subscription | null = null;
 
 /**
- * The toast for a failed chat connection. It touches no page, so it stays for the whole process;
- * one subscription serves every shell.
+ * The toast for a chat connection that stays down: the connection tells it once per outage, after
+ * its quiet retries. It touches no page, so it stays for the whole process; one subscription serves
+ * every shell.
  */
 function listenForChatFailures(): void {
   if (chatFailureSubscription !== null) return;

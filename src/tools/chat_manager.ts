@@ -42,8 +42,8 @@ export interface ChatReconnection {
   /** After the server disconnected the socket: the first wait before connecting again; it doubles. */
   serverDropDelay: number;
   /**
-   * … the longest wait. A login that lasted at least this long starts the waits after its drop from
-   * the first one again.
+   * … the longest wait. A connection that stayed logged in at least this long starts the waits
+   * after its drop from the first one again.
    */
   serverDropDelayMax: number;
   /** An outage is told to the member once, when it has lasted this long. */
@@ -99,6 +99,8 @@ interface Connection {
   readonly socket: Socket;
   /** True from the "login" of the current connect until its disconnect. */
   loggedIn: boolean;
+  /** When the current "login" was sent (ms since the epoch), or null. */
+  loggedInAt: number | null;
   /** When the server accepted the current login (ms since the epoch), or null. */
   acceptedAt: number | null;
   /** The server refused the login: the session is over, nothing reconnects. */
@@ -198,6 +200,7 @@ export class ChatManager {
     const connection: Connection = {
       socket,
       loggedIn: false,
+      loggedInAt: null,
       acceptedAt: null,
       refused: false,
       closed: false,
@@ -292,6 +295,7 @@ export class ChatManager {
     const login = ChatLoginModel.create({ accid, token, sign: md5(accid + token) });
     c.socket.emit('login', [ChatLoginModel.toJson(login)]);
     c.loggedIn = true;
+    c.loggedInAt = Date.now();
     this.outageEnds(c);
   }
 
@@ -322,8 +326,9 @@ export class ChatManager {
    */
   private disconnected(c: Connection, reason: unknown): void {
     logger.e('onDisconnect ', reason);
-    const lasted = c.acceptedAt === null ? 0 : Date.now() - c.acceptedAt;
+    const lasted = c.loggedInAt === null ? 0 : Date.now() - c.loggedInAt;
     c.loggedIn = false;
+    c.loggedInAt = null;
     c.acceptedAt = null;
     this.outageBegins(c);
     if (reason !== SERVER_DISCONNECT || c.refused || currentAccid() === null) return;
