@@ -19,14 +19,13 @@ import {
 
 import { colorF5F5F5 } from '@/consts/colors';
 import { MessageModel } from '@/models/chat/base';
-import { ChatLoggedIn } from '@/models/chat/chat_logged_in';
 import type { ChatPermisson } from '@/models/chat_permission';
 import { imagePicker, type PickedFile } from '@/platform/image_picker';
 import { Application } from '@/routes/application';
 import { useTitleBar } from '@/routes/title_bar';
 import { ChatService } from '@/services/chat';
 import { UserService } from '@/services/user';
-import { ChatManager } from '@/tools/chat_manager';
+import { ChatLoggedIn, ChatManager } from '@/tools/chat_manager';
 import { ChatPermissonHelp } from '@/tools/chat_permission';
 import { isCustomerService } from '@/tools/chat_route';
 import { failureText } from '@/tools/failure_text';

@@ -6,7 +6,6 @@ import { md5 } from 'js-md5';
 import { config } from '@/config';
 import { NeedLogin403 } from '@/consts/events';
 import { MessageModel } from '@/models/chat/base';
-import { ChatLoggedIn } from '@/models/chat/chat_logged_in';
 import { IMConnectError } from '@/models/chat/im_connect_error';
 import { LoginModel } from '@/models/login';
 import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
@@ -16,7 +15,7 @@ import { GlobalEventBus, type Subscription } from '@/tools/globals';
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 import { eventually } from '../../test/wait_kit';
 
-import { CONNECT_ERROR_TEXT, ChatManager, type GiftDelivery } from './chat_manager';
+import { CONNECT_ERROR_TEXT, ChatLoggedIn, ChatManager, type GiftDelivery } from './chat_manager';
 
 /**
  * A TCP relay in front of the chat server, so a test can cut the network under a live connection

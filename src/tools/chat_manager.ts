@@ -18,7 +18,6 @@ import {
   MessageModel,
   MessageType,
 } from '@/models/chat/base';
-import { ChatLoggedIn } from '@/models/chat/chat_logged_in';
 import { ChatImageModel } from '@/models/chat/image';
 import { IMConnectError } from '@/models/chat/im_connect_error';
 import { ChatLoginModel } from '@/models/chat/login';
@@ -58,6 +57,9 @@ export const DEFAULT_RECONNECTION: Readonly<ChatReconnection> = {
   serverDropDelayMax: 30_000,
   quietPeriod: 10_000,
 };
+
+/** Fired on the global event bus when the server has accepted the login of a (re)connected socket. */
+export class ChatLoggedIn {}
 
 /** Why Socket.IO reports a disconnect that the server asked for; its client does not reconnect then. */
 const SERVER_DISCONNECT = 'io server disconnect';
@@ -343,6 +345,7 @@ export class ChatManager {
       if (c.closed || c.refused || c.socket.connected || currentAccid() === null) return;
       c.socket.connect();
     }, wait);
+    unref(c.retry);
   }
 
   /** The connection is not logged in from now on; the member hears of it once, if it lasts. */
@@ -355,6 +358,7 @@ export class ChatManager {
       if (c.closed || c.outage !== outage) return;
       GlobalEventBus.fire(new IMConnectError());
     }, this.reconnection.quietPeriod);
+    unref(outage.timer);
   }
 
   private outageEnds(c: Connection): void {
@@ -586,6 +590,11 @@ function loginAnswerCode(data: unknown): number | null {
   if (typeof answer !== 'object' || answer === null) return null;
   const code = Number((answer as { code?: unknown }).code);
   return Number.isFinite(code) ? code : null;
+}
+
+/** In Node (unit tests) a wait of the connection must not keep the process alive; elsewhere a no-op. */
+function unref(timer: ReturnType<typeof setTimeout>): void {
+  (timer as unknown as { unref?: () => void }).unref?.();
 }
 
 function isText(value: unknown): value is string {
