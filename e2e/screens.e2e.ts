@@ -304,6 +304,30 @@ describe('the chat', () => {
     await woman.context.close();
   });
 
+  test('"前往" on a place opens the web map page in a new browser tab', async () => {
+    await control().sendChat({
+      type: 4,
+      from: 'ml10002',
+      to: 'ml10001',
+      location_info: { address: '天府广场', lat: '30.657', lng: '104.066' },
+    });
+    const man = await openChat(MAN, chatWithWoman);
+    const { page } = man;
+    // the map's own address is not reached from here: the tab's address is all that counts
+    await man.context.route('https://uri.amap.com/**', (r) =>
+      r.fulfill({ status: 200, contentType: 'text/html', body: '<p>map</p>' }),
+    );
+    await tap(byId(page, 'message-location').last());
+    const opened = man.context.waitForEvent('page');
+    await tap(page.getByText('前往', { exact: true }));
+    const tab = await opened;
+    await tab.waitForURL(/^https:\/\/uri\.amap\.com\//);
+    expect(tab.url()).toBe(
+      'https://uri.amap.com/navigation?from=&to=104.066,30.657&mode=car&policy=1&src=mypage&coordinate=gaode&callnative=0',
+    );
+    await man.context.close();
+  });
+
   test('the field keeps its focus after a send, and typing on while a limited chat is checked loses nothing', async () => {
     const limited = `/chat${buildQuery({ to: 'ml10002', toName: '林小雨', avatar: '', limited: '1' })}`;
     const man = await openChat(MAN, limited);
