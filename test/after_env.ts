@@ -1,12 +1,17 @@
 // Jest set-up that runs once the test framework is in place.
 import { configure } from '@testing-library/react-native';
 
-import { appQueryClient } from '@/providers/query_client';
+import { appQueryClient, setAppQueryClient, createAppQueryClient, storeRules } from '@/providers/query_client';
 import { overlayTiming } from '@/widgets/overlay/store';
 
 // A loaded machine (CI, a cold transform cache) can take more than a second to draw a big page:
 // findBy and waitFor wait up to five seconds before they fail.
 configure({ asyncUtilTimeout: 5000 });
+
+// Server state is read-only: every answer the query client stores (and every item a paged list
+// keeps beside its pages) is frozen, so that a change in place throws here.
+storeRules.freeze = true;
+setAppQueryClient(createAppQueryClient());
 
 // Tests tap the dimmed area outside a dialog as soon as it is drawn; the grace that keeps the second
 // tap of a double tap from closing a new dialog is tested on its own.

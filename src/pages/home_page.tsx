@@ -19,11 +19,8 @@ import { SquarePage } from '@/pages/square_page';
 import { appExit } from '@/platform/app_exit';
 import { backPress } from '@/platform/back_press';
 import { push } from '@/platform/push';
-import { DiscoverProvider } from '@/providers/discover_provider';
+import { homeProviders, resetHomeProviders } from '@/providers/home_providers';
 import { NotifierProvider } from '@/providers/provider_context';
-import { RecommendProvider } from '@/providers/recommend_provider';
-import { SquareProvider } from '@/providers/square_provider';
-import { navigate } from '@/routes/navigate';
 import { RoutePaths } from '@/routes/paths';
 import { readUserCanUseApp, writeUserCanUseApp } from '@/tools/app_prefs';
 import { ChatManager } from '@/tools/chat_manager';
@@ -34,11 +31,12 @@ import { HttpClient } from '@/tools/request';
 import { initScreenUtil, useScreenUtil } from '@/tools/screen_util';
 import { UserService } from '@/services/user';
 import { afterNextPaint } from '@/tools/first_draw';
+import { endSession } from '@/tools/session_end';
 import { unattended } from '@/tools/unhandled';
 import { openAgreementDialog, type AgreementAnswer } from '@/widgets/home/agreement_dialog';
 import { MainTabBar } from '@/widgets/home/main_tab_bar';
 import { openUpdateDialog } from '@/widgets/home/update_dialog';
-import { closeAllOverlays, closeTopOverlay, toast } from '@/widgets/overlay';
+import { closeTopOverlay, toast } from '@/widgets/overlay';
 
 export const CHAT_CONNECT_FAILED = '登录聊天服务器失败，请稍候重试';
 export const DOUBLE_BACK_TOAST = '连续双击返回键退出app';
@@ -46,27 +44,10 @@ export const DOUBLE_BACK_TOAST = '连续双击返回键退出app';
 export const DOUBLE_BACK_WINDOW_MS = 500;
 
 // ---------------------------------------------------------------------------------------------
-// Process-wide state: the three list holders, made by the first shell and shared by every later one
+// Process-wide state: the three list holders of the session (made by the first shell and shared by
+// every later one until the session ends)
 
-export interface HomeProviders {
-  readonly recommendProvider: RecommendProvider;
-  readonly squareProvider: SquareProvider;
-  readonly discoverProvider: DiscoverProvider;
-}
-
-let providers: HomeProviders | null = null;
-
-/** The holders of the member list, the square and discovery: made on first use, kept for the process. */
-export function homeProviders(): HomeProviders {
-  if (providers === null) {
-    providers = {
-      recommendProvider: new RecommendProvider(),
-      squareProvider: new SquareProvider(),
-      discoverProvider: new DiscoverProvider(),
-    };
-  }
-  return providers;
-}
+export { homeProviders, type HomeProviders } from '@/providers/home_providers';
 
 let chatFailureSubscription: Subscription | null = null;
 
@@ -83,7 +64,7 @@ function listenForChatFailures(): void {
 /** Tests only: forgets the holders and the process-wide listener. */
 // Kept here because both live in this module's private state.
 export function resetHomeForTests(): void {
-  providers = null;
+  resetHomeProviders();
   chatFailureSubscription?.cancel();
   chatFailureSubscription = null;
 }
@@ -328,14 +309,13 @@ export function HomePage() {
     });
   }, []);
 
-  // Login expiry while this shell exists: the login page, with the stack (and every dialog) cleared.
+  // Login expiry while this shell exists: the session ends, then the login page on a cleared stack.
   useEffect(() => {
     let handled = false;
     const sub = GlobalEventBus.on(String).listen((text) => {
       if (text !== NeedLogin403 || handled) return;
       handled = true;
-      closeAllOverlays();
-      void navigate(RoutePaths.login, { clearStack: true });
+      void endSession(RoutePaths.login);
     });
     return () => sub.cancel();
   }, []);

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The post detail page on the app's stack against the stand-in server: comments and their pages,
 // commenting and replying, likes on the post and on comments, failures handed to the chat rules,
-// and the post announced when the page closes.
+// and the changed post announced (the handed post itself is frozen, as the lists hand it over).
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UpdateSquareInfo } from '@/consts/events';
@@ -14,6 +14,7 @@ import { GlobalEventBus, GlobalObject } from '@/tools/globals';
 import { pushedPageContext } from '@/tools/page_context';
 import { RequestError } from '@/tools/request';
 import { getSnapshot } from '@/widgets/overlay/store';
+import { deepFreeze } from '@/providers/query_client';
 import { openRoute } from '../../test/square_kit';
 
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
@@ -37,8 +38,9 @@ const heading = () => screen.getByTestId('post-detail-heading');
 const input = () => screen.getByTestId('post-detail-input');
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
 
+/** Opens the page on the post, handed over read-only as a list hands over its frozen posts. */
 async function open(id: string): Promise<SquareModel> {
-  const post = await UserService.getSingleSquare(id);
+  const post = deepFreeze(await UserService.getSingleSquare(id));
   GlobalObject.value = post;
   await t.control.clearRequests();
   await openRoute('/postDetail');
@@ -109,7 +111,7 @@ describe('commenting and replying', () => {
     ]);
     expect(heading()).toHaveTextContent('最新评论（2）');
     expect(screen.getByTestId('post-comment-1-content')).toHaveTextContent('真好看');
-    expect([post.replyCnt, input().props.value]).toEqual([before + 1, '']);
+    expect(input().props.value).toBe('');
     expect(screen.getByTestId('post-detail-body-reply-cnt')).toHaveTextContent(String(before + 1));
   });
 
@@ -140,7 +142,7 @@ describe('commenting and replying', () => {
     expect(input().props.placeholder).toBe(`回复${post.nickname}:`);
     await send('我也想去');
     expect((await bodies(REPLY)).map((b) => b.reply_id)).toEqual([5036, 5036, 0]);
-    expect(post.replyCnt).toBe(4);
+    expect(screen.getByTestId('post-detail-body-reply-cnt')).toHaveTextContent(String((post.replyCnt ?? 0) + 3));
   });
 
   test.each([
@@ -187,7 +189,7 @@ describe('likes', () => {
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByTestId('post-detail-body-heart-empty')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('post-detail-body-heart-full')).toBeTruthy());
-    expect([post.zanCnt, post.zanGuo]).toEqual([before + 1, true]);
+    expect(screen.getByTestId('post-detail-body-zan-cnt')).toHaveTextContent(String(before + 1));
     fireEvent.press(screen.getByTestId('post-detail-body-heart'));
     await waitFor(() => expect(screen.getByTestId('post-detail-body-heart-empty')).toBeTruthy());
     expect(screen.getByTestId('post-detail-body-zan-cnt')).toHaveTextContent(String(before));
@@ -226,19 +228,23 @@ describe('likes', () => {
 });
 
 describe('leaving', () => {
-  test('closing the page announces the very post it changed, once', async () => {
+  test('each change announces a new post, closing the page announces the one shown, and the handed post stays', async () => {
     const fired: EventObject[] = [];
     const sub = GlobalEventBus.on(EventObject).listen((e) => fired.push(e));
     const post = await open(QUIET_POST);
     fireEvent.press(screen.getByTestId('post-detail-body-heart'));
     await settle();
+    await send('真好看');
     await act(async () => Application.router?.pop());
     await settle();
     sub.cancel();
-    expect(fired).toHaveLength(1);
-    expect(fired[0]?.key).toBe(UpdateSquareInfo);
-    expect(fired[0]?.value).toBe(post);
-    expect(post.zanGuo).toBe(true);
+    expect(fired.map((e) => e.key)).toEqual([UpdateSquareInfo, UpdateSquareInfo, UpdateSquareInfo]);
+    const [liked, commented, left] = fired.map((e) => e.value as SquareModel);
+    expect([liked?.zanGuo, liked?.zanCnt, liked?.replyCnt]).toEqual([true, (post.zanCnt ?? 0) + 1, post.replyCnt]);
+    expect([commented?.zanGuo, commented?.replyCnt]).toEqual([true, (post.replyCnt ?? 0) + 1]);
+    expect(left).toBe(commented);
+    expect([post.zanGuo, liked]).toEqual([false, expect.objectContaining({ id: post.id })]);
+    expect(liked).not.toBe(post);
   });
 
   test('opened without a post it says so and asks nothing', async () => {

@@ -1,7 +1,8 @@
 // The detail page of one post ("动态详情", "/postDetail"): author, body and comments, with likes on
 // the post and on comments, comments on the post and replies to comments. The post comes over the
-// hand-over slot and is changed in place, so the view that opened the page shows the new state; on
-// leaving, the page announces the post ("UpdateSquareInfo") so that the square takes it over.
+// hand-over slot and is read-only: a like or a comment makes a new post, which the page shows and
+// announces ("UpdateSquareInfo"), so that every list holding the post puts it in; the comments are
+// changed the same way, in their own list. On leaving, the page announces the post it shows once more.
 import { NavigationContext } from '@react-navigation/native';
 import {
   memo,
@@ -9,7 +10,6 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -17,15 +17,13 @@ import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { color303133, color909399, colorF5F5F5 } from '@/consts/colors';
-import { UpdateSquareInfo } from '@/consts/events';
 import { TSManager } from '@/consts/fonts';
-import { EventObject } from '@/models/event_object';
 import type { SquareReplyModel } from '@/models/square_comment';
 import { SquareModel } from '@/models/square_item';
 import { SquareService } from '@/services/square';
 import { ChatPermissonHelp, isPermissionFailure } from '@/tools/chat_permission';
 import { failureText } from '@/tools/failure_text';
-import { GlobalEventBus, GlobalObject } from '@/tools/globals';
+import { GlobalObject } from '@/tools/globals';
 import { logger } from '@/tools/logger';
 import { pushedPageContext } from '@/tools/page_context';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
@@ -39,6 +37,7 @@ import { PostAuthorRow } from '@/widgets/square/post_author_row';
 import { PostComment } from '@/widgets/square/post_comment';
 import { PostDetail } from '@/widgets/square/post_detail';
 import { flipLike, type Likeable } from '@/widgets/square/square_list_item';
+import { announcePost } from '@/providers/changed_items';
 
 export const NO_MORE_DATA = '没有更多数据';
 
@@ -78,31 +77,40 @@ async function waiting<T>(request: () => Promise<T>): Promise<T> {
 }
 
 /**
- * A like (or its undoing) of the post or a comment, sent under the loading overlay; the counts
- * change once it went through, a refusal is said. True when it went through.
+ * A like (or its undoing) of the post or a comment, sent under the loading overlay; once it went
+ * through, the answer is a copy with the counts changed; a refusal is said and answers null.
  */
-async function sendLike(item: Likeable, liked: boolean, request: () => Promise<unknown>, what: string) {
+async function sendLike<T extends Likeable>(
+  item: T,
+  liked: boolean,
+  request: () => Promise<unknown>,
+  what: string,
+): Promise<T | null> {
   try {
     await waiting(request);
   } catch (e) {
     logger.d(`${what} like failed`, e);
     toast(failureText(e));
-    return false;
+    return null;
   }
-  flipLike(item, liked);
-  return true;
+  return flipLike(item, liked);
 }
 
-/** Fires the post on the bus when the page leaves the stack, however it leaves. */
+/** Fires the post shown on the bus when the page leaves the stack, however it leaves. */
 function useAnnounceOnLeave(post: SquareModel | null): void {
   const navigation = useContext(NavigationContext);
   const announced = useRef(false);
+  const latest = useRef(post);
   useEffect(() => {
-    if (post === null) return undefined;
+    latest.current = post;
+  }, [post]);
+  const shown = post !== null;
+  useEffect(() => {
+    if (!shown) return undefined;
     const announce = () => {
-      if (announced.current) return;
+      if (announced.current || latest.current === null) return;
       announced.current = true;
-      GlobalEventBus.fire(new EventObject(UpdateSquareInfo, post));
+      announcePost(latest.current);
     };
     const off = navigation?.addListener('beforeRemove', announce);
     return () => {
@@ -110,7 +118,7 @@ function useAnnounceOnLeave(post: SquareModel | null): void {
       // Removed without the navigator's notice (the whole stack replaced): announce all the same.
       announce();
     };
-  }, [navigation, post]);
+  }, [navigation, shown]);
 }
 
 function useHeaderWithoutShadow(): void {
@@ -165,14 +173,13 @@ export function PostDetailPage() {
   useScreenUtil();
   useHeaderWithoutShadow();
   const insets = useSafeAreaInsets();
-  const [post] = useState<SquareModel | null>(() =>
+  const [post, setPost] = useState<SquareModel | null>(() =>
     SquareModel.is(GlobalObject.value) ? GlobalObject.value : null,
   );
   useAnnounceOnLeave(post);
   // One request at a time per heart and for the comment: two quick taps count once.
   const once = useSingleFlight();
 
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // the comments' pages, then those sent from this page; each comment once
   const commentList = usePagedList(POST_COMMENTS, post === null ? null : { post: post.id });
   const comments = commentList.items;
@@ -181,16 +188,23 @@ export function PostDetailPage() {
   const [input, setInput] = useState('');
   const inputRef = useRef<TextInput>(null);
 
-  // Changes a comment in place; its row shows it because it is drawn from the changed counts.
+  // A liked comment is a copy put in place of the comment in its list.
   const likeComment = useCallback(
     (comment: SquareReplyModel) =>
       void once(`like-comment-${comment.id ?? ''}`, async () => {
         const liked = comment.zanGuo === true;
         const request = liked ? SquareService.rmFavorReply : SquareService.favorReply;
-        if (await sendLike(comment, liked, () => request(comment.id), 'comment')) rebuild();
+        const next = await sendLike(comment, liked, () => request(comment.id), 'comment');
+        if (next !== null) commentList.replaceById(next);
       }),
-    [once],
+    [once, commentList],
   );
+
+  /** Shows `next` in place of the post and hands it to every list that holds the post. */
+  const changePost = useCallback((next: SquareModel) => {
+    setPost(next);
+    announcePost(next);
+  }, []);
 
   const replyTo = useCallback((comment: SquareReplyModel) => {
     setHintName(comment.nickname ?? '');
@@ -232,7 +246,8 @@ export function PostDetailPage() {
   const likePost = (liked: boolean) =>
     void once('like-post', async () => {
       const request = liked ? SquareService.rmFavorSquare : SquareService.favorSquare;
-      if (await sendLike(post, liked, () => request(post.id), 'post')) rebuild();
+      const next = await sendLike(post, liked, () => request(post.id), 'post');
+      if (next !== null) changePost(next);
     });
 
   const commentOnPost = () => {
@@ -253,11 +268,10 @@ export function PostDetailPage() {
       }
       setInput('');
       inputRef.current?.blur();
-      post.replyCnt = (post.replyCnt ?? 0) + 1;
-      // Counted here, once, not inside the state update (which React may run more than once).
+      changePost({ ...post, replyCnt: (post.replyCnt ?? 0) + 1 });
       if (target !== 0) {
         const answered = commentList.items.find((c) => c.id === target);
-        if (answered) answered.repliedCnt = (answered.repliedCnt ?? 0) + 1;
+        if (answered) commentList.replaceById({ ...answered, repliedCnt: (answered.repliedCnt ?? 0) + 1 });
       }
       // A comment sent from this page may come again on a later page: it is listed once.
       commentList.add(added);

@@ -1,7 +1,7 @@
 // The settings ("/settings"): the three licence texts, the account destruction (the verification
-// view, an SMS code, then the destruction) and the logout. Logging out closes the chat connection
-// first (the server then holds no socket of the member), then clears the login and its stored copy
-// and shows the one-key login with nothing to go back to.
+// view, an SMS code, then the destruction) and the logout. Both end the session the one way
+// (`endSession`: the chat connection, the server state in memory, the login and its stored copy)
+// and show the one-key login with nothing to go back to.
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,31 +11,21 @@ import { TSManager } from '@/consts/fonts';
 import { Application } from '@/routes/application';
 import { RoutePaths } from '@/routes/paths';
 import { UserService } from '@/services/user';
-import { ChatManager } from '@/tools/chat_manager';
 import { failureText } from '@/tools/failure_text';
 import { logger } from '@/tools/logger';
-import { LoginStore } from '@/tools/login_store';
+import { endSession } from '@/tools/session_end';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { useSingleFlight } from '@/tools/single_flight';
 import { openLicence } from '@/widgets/login/login_agreement';
 import { openDestroyCodeDialog } from '@/widgets/mine/destroy_code_dialog';
 import { usePageBar } from '@/widgets/mine/page_bar';
-import { reportUnhandled } from '@/tools/unhandled';
-import { closeAllOverlays, loading, toast } from '@/widgets/overlay';
+import { loading, toast } from '@/widgets/overlay';
 import { SettingItem } from '@/widgets/setting_item';
 import { useVerification } from '@/widgets/verify';
 
-/** `_exit`: ends the login here and in storage, then opens the one-key login on an empty stack. */
-export async function logout(): Promise<void> {
-  ChatManager.instance.disconnect();
-  Application.loginModel = null;
-  try {
-    await LoginStore.clear();
-  } catch (e) {
-    reportUnhandled('clearing the stored login', e);
-  }
-  closeAllOverlays();
-  await Application.router?.navigateTo(RoutePaths.oneKeyLogin, { clearStack: true });
+/** `_exit`: ends the session, then opens the one-key login on an empty stack. */
+export function logout(): Promise<void> {
+  return endSession(RoutePaths.oneKeyLogin);
 }
 
 export function SettingsPage() {

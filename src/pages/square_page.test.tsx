@@ -206,17 +206,18 @@ describe('the global bus', () => {
     expect(provider.squareList.includes(second as SquareModel)).toBe(false);
   });
 
-  test('an EventObject puts its post in place of every post with its id, whatever the key', async () => {
+  test('a changed post ("UpdateSquareInfo") takes the place of every post with its id', async () => {
     const provider = await openPage();
     const first = provider.squareList[0];
     if (!first) throw new Error('no post');
     const changed = SquareModel.fromJson({ ...SquareModel.toJson(first), zan_cnt: 99, zan_guo: true });
+    // another key, or an object that is no post, changes nothing
     await act(async () => GlobalEventBus.fire(new EventObject('AnyKey', changed)));
+    await act(async () => GlobalEventBus.fire(new EventObject(UpdateSquareInfo, { id: first.id })));
+    expect(provider.squareList[0]).toBe(first);
+    await act(async () => GlobalEventBus.fire(new EventObject(UpdateSquareInfo, changed)));
     expect(provider.squareList[0]).toBe(changed);
     expect(screen.getByTestId('square-item-0-post-zan-cnt')).toHaveTextContent('99');
-    // an object that is no post changes nothing
-    await act(async () => GlobalEventBus.fire(new EventObject(UpdateSquareInfo, { id: first.id })));
-    expect(provider.squareList[0]).toBe(changed);
   });
 });
 

@@ -1,7 +1,7 @@
 // The square tab ("广场"): the newest posts of all members as post cards, with pull-to-refresh,
 // load-more and a floating button that starts publishing a post of one of six kinds. The list lives
 // in the process-wide SquareProvider; the page keeps it in step with the global bus: a post hidden
-// or deleted from a card, a post changed in its detail page, a post just published.
+// or deleted from a card, a post just published (the holder itself takes in changed posts).
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,7 +9,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { color303133 } from '@/consts/colors';
 import { RefreshSquare } from '@/consts/events';
 import { TSManager } from '@/consts/fonts';
-import { EventObject } from '@/models/event_object';
 import { SquareModel } from '@/models/square_item';
 import { useProvider } from '@/providers/provider_context';
 import { SquareProvider } from '@/providers/square_provider';
@@ -58,10 +57,6 @@ function useSquareEvents(provider: SquareProvider): void {
         if (text === RefreshSquare) void reload(provider);
       }),
       GlobalEventBus.on(SquareModel).listen((post) => provider.rmSquare(post)),
-      GlobalEventBus.on(EventObject).listen((event) => {
-        // Only a post can take a post's place; anything else would break the list.
-        if (SquareModel.is(event.value)) provider.updateSquare(event.value);
-      }),
     ];
     return () => subscriptions.forEach((s) => s.cancel());
   }, [provider]);

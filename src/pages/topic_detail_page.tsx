@@ -18,6 +18,7 @@ import { usePageQuery } from '@/widgets/use_page_query';
 import { objectKey } from '@/tools/object_keys';
 import { CARD_LIST_WINDOW, RefreshList } from '@/widgets/refresh_list';
 import { SquareListItem } from '@/widgets/square/square_list_item';
+import { usePostChanges } from '@/providers/changed_items';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { TopicPicTxt } from '@/widgets/topic/topic_pic_txt';
 
@@ -47,6 +48,7 @@ export function TopicDetailPage({ id }: TopicDetailPageProps) {
   const posts = usePagedList(TOPIC_POSTS, { topic: id });
   const topicQuery = usePageQuery('topic', ['topicDetail', id], () => SquareService.getTopicDetail(id));
 
+  usePostChanges(posts);
   // A post hidden or deleted from its card leaves the list.
   useEffect(() => {
     const subscription = GlobalEventBus.on(SquareModel).listen((post) => posts.remove(post));

@@ -29,3 +29,11 @@ export async function invalidatePurchased(): Promise<void> {
 export async function invalidateWallet(): Promise<void> {
   await appQueryClient().invalidateQueries({ queryKey: walletKey(currentAccid()) });
 }
+
+/**
+ * The query key of data that belongs to the member logged in: its name, the account, then what
+ * selects it. A late answer of an earlier member lands under that member's key, never in this one.
+ */
+export function memberKey(name: string, ...parts: readonly unknown[]): readonly unknown[] {
+  return [name, currentAccid(), ...parts];
+}

@@ -2,11 +2,15 @@
 // The main tab shell keeps one for the whole process. The pages are a paged list keyed by the
 // search text: a search started while a page of another text is still on its way never gets that
 // page, and an empty page is asked for again by the next load-more.
-import type { DiscoveryModel } from '@/models/discover_model';
+import { DiscoveryKind, type DiscoveryModel } from '@/models/discover_model';
+import type { HomeModel } from '@/models/home';
 import { UserService } from '@/services/user';
 
 import { ChangeNotifier } from './change_notifier';
+import type { SquareModel } from '@/models/square_item';
+
 import { PagedList, type PagedListSource } from './paged_list';
+import { onMemberChanged, onPostChanged } from './changed_items';
 
 /** The discovery feed of one search text; the page goes out as text. Load-more is always offered. */
 export const DISCOVERY_LIST: PagedListSource<{ search: string }, DiscoveryModel[], DiscoveryModel> = {
@@ -29,6 +33,25 @@ export class DiscoverProvider extends ChangeNotifier {
   page = 1;
 
   private readonly list = new PagedList(DISCOVERY_LIST);
+  /** A post or member changed anywhere takes the place of the same one here (in a new item). */
+  private readonly changes = [
+    onPostChanged((post) =>
+      this.list.replaceWhere((item) =>
+        item.entityType === DiscoveryKind.post && (item.entity as SquareModel | null)?.id === post.id
+          ? { ...item, entity: post }
+          : null,
+      ),
+    ),
+    onMemberChanged((member) =>
+      this.list.replaceWhere((item) =>
+        item.entityType === DiscoveryKind.member &&
+        member.accid !== null &&
+        (item.entity as HomeModel | null)?.accid === member.accid
+          ? { ...item, entity: member }
+          : null,
+      ),
+    ),
+  ];
 
   constructor() {
     super();
@@ -61,6 +84,14 @@ export class DiscoverProvider extends ChangeNotifier {
    */
   requestSearch(): Promise<void> {
     return this.load(true);
+  }
+
+  /** The end of a session: no list, no search text, page 1 next, then listeners are told. */
+  reset(): void {
+    this.keyworld = '';
+    this.page = 1;
+    this.changes.forEach((s) => s.cancel());
+    this.list.reset();
   }
 
   /**

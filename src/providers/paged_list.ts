@@ -14,7 +14,12 @@
 //   next load-more asks for the same page again.
 // - Items with the same id show once, whichever page (or local addition) brought them.
 // - Local changes (an item removed, an item put in place of those with its id, an item added by
-//   the member) are kept beside the pages, so a page that lands later cannot undo them.
+//   the member) are kept beside the pages, so a page that lands later cannot undo them. Items are
+//   read-only: a changed item is a new object put in with `replaceById`.
+// - The key carries the logged-in account: a page of an earlier member that lands late lands in
+//   that member's query. A list made for one screen also carries its own scope, so that two
+//   screens of the same list never cut each other's pages.
+// - An invalidated list (an event said its server state changed) loads its page 1 again.
 import {
   hashKey,
   InfiniteQueryObserver,
@@ -24,7 +29,8 @@ import {
   type QueryKey,
 } from '@tanstack/react-query';
 
-import { appQueryClient } from './query_client';
+import { memberKey } from './account_queries';
+import { appQueryClient, deepFreeze, storeRules } from './query_client';
 
 /** A selection: what chooses the list (plain data, as query keys hold it). */
 export type Selection = Readonly<Record<string, string | number | boolean | null>>;
@@ -60,18 +66,27 @@ export interface StartOptions {
 
 type Pages<P, N> = InfiniteData<P, N>;
 
+type Chosen<S> = { selection: S; key: QueryKey; hash: string };
+
+export interface PagedListOptions {
+  /** The client the list uses (the app's by default). */
+  clientOf?: () => QueryClient;
+  /** A part of the key of this list alone (one screen's list beside another's). */
+  scope?: string | number;
+}
+
 export class PagedList<S extends Selection, P, I, N = number> {
   private client: QueryClient | null = null;
   private observer: InfiniteQueryObserver<P, Error, Pages<P, N>, QueryKey, N> | null = null;
   private unsubscribeObserver: (() => void) | null = null;
   /** The selection whose pages are shown. */
-  private shown: { selection: S; hash: string } | null = null;
+  private shown: Chosen<S> | null = null;
   /** The selection the member asked for last; its list replaces the shown one when page 1 comes. */
-  private wanted: { selection: S; hash: string } | null = null;
+  private wanted: Chosen<S> | null = null;
   /** The failure of the last start whose list was not shown. */
   private refused: { hash: string; error: Error } | null = null;
   private readonly listeners = new Set<() => void>();
-  private readonly removed = new WeakSet<object>();
+  private removed = new WeakSet<object>();
   private replaced = new Map<Id, I>();
   private added: I[] = [];
   private _version = 0;
@@ -79,10 +94,17 @@ export class PagedList<S extends Selection, P, I, N = number> {
   private edits = 0;
   private cache: { data: Pages<P, N> | undefined; edits: number; items: readonly I[] } | null = null;
 
+  private readonly clientOf: () => QueryClient;
+  private readonly scope: string | number | undefined;
+
   constructor(
     private readonly source: PagedListSource<S, P, I, N>,
-    private readonly clientOf: () => QueryClient = appQueryClient,
-  ) {}
+    options: PagedListOptions | (() => QueryClient) = {},
+  ) {
+    const { clientOf = appQueryClient, scope } = typeof options === 'function' ? { clientOf: options } : options;
+    this.clientOf = clientOf;
+    this.scope = scope;
+  }
 
   /** Grows with every change; what a view compares to know that it must rebuild. */
   get version(): number {
@@ -99,9 +121,11 @@ export class PagedList<S extends Selection, P, I, N = number> {
     return this.shown?.selection ?? null;
   }
 
-  /** The query key of a selection. */
+  /** The query key of a selection for the member logged in now. */
   keyOf(selection: S): QueryKey {
-    return [this.source.name, selection];
+    return this.scope === undefined
+      ? memberKey(this.source.name, selection)
+      : memberKey(this.source.name, selection, this.scope);
   }
 
   /** The pages of the list on screen, in the order they came. */
@@ -208,10 +232,11 @@ export class PagedList<S extends Selection, P, I, N = number> {
     const client = this.bind();
     const key = this.keyOf(selection);
     const hash = hashKey(key);
-    this.wanted = { selection, hash };
+    const chosen = { selection, key, hash };
+    this.wanted = chosen;
     // A page of this list that is still on its way would be built on the pages replaced now.
     void client.cancelQueries({ queryKey: key, exact: true });
-    const request = client.infiniteQuery({ ...this.options(selection), pages: 1, staleTime: 0 });
+    const request = client.infiniteQuery({ ...this.options(chosen), pages: 1, staleTime: 0 });
     this.changed();
     let failed = false;
     try {
@@ -229,7 +254,7 @@ export class PagedList<S extends Selection, P, I, N = number> {
         this.replaced = new Map();
         this.edits++;
       }
-      if (!failed || showOnFailure) this.show(selection, hash);
+      if (!failed || showOnFailure) this.show(chosen);
     } else {
       // The list on screen stays, with the selection it shows.
       this.wanted = this.shown;
@@ -273,14 +298,44 @@ export class PagedList<S extends Selection, P, I, N = number> {
   replaceById(item: I): void {
     const id = this.source.idOf?.(item);
     if (id === null || id === undefined) return;
-    this.replaced.set(id, item);
+    this.replaced.set(id, stored(item));
     this.edited();
+  }
+
+  /** Puts `make(item)` in place of each item shown for which it answers a new object. */
+  replaceWhere(make: (item: I) => I | null): void {
+    for (const item of this.items) {
+      const next = make(item);
+      if (next !== null && next !== item) this.replaceById(next);
+    }
   }
 
   /** Adds an item after the pages (a comment just sent, a message just received). */
   add(item: I): void {
-    this.added = [...this.added, item];
+    this.added = [...this.added, stored(item)];
     this.edited();
+  }
+
+  /**
+   * Forgets everything: no list is shown, nothing is on its way for it, local changes are gone.
+   * The next `start` begins anew (for the member logged in then).
+   */
+  reset(): void {
+    const key = this.wanted?.key;
+    if (key !== undefined && this.client !== null) void this.client.cancelQueries({ queryKey: key, exact: true });
+    this.unsubscribeObserver?.();
+    this.unsubscribeObserver = null;
+    this.observer = null;
+    this.client = null;
+    this.shown = null;
+    this.wanted = null;
+    this.refused = null;
+    this.removed = new WeakSet();
+    this.replaced = new Map();
+    this.added = [];
+    this.cache = null;
+    this.edits++;
+    this.changed();
   }
 
   /** Calls `listener` on every change; answers the function that ends it. */
@@ -304,16 +359,16 @@ export class PagedList<S extends Selection, P, I, N = number> {
   private wantedQuery() {
     const wanted = this.wanted ?? this.shown;
     if (wanted === null || this.client === null) return undefined;
-    return this.client.getQueryCache().find<P, Error, Pages<P, N>>({
-      queryKey: this.keyOf(wanted.selection),
-      exact: true,
-    });
+    return this.client.getQueryCache().find<P, Error, Pages<P, N>>({ queryKey: wanted.key, exact: true });
   }
 
-  private options(selection: S): InfiniteQueryObserverOptions<P, Error, Pages<P, N>, QueryKey, N> {
+  private options({
+    selection,
+    key,
+  }: Chosen<S>): InfiniteQueryObserverOptions<P, Error, Pages<P, N>, QueryKey, N> {
     const { source } = this;
     return {
-      queryKey: this.keyOf(selection),
+      queryKey: key,
       queryFn: ({ pageParam }) => source.fetchPage(selection, pageParam as N),
       initialPageParam: source.firstPage,
       getNextPageParam: (last, pages, lastParam) => source.nextPage(last, lastParam, pages),
@@ -331,23 +386,35 @@ export class PagedList<S extends Selection, P, I, N = number> {
     return this.client;
   }
 
-  private show(selection: S, hash: string): void {
+  private show(chosen: Chosen<S>): void {
     const client = this.bind();
     if (this.observer === null) {
       this.observer = new InfiniteQueryObserver<P, Error, Pages<P, N>, QueryKey, N>(
         client,
-        this.options(selection),
+        this.options(chosen),
       );
-    } else if (this.shown?.hash !== hash) {
-      this.observer.setOptions(this.options(selection));
+    } else if (this.shown?.hash !== chosen.hash) {
+      this.observer.setOptions(this.options(chosen));
     }
-    this.shown = { selection, hash };
+    this.shown = chosen;
     this.watch();
   }
 
   private watch(): void {
-    if (this.observer === null || this.unsubscribeObserver !== null || this.listeners.size === 0) return;
-    this.unsubscribeObserver = this.observer.subscribe(() => this.changed());
+    const observer = this.observer;
+    if (observer === null || this.unsubscribeObserver !== null || this.listeners.size === 0) return;
+    const offObserver = observer.subscribe(() => this.changed());
+    // Invalidated (an event said its server state changed): page 1 of the list again.
+    const offCache = this.bind()
+      .getQueryCache()
+      .subscribe((event) => {
+        if (event.type !== 'updated' || event.action.type !== 'invalidate') return;
+        if (event.query.queryHash === this.shown?.hash) void this.refresh();
+      });
+    this.unsubscribeObserver = () => {
+      offObserver();
+      offCache();
+    };
   }
 
   private edited(): void {
@@ -359,4 +426,9 @@ export class PagedList<S extends Selection, P, I, N = number> {
     this._version++;
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** An item the list keeps beside its pages; frozen like the pages when stored answers are. */
+function stored<I>(item: I): I {
+  return storeRules.freeze ? deepFreeze(item) : item;
 }

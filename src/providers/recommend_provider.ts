@@ -8,6 +8,7 @@ import { SquareService } from '@/services/square';
 import { logger } from '@/tools/logger';
 
 import { ChangeNotifier } from './change_notifier';
+import { onMemberChanged } from './changed_items';
 import { PagedList, type PagedListSource } from './paged_list';
 
 /** The query values after construction and after `resetParams`. */
@@ -52,6 +53,8 @@ export class RecommendProvider extends ChangeNotifier {
   intention: number = RECOMMEND_DEFAULTS.intention;
 
   private readonly list = new PagedList(MEMBER_LIST);
+  /** A member changed from a card (a follow) takes the place of its namesake here. */
+  private readonly changes = onMemberChanged((member) => this.list.replaceById(member));
 
   constructor() {
     super();
@@ -124,6 +127,13 @@ export class RecommendProvider extends ChangeNotifier {
   /** True when the last load-more failed (the list offers it again). */
   get moreFailed(): boolean {
     return this.list.moreFailed;
+  }
+
+  /** The end of a session: no list, the query back to its defaults, then listeners are told. */
+  reset(): void {
+    this.resetParams();
+    this.changes.cancel();
+    this.list.reset();
   }
 
   /** Leaves that very member (not an equal one) out of the list. */

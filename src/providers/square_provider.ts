@@ -7,6 +7,7 @@ import { SquareService } from '@/services/square';
 
 import { ChangeNotifier } from './change_notifier';
 import { PagedList, type PagedListSource } from './paged_list';
+import { onPostChanged } from './changed_items';
 
 /** Posts in a full page of the square. */
 export const SQUARE_PAGE_SIZE = 10;
@@ -26,6 +27,8 @@ export class SquareProvider extends ChangeNotifier {
   page = 1;
 
   private readonly list = new PagedList(SQUARE_LIST);
+  /** A post changed anywhere (its detail page, a card) takes the place of its namesake here. */
+  private readonly changes = onPostChanged((post) => this.updateSquare(post));
 
   constructor() {
     super();
@@ -52,7 +55,7 @@ export class SquareProvider extends ChangeNotifier {
     return this.list.moreFailed;
   }
 
-  /** The posts shown, in the order of the server's answers. Cards change these objects in place. */
+  /** The posts shown, in the order of the server's answers; read-only (a change is `updateSquare`). */
   get squareList(): readonly SquareModel[] {
     return this.list.items;
   }
@@ -66,6 +69,13 @@ export class SquareProvider extends ChangeNotifier {
     if (this.page === 1 || this.list.status !== 'ready') await this.list.start({});
     else await this.list.loadMore();
     this.page = this.list.pageParams[this.list.pageParams.length - 1] ?? 1;
+  }
+
+  /** The end of a session: no list, page 1 next, then listeners are told. */
+  reset(): void {
+    this.page = 1;
+    this.changes.cancel();
+    this.list.reset();
   }
 
   /** Removes that very post object (not one with an equal id), then notifies in any case. */

@@ -17,6 +17,11 @@ export function markConversationRead(accid: string): void {
   void mark.then(() => pending.delete(mark));
 }
 
+/** The end of a session: the marks still on their way are no longer waited for. */
+export function forgetReadMarks(): void {
+  pending.clear();
+}
+
 /** Resolves once every read mark sent so far has been answered (or has failed). */
 export async function readMarksSettled(): Promise<void> {
   await Promise.all([...pending]);

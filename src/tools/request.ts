@@ -9,6 +9,7 @@ import { config } from '@/config';
 import { NeedLogin403 } from '@/consts/events';
 import { GENERIC_FAILURE } from '@/consts/failure_texts';
 import { formatReal } from '@/models/format_real';
+import type { LoginModel } from '@/models/login';
 import { isPlainObject, jsonKind } from '@/models/json_shape';
 import { crashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
@@ -169,6 +170,11 @@ function upload(message: string, detail: string): void {
   }
 }
 
+/** Whether two logins are the same session (the same account with the same token). */
+function sameSession(a: LoginModel | null, b: LoginModel | null): boolean {
+  return a?.ma?.accid === b?.ma?.accid && a?.ma?.token === b?.ma?.token;
+}
+
 function acceptedStatus(status: number): boolean {
   return (status >= 200 && status <= 299) || status === 304;
 }
@@ -267,6 +273,7 @@ export class HttpClient {
    */
   async post(path: string, data?: Body | null): Promise<Envelope> {
     let request: RequestInfo | null = null;
+    const login = Application.loginModel;
     try {
       request = this.prepare(path, data ?? null);
       const bodyText = request.body === null ? null : JSON.stringify(request.body);
@@ -290,7 +297,7 @@ export class HttpClient {
       if (!acceptedStatus(response.status)) {
         throw new RequestError('response', `Http status error [${response.status}]`, { response });
       }
-      return this.onAnswer(response);
+      return this.onAnswer(response, login);
     } catch (e) {
       throw this.onError(e, request);
     }
@@ -329,7 +336,7 @@ export class HttpClient {
   }
 
   /** The answer hook, for an answer whose status passed. */
-  private onAnswer(response: AnswerInfo): Envelope {
+  private onAnswer(response: AnswerInfo, login: LoginModel | null): Envelope {
     const entry = answerEntry(response);
     // Drops the most recent entry (without building it) so that the first ones stay.
     if (GlobalLogs.length >= ANSWER_LOG_LIMIT) GlobalLogs.length -= 1;
@@ -352,8 +359,9 @@ export class HttpClient {
     if (mapText(code).startsWith('200')) throw answerFailure(response, envelope);
     if (code === 403) {
       // The login has expired: announce it once and fail the call, so that no caller takes the
-      // answer for a success.
-      GlobalEventBus.fire(NeedLogin403);
+      // answer for a success. A late answer of a session that has ended since announces nothing:
+      // the member logged in now is not the one it expired for.
+      if (sameSession(login, Application.loginModel)) GlobalEventBus.fire(NeedLogin403);
       const failure = answerFailure(response, envelope.msg);
       answerQuiet.add(failure);
       throw failure;

@@ -3,7 +3,11 @@
 // and video.
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { useEffect, useState } from 'react';
+
 import { HomeModel } from '@/models/home';
+import { onMemberChanged } from '@/providers/changed_items';
+import { deepFreeze } from '@/providers/query_client';
 import { clipboardStandIn } from '@/platform/clipboard';
 import { SquareService } from '@/services/square';
 import { openChat } from '@/tools/chat_permission';
@@ -40,8 +44,19 @@ const t = setUpStandIn({ overlays: true, loginAs: DEMO.man });
 const ID = 'card';
 const uncaught = () => t.crashes.records.filter((r) => r.kind === 'uncaught');
 
+/** A list of one card: it puts an announced member in place of its own, as the lists of members do. */
+function OneCard({ first }: { first: HomeModel }) {
+  const [model, setModel] = useState(first);
+  useEffect(() => {
+    const sub = onMemberChanged((m) => setModel((shown) => (m.accid === shown.accid ? m : shown)));
+    return () => sub.cancel();
+  }, []);
+  return <HomeListItem model={model} testID={ID} />;
+}
+
+/** Shows the card of `model`, frozen as the lists hold their members. */
 function show(model: HomeModel) {
-  renderWithOverlays(<HomeListItem model={model} testID={ID} />);
+  renderWithOverlays(<OneCard first={deepFreeze(model)} />);
 }
 
 const shown = (part: string) => screen.queryByTestId(`${ID}-${part}`);
@@ -164,7 +179,8 @@ describe('follow', () => {
     expect(shown(before ? 'heart-on' : 'heart-off')).not.toBeNull();
     await tap(`${ID}-heart`);
     await waitFor(() => expect(shown(after ? 'heart-on' : 'heart-off')).not.toBeNull());
-    expect(model.isFollowed).toBe(after);
+    // the card's record is read-only: the follow came as a new member in its place
+    expect(model.isFollowed).toBe(before);
     const sent = await t.control.requests(path);
     expect(sent.map((r) => body(r)['target-accid'])).toEqual(['ml20001']);
   });
@@ -179,7 +195,6 @@ describe('follow', () => {
     await act(async () => new Promise((r) => setTimeout(r, 250)));
     expect(await t.control.requests('/Api/Relation_Ship/Follow')).toHaveLength(1);
     expect(await t.control.requests('/Api/Relation_Ship/Unfollow')).toHaveLength(0);
-    expect(model.isFollowed).toBe(true);
     expect(shown('heart-on')).not.toBeNull();
     expect(getSnapshot().loading).toBeNull();
   });

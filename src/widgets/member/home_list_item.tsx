@@ -1,8 +1,9 @@
 // The card of one member in the member list and in the discovery feed: the photo with a pill of
 // place, distance and last activity, the signature, avatar, name and badges, the intentions, and the
 // actions around a member (profile, chat, WeChat id, follow, voice and video certificates, and the
-// menu to block, report or delete the card).
-import { memo, useReducer, useState } from 'react';
+// menu to block, report or delete the card). A follow announces a changed copy of the member, which
+// its list puts in place of the shown one.
+import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color303133, colorFF4A93 } from '@/consts/colors';
@@ -16,6 +17,7 @@ import { openChat } from '@/tools/chat_permission';
 import { chatPeer } from '@/tools/chat_route';
 import { failureText } from '@/tools/failure_text';
 import { GlobalEventBus } from '@/tools/globals';
+import { announceMember } from '@/providers/changed_items';
 import { httpUrlOf } from '@/tools/http_url';
 import { logger } from '@/tools/logger';
 import { tabContext, type PageContext } from '@/tools/page_context';
@@ -157,7 +159,6 @@ export const HomeListItem = memo(function HomeListItem({
 }: HomeListItemProps) {
   useScreenUtil();
   const [menuEntries] = useState(() => menuEntriesFor(model.accid));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const once = useSingleFlight();
   const textStyle = TSManager.reg17TS(color303133);
   const accid = model.accid ?? '';
@@ -185,9 +186,7 @@ export const HomeListItem = memo(function HomeListItem({
       const done = await ask(follow ? 'follow' : 'unfollow', () =>
         follow ? UserService.follow(accid) : UserService.unFollow(accid),
       );
-      if (!done) return;
-      model.isFollowed = follow;
-      rebuild();
+      if (done) announceMember({ ...model, isFollowed: follow });
     });
 
   // The block goes to the server first; only when it has taken it do the lists drop the card.

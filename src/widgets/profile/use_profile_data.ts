@@ -10,6 +10,8 @@ import type { TopicListModelData } from '@/models/topic_list_model';
 import type { UserInfoModelData } from '@/models/user_info_model';
 import type { PagedListSource } from '@/providers/paged_list';
 import { usePagedList } from '@/providers/use_paged_list';
+import { usePostChanges } from '@/providers/changed_items';
+import { memberKey } from '@/providers/account_queries';
 import { SquareService } from '@/services/square';
 import { UserService } from '@/services/user';
 import { failureText } from '@/tools/failure_text';
@@ -21,9 +23,9 @@ import { usePageQuery } from '@/widgets/use_page_query';
 export const POST_PAGE_SIZE = 10;
 
 /** The query key of a member's profile (the own one too: the own page and the editor share it). */
-export const profileKey = (accid: string | null) => ['memberHomeInfo', accid] as const;
+export const profileKey = (accid: string | null) => memberKey('memberHomeInfo', accid);
 /** The query key of a member's topics. */
-export const memberTopicsKey = (accid: string | null) => ['memberTopics', accid] as const;
+export const memberTopicsKey = (accid: string | null) => memberKey('memberTopics', accid);
 
 /** A member's profile; an answer without data is a failure. */
 export async function memberProfile(accid: string | null): Promise<UserInfoModelData> {
@@ -72,6 +74,7 @@ export function useProfileData(accid: string | null): ProfileData {
   const profile = profilePage.query;
   const topics = topicsPage.query;
   const posts = usePagedList(MEMBER_POSTS, { accid });
+  usePostChanges(posts);
 
   const reload = useCallback(() => {
     void client.invalidateQueries({ queryKey: profileKey(accid) });

@@ -1,14 +1,17 @@
 // The card of one post in every list of posts: the author with the menu (hide, report, or delete for
 // one's own post), the post body, the mentioned members and the topics. A like shows at once and is
-// then sent (taken back when the server refuses it); a tap on the body opens the post's detail page, handing the post over in GlobalObject.
+// then sent (taken back when the server refuses it): the liked post is a new object, announced to
+// every list of posts, which puts it in place of the old one, so the card draws again with it. A
+// tap on the body opens the post's detail page, handing the post over in GlobalObject.
 // Hiding and deleting fire the post object on the global bus: every list holding that very object
 // removes it.
-import { memo, useMemo, useReducer } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color4E48F9, colorF5F5F5 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { SquareModel } from '@/models/square_item';
+import { announcePost } from '@/providers/changed_items';
 import { buildQuery } from '@/routes/query';
 import { Application } from '@/routes/application';
 import { SquareService } from '@/services/square';
@@ -33,47 +36,38 @@ import {
 } from './post_menu';
 
 export interface SquareListItemProps {
-  /** The post; likes change this very object, so every view holding it shows them when rebuilt. */
+  /** The post, read-only: a like announces a changed copy, which its list puts in its place. */
   post: SquareModel;
   testID?: string;
 }
 
 /** What a like changes: a post's or a comment's count and own like. */
 export interface Likeable {
-  zanCnt: number | null;
-  zanGuo: boolean | null;
+  readonly zanCnt: number | null;
+  readonly zanGuo: boolean | null;
 }
 
-/** Counts a like (`liked` false) or its undoing (`liked` true) in place. */
-export function flipLike(item: Likeable, liked: boolean): void {
-  item.zanCnt = (item.zanCnt ?? 0) + (liked ? -1 : 1);
-  item.zanGuo = !liked;
+/** A copy of `item` with a like (`liked` false) or its undoing (`liked` true) counted. */
+export function flipLike<T extends Likeable>(item: T, liked: boolean): T {
+  return { ...item, zanCnt: (item.zanCnt ?? 0) + (liked ? -1 : 1), zanGuo: !liked };
 }
 
 /** One like request at a time per post. */
 const likes = singleFlight();
 
 /**
- * The card's like: flips the post's like state and count in place at once, then tells the server.
- * A tap while that request runs does nothing, so that a like and its cancel never race; a refused
- * request puts the post back as it was, says why and calls `changed` again.
+ * The card's like: announces the post with its like state and count flipped at once, then tells
+ * the server. A tap while that request runs does nothing, so that a like and its cancel never race;
+ * a refused request announces the post as it was and says why.
  */
-export function toggleCardLike(
-  post: SquareModel,
-  liked: boolean,
-  changed: () => void = () => undefined,
-): void {
+export function toggleCardLike(post: SquareModel, liked: boolean): void {
   void likes(`post-${String(post.id)}`, async () => {
-    const before = { zanCnt: post.zanCnt, zanGuo: post.zanGuo };
-    flipLike(post, liked);
-    changed();
+    announcePost(flipLike(post, liked));
     try {
       await (liked ? SquareService.rmFavorSquare(post.id) : SquareService.favorSquare(post.id));
     } catch (e) {
       logger.d(`${liked ? 'ZanSquareCancel' : 'ZanSquare'} failed`, e);
-      post.zanCnt = before.zanCnt;
-      post.zanGuo = before.zanGuo;
-      changed();
+      announcePost(post);
       toast(failureText(e));
     }
   });
@@ -127,15 +121,14 @@ export function openPostDetail(post: SquareModel): void {
 }
 
 /**
- * One post card. Drawn again only when its props change, when the card changes its post itself
- * (a like), or when the screen changes; a list that draws again leaves its cards as they are.
+ * One post card. Drawn again only when its props change (its list put a changed post in) or when
+ * the screen changes; a list that draws again leaves its cards as they are.
  */
 export const SquareListItem = memo(function SquareListItem({
   post,
   testID = 'square-item',
 }: SquareListItemProps) {
   useScreenUtil();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const entries = useMemo(() => menuEntries(post), [post]);
   const link = TSManager.reg14TS(color4E48F9);
 
@@ -156,7 +149,7 @@ export const SquareListItem = memo(function SquareListItem({
         <PostDetail
           model={post}
           testID={`${testID}-post`}
-          favorCallback={(liked) => toggleCardLike(post, liked, rebuild)}
+          favorCallback={(liked) => toggleCardLike(post, liked)}
         />
       </Pressable>
       <View testID={`${testID}-mentions`} style={[styles.wrap, { gap: setW(16), minHeight: setH(8) }]}>
