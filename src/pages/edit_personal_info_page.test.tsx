@@ -9,6 +9,9 @@ import { camera, reset as resetFakes, storage } from '../../test/mocks_kit';
 import { bodyLists } from '@/widgets/profile/body_lists';
 import { open, renderApp, settle, toastText } from '../../test/profile_kit';
 import { getSnapshot } from '@/widgets/overlay/store';
+import type { UserInfoModelData } from '@/models/user_info_model';
+import { appQueryClient } from '@/providers/query_client';
+import { profileKey } from '@/widgets/profile/use_profile_data';
 
 import type { JsonValue } from '../../devserver/json';
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
@@ -233,6 +236,21 @@ test('edits of every kind are sent; a new height renews the lists and keeps the 
   expect(await bodyOf(SWITCHES)).toEqual({ ids: [3, 2] });
   expect(await bodyOf(INTENTIONS)).toEqual({ intentions: [2, 1] });
   expect(toastText()).toBe('修改成功');
+});
+
+test('chosen chips and switches stay in the editor: the stored profile lists what was saved until a save', async () => {
+  const nav = await openEditor();
+  fireEvent.press(screen.getByTestId('edit-intentions-chip-0'));
+  fireEvent.press(screen.getByTestId('edit-intentions-chip-1'));
+  fireEvent(screen.getByTestId('edit-switch-1-switch'), 'valueChange', true);
+  await settle();
+  expect(screen.getByTestId('edit-intentions-chip-0').props.accessibilityState.checked).toBe(true);
+  const stored = appQueryClient().getQueryData<UserInfoModelData>(profileKey(DEMO.woman.accid));
+  expect(stored?.intentions?.map((i) => i.selected)).toEqual([false, true, false]);
+  expect(stored?.switchesOptions?.map((i) => i.selected)).toEqual([true, false, true]);
+  act(() => nav.pop());
+  await settle();
+  for (const path of SAVES) expect(await t.control.requests(path)).toEqual([]);
 });
 
 // Absent numbers show as empty rows; the save still sends them as the text "null", as it always has.

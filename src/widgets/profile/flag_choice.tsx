@@ -1,6 +1,6 @@
 // The dating-intention chips under a heading. The chosen ids live in the control for its whole life
-// (a rebuild of the page does not reset them); a toggle also writes the chip's state into the item's
-// `selected` flag, so the items the page gives again carry the current choice.
+// (a rebuild of the page does not reset them), starting from the items marked selected; the items
+// themselves are read-only (they are the profile's own), so a toggle never writes into them.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -15,7 +15,7 @@ import { EditUserInfo } from './edit_user_info';
 export interface FlagChoiceProps {
   items: readonly IntentionModel[];
   title: string;
-  /** Gets the whole list of chosen ids (the same list object each time) after every toggle. */
+  /** Gets the whole list of chosen ids (a new list each time) after every toggle. */
   callBack?: (selectedIds: number[]) => void;
   /** False: the chips ignore taps. Default true. */
   enable?: boolean;
@@ -32,21 +32,16 @@ export function FlagChoice({
   showEdit = false,
   testID = 'flag-choice',
 }: FlagChoiceProps) {
-  // one list object for the control's whole life, changed in place
-  const [selectedIds] = useState<number[]>(() =>
+  const [selectedIds, setSelectedIds] = useState<readonly number[]>(() =>
     items.filter((i) => i.selected === true && i.id !== null).map((i) => i.id as number),
   );
 
   const toggle = (item: IntentionModel, selected: boolean) => {
-    const ids = selectedIds;
-    item.selected = selected;
-    if (item.id !== null) {
-      if (selected) ids.push(item.id);
-      else {
-        const at = ids.indexOf(item.id);
-        if (at >= 0) ids.splice(at, 1);
-      }
-    }
+    const id = item.id;
+    if (id === null) return;
+    const ids = selectedIds.filter((chosen) => chosen !== id);
+    if (selected) ids.push(id);
+    setSelectedIds(ids);
     callBack?.(ids);
   };
 
@@ -64,7 +59,7 @@ export function FlagChoice({
             key={item.id ?? `i${index}`}
             testID={`${testID}-chip-${index}`}
             title={item.title ?? ''}
-            selected={item.selected === true}
+            selected={item.id === null ? item.selected === true : selectedIds.includes(item.id)}
             onChange={enable ? (selected) => toggle(item, selected) : undefined}
           />
         ))}

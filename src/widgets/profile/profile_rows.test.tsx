@@ -6,6 +6,7 @@ import { IntentionModel } from '@/models/intention';
 import { LoginModel } from '@/models/login';
 import { QaModel } from '@/models/qa';
 import { Application } from '@/routes/application';
+import { deepFreeze } from '@/providers/query_client';
 import { closeTopOverlay, resetOverlays } from '@/widgets/overlay/store';
 
 import { BaseInfoRow, type BaseInfoRowProps } from './base_info_row';
@@ -224,16 +225,19 @@ describe('FlagChoice', () => {
   const items = () =>
     [1, 2, 3].map((id) => IntentionModel.fromJson({ id, title: `意向${id}`, selected: id === 2 }));
 
-  test('keeps the chosen ids in order, writes the flags back and reports the same list', () => {
-    const list = items();
+  test('keeps the chosen ids in order and shows them, leaving the (read-only) items as they were', () => {
+    const list = deepFreeze(items());
     const callBack = jest.fn();
     render(<FlagChoice items={list} title="交友意向" callBack={callBack} />);
     fireEvent.press(screen.getByTestId('flag-choice-chip-0'));
     expect(callBack).toHaveBeenLastCalledWith([2, 1]);
     fireEvent.press(screen.getByTestId('flag-choice-chip-1'));
     expect(callBack).toHaveBeenLastCalledWith([1]);
-    expect(callBack.mock.calls[0]?.[0]).toBe(callBack.mock.calls[1]?.[0]);
-    expect(list.map((i) => i.selected)).toEqual([true, false, false]);
+    const checked = [0, 1, 2].map(
+      (i) => screen.getByTestId(`flag-choice-chip-${i}`).props.accessibilityState.checked as boolean,
+    );
+    expect(checked).toEqual([true, false, false]);
+    expect(list.map((i) => i.selected)).toEqual([false, true, false]);
   });
 
   test('a rebuild of the page keeps the chosen ids', () => {
