@@ -19,6 +19,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { QueryClientProvider } from '@tanstack/react-query';
 
 import { appQueryClient } from '@/providers/query_client';
+import { listenForServerEvents } from '@/providers/server_events';
 import { InitVideoPage } from '@/pages/init_video_page';
 import { amapLocationStandIn } from '@/platform/amap/location';
 import { amapSetupStandIn } from '@/platform/amap/setup';
@@ -258,6 +259,8 @@ export interface AppProps {
 }
 
 export default function App({ start = startOnce }: AppProps) {
+  // The one listener that turns the "load again" events into invalidations of their queries.
+  listenForServerEvents();
   const [router] = useState(makeRouter);
   const [first, setFirst] = useState<FirstScreen | null>(null);
 

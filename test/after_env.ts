@@ -1,7 +1,12 @@
 // Jest set-up that runs once the test framework is in place.
 import { configure } from '@testing-library/react-native';
 
-import { appQueryClient, setAppQueryClient, createAppQueryClient, storeRules } from '@/providers/query_client';
+import {
+  appQueryClient,
+  setAppQueryClient,
+  createAppQueryClient,
+  storeRules,
+} from '@/providers/query_client';
 import { overlayTiming } from '@/widgets/overlay/store';
 
 // A loaded machine (CI, a cold transform cache) can take more than a second to draw a big page:
@@ -12,6 +17,14 @@ configure({ asyncUtilTimeout: 5000 });
 // keeps beside its pages) is frozen, so that a change in place throws here.
 storeRules.freeze = true;
 setAppQueryClient(createAppQueryClient());
+// The app's one listener of the "load again" events, as the root installs it; loaded once the test
+// file has set up its module stand-ins, so that the modules it loads get them.
+beforeAll(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { listenForServerEvents } =
+    require('@/providers/server_events') as typeof import('@/providers/server_events');
+  listenForServerEvents();
+});
 
 // Tests tap the dimmed area outside a dialog as soon as it is drawn; the grace that keeps the second
 // tap of a double tap from closing a new dialog is tested on its own.

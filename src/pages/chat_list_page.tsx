@@ -26,11 +26,10 @@ import { PageLoadBody, queryLoad } from '@/widgets/page_load';
 import { usePageQuery } from '@/widgets/use_page_query';
 import { ROW_LIST_WINDOW } from '@/widgets/refresh_list';
 import { readMarksSettled } from '@/tools/read_marks';
+import { conversationsKey, systemUnreadKey } from '@/providers/account_queries';
 
-/** The unread notices: the whole body waits for them. */
-const UNREAD_KEY = ['systemUnread'] as const;
-/** The conversations: asked for once the read marks sent so far have been answered. */
-const CONVERSATIONS_KEY = ['conversations'] as const;
+// The unread notices (the whole body waits for them) and the conversations (asked for once the read
+// marks sent so far have been answered), both keyed by the account.
 
 async function conversations(): Promise<ConversationModel[]> {
   await readMarksSettled();
@@ -74,10 +73,12 @@ export function ChatListPage() {
   useScreenUtil();
   const client = useQueryClient();
   const visible = useVisibleGeneration();
-  const unreadQuery = usePageQuery('unread notices', UNREAD_KEY, () => UserService.getSystemUnreadMsg());
+  const unreadQuery = usePageQuery('unread notices', systemUnreadKey(), () =>
+    UserService.getSystemUnreadMsg(),
+  );
   const unread = unreadQuery.state.data ?? null;
   // The conversation area exists once the count is there.
-  const rowsQuery = usePageQuery('conversations', CONVERSATIONS_KEY, conversations, {
+  const rowsQuery = usePageQuery('conversations', conversationsKey(), conversations, {
     enabled: unread !== null,
   });
   const once = useSingleFlight();
@@ -87,8 +88,8 @@ export function ChatListPage() {
   // conversations only once the count is there).
   useEffect(() => {
     if (visible === 0) return;
-    void client.invalidateQueries({ queryKey: UNREAD_KEY });
-    void client.invalidateQueries({ queryKey: CONVERSATIONS_KEY });
+    void client.invalidateQueries({ queryKey: systemUnreadKey() });
+    void client.invalidateQueries({ queryKey: conversationsKey() });
   }, [visible, client]);
 
   const openService = () => {
@@ -106,11 +107,11 @@ export function ChatListPage() {
         // The badge goes at once. The list is asked for again when the page is shown again, after
         // the chat's read mark; an answer still on its way now would bring the count back, so it is
         // dropped.
-        void client.cancelQueries({ queryKey: CONVERSATIONS_KEY });
-        client.setQueryData<ConversationModel[]>(CONVERSATIONS_KEY, (list) =>
+        void client.cancelQueries({ queryKey: conversationsKey() });
+        client.setQueryData<ConversationModel[]>(conversationsKey(), (list) =>
           list?.map((r) => (r === row ? { ...r, unreadCnt: 0 } : r)),
         );
-        void client.invalidateQueries({ queryKey: UNREAD_KEY });
+        void client.invalidateQueries({ queryKey: systemUnreadKey() });
         const peer = chatPeer(row);
         const extra = { gender: row.gender };
         if (isCustomerService(row.accid)) {

@@ -12,6 +12,8 @@ import { NO_INTENTION_TEXT, NO_SIGN_TEXT } from '@/widgets/contacts/add_friend_i
 import { openRoute, setUpContactsServer, settle } from '../../test/contacts_kit';
 
 import { NO_CONTACTS_TEXT } from './contacts_page';
+import { appQueryClient } from '@/providers/query_client';
+import { contactsKey } from '@/providers/account_queries';
 
 const t = setUpContactsServer();
 const CONTACTS = '/Api/Relation_Ship/GetContact';
@@ -177,7 +179,6 @@ describe('loading', () => {
     await t.control.script({ path: CONTACTS, data: [contact('a1')], times: 1 });
     const { nav } = await openContacts();
     await screen.findByText('会员a1');
-    const listeners = GlobalEventBus.listenerCount;
     await t.control.script({ path: CONTACTS, data: [contact('a2')], times: 1 });
     await act(async () => void nav.navigateTo('/newFriend'));
     await act(async () => GlobalEventBus.fire('SomethingElse'));
@@ -187,7 +188,12 @@ describe('loading', () => {
     expect(await screen.findByText('会员a2')).toBeTruthy();
 
     await act(async () => nav.pop());
-    await waitFor(() => expect(GlobalEventBus.listenerCount).toBe(listeners - 1));
+    // the page has gone: no screen shows the contacts' query any more
+    await waitFor(() =>
+      expect(
+        appQueryClient().getQueryCache().find({ queryKey: contactsKey() })?.getObserversCount() ?? 0,
+      ).toBe(0),
+    );
     await act(async () => GlobalEventBus.fire(UpdateContactList));
     await settle(50);
     expect(await t.control.requests(CONTACTS)).toHaveLength(2);

@@ -1,12 +1,10 @@
 // The contacts ("/contacts"): the member's contacts as the server keeps them. A tap opens the chat
 // through the chat rules (the customer service's at once); opened with "choose", the page is a
 // picker that closes with the tapped contact. It reloads whenever "UpdateContactList" is fired.
-import { useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color2699FB, color303133, colorEFF0F2 } from '@/consts/colors';
-import { UpdateContactList } from '@/consts/events';
 import { TSManager } from '@/consts/fonts';
 import type { ContactListModelData } from '@/models/contact_list_model';
 import { Application } from '@/routes/application';
@@ -14,7 +12,6 @@ import type { ContactsPageProps } from '@/routes/router_handler';
 import { UserService } from '@/services/user';
 import { openChat } from '@/tools/chat_permission';
 import { chatPeer, chatRoute, isCustomerService } from '@/tools/chat_route';
-import { GlobalEventBus } from '@/tools/globals';
 import { logger } from '@/tools/logger';
 import { useSingleFlight } from '@/tools/single_flight';
 import { pushedPageContext } from '@/tools/page_context';
@@ -25,12 +22,11 @@ import { usePageOpen } from '@/widgets/use_page_open';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { PageLoadBody, queryLoad } from '@/widgets/page_load';
 import { usePageQuery } from '@/widgets/use_page_query';
+import { contactsKey } from '@/providers/account_queries';
 
 export const NO_CONTACTS_TEXT = '您尚未和任何人成为好友哟，点击这里添加好友';
 
 const openAddFriend = () => void Application.router?.navigateTo('/addFriend');
-
-const CONTACTS_KEY = ['contacts'] as const;
 
 /** One contact; drawn again only when the contact (or its place) changes. */
 const ContactRow = memo(function ContactRow({
@@ -58,17 +54,8 @@ const contactKey = (item: ContactListModelData, index: number) => `${item.accid 
 
 export function ContactsPage({ choose }: ContactsPageProps) {
   useScreenUtil();
-  const client = useQueryClient();
-  const query = usePageQuery('contacts', CONTACTS_KEY, () => UserService.getContact());
+  const query = usePageQuery('contacts', contactsKey(), () => UserService.getContact());
   const isOpen = usePageOpen();
-
-  // A member added on the search page: the list is asked for again, also while a page covers it.
-  useEffect(() => {
-    const subscription = GlobalEventBus.on(String).listen((event) => {
-      if (event === UpdateContactList) void client.invalidateQueries({ queryKey: CONTACTS_KEY });
-    });
-    return () => subscription.cancel();
-  }, [client]);
 
   const once = useSingleFlight();
   const tap = useCallback(

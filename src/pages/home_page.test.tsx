@@ -46,6 +46,9 @@ const t = setUpHolderTestServer();
 const VERSION = '/Api/Explored_Api/AppVersionCtrl';
 const navigateTo = jest.fn<Promise<unknown>, Parameters<AppRouter['navigateTo']>>(async () => undefined);
 
+/** The bus listeners of the three tab holders: changed members and posts. */
+const HOLDER_LISTENERS = 4;
+
 beforeEach(async () => {
   resetHomeForTests();
   AppIsAuditing.value = false;
@@ -286,12 +289,14 @@ describe('login expiry', () => {
   test('other texts are ignored, and the listener ends with the shell', async () => {
     const before = GlobalEventBus.listenerCount;
     const view = await showShell();
-    // login expiry, chat failures, and the first tab's removal of blocked members
-    expect(GlobalEventBus.listenerCount).toBe(before + 3);
+    // login expiry, chat failures, and the first tab's removal of blocked members; beside them the
+    // session's holders take in changed members and posts (member list 1, square 1, discovery 2)
+    expect(GlobalEventBus.listenerCount).toBe(before + 3 + HOLDER_LISTENERS);
     GlobalEventBus.fire(RefreshSquare);
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     view.unmount();
-    expect(GlobalEventBus.listenerCount).toBe(before + 1); // the chat-failure toast stays
+    // the chat-failure toast and the holders (they live for the session) stay
+    expect(GlobalEventBus.listenerCount).toBe(before + 1 + HOLDER_LISTENERS);
     GlobalEventBus.fire(NeedLogin403);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(navigateTo).not.toHaveBeenCalled();
@@ -305,7 +310,7 @@ test('a failed chat connection shows its toast, also after the shell is gone; on
   GlobalEventBus.fire(new IMConnectError());
   await until(() => expect(toastText()).toBe(CHAT_CONNECT_FAILED));
   await showShell();
-  expect(GlobalEventBus.listenerCount).toBe(before + 3);
+  expect(GlobalEventBus.listenerCount).toBe(before + 3 + HOLDER_LISTENERS);
 });
 
 describe('licence consent', () => {

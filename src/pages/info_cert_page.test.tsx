@@ -8,6 +8,8 @@ import type { AppNavigator } from '@/routes/navigation';
 import { GlobalEventBus } from '@/tools/globals';
 import { DEMO_WOMAN, openRoute, toastText, setUpCertTestServer } from '../../test/cert_kit';
 import { closeTopOverlay, getSnapshot } from '@/widgets/overlay/store';
+import { appQueryClient } from '@/providers/query_client';
+import { certStatesKey } from '@/providers/account_queries';
 
 const STATES = '/Api/Auth_Center/GetAuthListState';
 const WEIXIN = '/Api/Auth_Center/WeiXinAuth';
@@ -34,6 +36,9 @@ async function serverStates(state: number | null) {
 
 const buttonText = (id: string) => screen.getByTestId(`info-cert-button-${id}`);
 const dialogsOpen = () => getSnapshot().entries.length;
+/** How many screens still show the query of `queryKey`. */
+const viewers = (queryKey: readonly unknown[]) =>
+  appQueryClient().getQueryCache().find({ queryKey, exact: true })?.getObserversCount() ?? 0;
 
 async function openCentre(): Promise<AppNavigator> {
   const nav = await openRoute('/infoCert');
@@ -152,12 +157,14 @@ describe('loading', () => {
     expect(buttonText('identity')).toHaveTextContent('去认证');
   });
 
-  test('the subscription ends when the page closes', async () => {
-    const before = GlobalEventBus.listenerCount;
+  test('after the page closed, "UpdateInfoCertState" asks for nothing', async () => {
     const nav = await openCentre();
-    expect(GlobalEventBus.listenerCount).toBe(before + 1);
+    const asked = (await t.control.requests(STATES)).length;
     await act(async () => nav.pop());
-    await waitFor(() => expect(GlobalEventBus.listenerCount).toBe(before));
+    await waitFor(() => expect(viewers(certStatesKey())).toBe(0));
+    await act(async () => GlobalEventBus.fire(UpdateInfoCertState));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(await t.control.requests(STATES)).toHaveLength(asked);
   });
 });
 

@@ -3,19 +3,17 @@
 // certified. The states are loaded when the page opens, after a WeChat submission, and whenever a
 // certification page announces a submission ("UpdateInfoCertState").
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { color303133, colorEFF0F2 } from '@/consts/colors';
-import { UpdateInfoCertState } from '@/consts/events';
 import { TSManager } from '@/consts/fonts';
 import type { AuthListStateModelData } from '@/models/auth_list_state_model';
 import { Application } from '@/routes/application';
 import { RoutePaths } from '@/routes/paths';
 import { UserService } from '@/services/user';
 import { carriedFailureText } from '@/tools/failure_text';
-import { GlobalEventBus } from '@/tools/globals';
 import { logger } from '@/tools/logger';
 import { setH, setW, useScreenUtil } from '@/tools/screen_util';
 import { certStateOpens, certStateText } from '@/widgets/cert/cert_states';
@@ -26,6 +24,7 @@ import { PageLoadBody, queryLoad } from '@/widgets/page_load';
 import { usePageQuery } from '@/widgets/use_page_query';
 import { SemicirclePinkButton } from '@/widgets/semicircle_pink_button';
 import { BackArrow } from '@/widgets/back_arrow';
+import { certStatesKey } from '@/providers/account_queries';
 
 type StateKey = keyof AuthListStateModelData;
 
@@ -116,21 +115,12 @@ function Header() {
   );
 }
 
-const STATES_KEY = ['authListState'] as const;
-
 export function InfoCertPage() {
   useScreenUtil();
   const client = useQueryClient();
   // `data` is null for an answer without states
-  const query = usePageQuery('certification states', STATES_KEY, () => UserService.getAuthListState());
-  const reload = useCallback(() => void client.invalidateQueries({ queryKey: STATES_KEY }), [client]);
-
-  useEffect(() => {
-    const subscription = GlobalEventBus.on(String).listen((event) => {
-      if (event === UpdateInfoCertState) reload();
-    });
-    return () => subscription.cancel();
-  }, [reload]);
+  const query = usePageQuery('certification states', certStatesKey(), () => UserService.getAuthListState());
+  const reload = useCallback(() => void client.invalidateQueries({ queryKey: certStatesKey() }), [client]);
 
   const weChatAuth = () => {
     void dialogs

@@ -3,13 +3,11 @@
 // profile editor announces a save ("UpdateUserInfo"). While the app is under review the entries of
 // the VIP centre and the wallet are left out. A failed first load shows its failure and a retry; a
 // failed reload keeps the page and shows a toast.
-import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { UpdateUserInfo } from '@/consts/events';
 import { Application } from '@/routes/application';
-import { AppIsAuditing, GlobalEventBus } from '@/tools/globals';
+import { AppIsAuditing } from '@/tools/globals';
 import { setH, useScreenUtil } from '@/tools/screen_util';
 import { MineHeader, MineIntentions } from '@/widgets/mine/mine_header';
 import { PageLoadBody, queryLoad } from '@/widgets/page_load';
@@ -54,18 +52,10 @@ export function MinePage() {
     titles: MINE_ENTRIES.map((e) => e.title),
     icons: MINE_ENTRIES.map((e) => e.icon),
   }));
-  const client = useQueryClient();
   // the own profile of the login of the moment the tab is shown; the own profile page and the
   // profile editor share it
   const [accid] = useState(() => Application.loginModel?.ma?.accid ?? null);
   const profile = usePageQuery('own profile', profileKey(accid), () => memberProfile(accid));
-
-  useEffect(() => {
-    const subscription = GlobalEventBus.on().listen((event) => {
-      if (event === UpdateUserInfo) void client.invalidateQueries({ queryKey: profileKey(accid) });
-    });
-    return () => subscription.cancel();
-  }, [client, accid]);
 
   if (AppIsAuditing.value) {
     for (const t of REVIEW_HIDDEN_TITLES) removeValue(entries.titles, t);

@@ -14,6 +14,7 @@ import { GenderIcon } from '@/widgets/gender_icon';
 import { PageLoadBody, queryLoad } from '@/widgets/page_load';
 import { usePageQuery } from '@/widgets/use_page_query';
 import { RefreshList, ROW_LIST_WINDOW } from '@/widgets/refresh_list';
+import { sentRequestsKey } from '@/providers/account_queries';
 
 /** The request's time as "YYYY-MM-DD HH:mm" (seconds since the epoch); empty when unknown. */
 export function requestTime(seconds: number | null | undefined): string {
@@ -69,7 +70,7 @@ export function NewFriendPage() {
   useScreenUtil();
   const requests = usePageQuery(
     'sent requests',
-    ['sentRequests'],
+    sentRequestsKey(),
     async () => (await UserService.getMySentRequest(1)) ?? [],
   );
 

@@ -1,15 +1,13 @@
 // The member's own profile ("/personalInfo") as others see it, with links to the profile editor. It
 // loads again whenever the editor announces a save ("UpdateUserInfo"), keeping the current content
 // on screen while the new one comes (a failed reload keeps it and says so in a toast).
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { UpdateUserInfo } from '@/consts/events';
 import { TSManager } from '@/consts/fonts';
 import type { UserInfoModelData } from '@/models/user_info_model';
 import { Application } from '@/routes/application';
-import { GlobalEventBus } from '@/tools/globals';
 import { setH, useScreenUtil } from '@/tools/screen_util';
 import { GaussContainer } from '@/widgets/gauss_container';
 import { PageAppBar } from '@/widgets/page_app_bar';
@@ -48,14 +46,6 @@ export function PersonalInfoPage() {
   const [accid] = useState(() => Application.loginModel?.ma?.accid ?? null);
   const data = useProfileData(accid);
   const [tab, setTab] = useState(0);
-  const { reload } = data;
-
-  useEffect(() => {
-    const subscription = GlobalEventBus.on().listen((event) => {
-      if (event === UpdateUserInfo) reload();
-    });
-    return () => subscription.cancel();
-  }, [reload]);
 
   const { profile } = data;
   if (profile === null || data.load.data === undefined) {

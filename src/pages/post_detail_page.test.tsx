@@ -142,7 +142,9 @@ describe('commenting and replying', () => {
     expect(input().props.placeholder).toBe(`回复${post.nickname}:`);
     await send('我也想去');
     expect((await bodies(REPLY)).map((b) => b.reply_id)).toEqual([5036, 5036, 0]);
-    expect(screen.getByTestId('post-detail-body-reply-cnt')).toHaveTextContent(String((post.replyCnt ?? 0) + 3));
+    expect(screen.getByTestId('post-detail-body-reply-cnt')).toHaveTextContent(
+      String((post.replyCnt ?? 0) + 3),
+    );
   });
 
   test.each([
@@ -240,7 +242,11 @@ describe('leaving', () => {
     sub.cancel();
     expect(fired.map((e) => e.key)).toEqual([UpdateSquareInfo, UpdateSquareInfo, UpdateSquareInfo]);
     const [liked, commented, left] = fired.map((e) => e.value as SquareModel);
-    expect([liked?.zanGuo, liked?.zanCnt, liked?.replyCnt]).toEqual([true, (post.zanCnt ?? 0) + 1, post.replyCnt]);
+    expect([liked?.zanGuo, liked?.zanCnt, liked?.replyCnt]).toEqual([
+      true,
+      (post.zanCnt ?? 0) + 1,
+      post.replyCnt,
+    ]);
     expect([commented?.zanGuo, commented?.replyCnt]).toEqual([true, (post.replyCnt ?? 0) + 1]);
     expect(left).toBe(commented);
     expect([post.zanGuo, liked]).toEqual([false, expect.objectContaining({ id: post.id })]);

@@ -7,7 +7,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { color303133 } from '@/consts/colors';
-import { RefreshSquare } from '@/consts/events';
 import { TSManager } from '@/consts/fonts';
 import { SquareModel } from '@/models/square_item';
 import { useProvider } from '@/providers/provider_context';
@@ -52,12 +51,7 @@ export async function choosePublishKind(): Promise<void> {
 /** The bus subscriptions of the page, for as long as it lives. */
 function useSquareEvents(provider: SquareProvider): void {
   useEffect(() => {
-    const subscriptions = [
-      GlobalEventBus.on(String).listen((text) => {
-        if (text === RefreshSquare) void reload(provider);
-      }),
-      GlobalEventBus.on(SquareModel).listen((post) => provider.rmSquare(post)),
-    ];
+    const subscriptions = [GlobalEventBus.on(SquareModel).listen((post) => provider.rmSquare(post))];
     return () => subscriptions.forEach((s) => s.cancel());
   }, [provider]);
 }

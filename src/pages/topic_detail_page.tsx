@@ -21,6 +21,7 @@ import { SquareListItem } from '@/widgets/square/square_list_item';
 import { usePostChanges } from '@/providers/changed_items';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { TopicPicTxt } from '@/widgets/topic/topic_pic_txt';
+import { topicDetailKey } from '@/providers/account_queries';
 
 /** Posts per page of the topic's list. */
 export const TOPIC_PAGE_SIZE = 10;
@@ -46,7 +47,7 @@ export function TopicDetailPage({ id }: TopicDetailPageProps) {
   useScreenUtil();
   const insets = useSafeAreaInsets();
   const posts = usePagedList(TOPIC_POSTS, { topic: id });
-  const topicQuery = usePageQuery('topic', ['topicDetail', id], () => SquareService.getTopicDetail(id));
+  const topicQuery = usePageQuery('topic', topicDetailKey(id), () => SquareService.getTopicDetail(id));
 
   usePostChanges(posts);
   // A post hidden or deleted from its card leaves the list.

@@ -101,7 +101,8 @@ export class PagedList<S extends Selection, P, I, N = number> {
     private readonly source: PagedListSource<S, P, I, N>,
     options: PagedListOptions | (() => QueryClient) = {},
   ) {
-    const { clientOf = appQueryClient, scope } = typeof options === 'function' ? { clientOf: options } : options;
+    const { clientOf = appQueryClient, scope } =
+      typeof options === 'function' ? { clientOf: options } : options;
     this.clientOf = clientOf;
     this.scope = scope;
   }
@@ -322,7 +323,8 @@ export class PagedList<S extends Selection, P, I, N = number> {
    */
   reset(): void {
     const key = this.wanted?.key;
-    if (key !== undefined && this.client !== null) void this.client.cancelQueries({ queryKey: key, exact: true });
+    if (key !== undefined && this.client !== null)
+      void this.client.cancelQueries({ queryKey: key, exact: true });
     this.unsubscribeObserver?.();
     this.unsubscribeObserver = null;
     this.observer = null;

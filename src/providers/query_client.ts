@@ -41,14 +41,23 @@ export function createAppQueryClient(): QueryClient {
 }
 
 let current: QueryClient | null = null;
+const clientWatchers: ((client: QueryClient) => void)[] = [];
 
 /** The app's client; the root installs it, state holders that live outside React read it here. */
 export function appQueryClient(): QueryClient {
-  current ??= createAppQueryClient();
-  return current;
+  if (current === null) setAppQueryClient(createAppQueryClient());
+  return current as unknown as QueryClient;
 }
 
 /** Makes `client` the app's client (the root at start, each page test with a fresh one). */
 export function setAppQueryClient(client: QueryClient): void {
+  if (current === client) return;
   current = client;
+  for (const watch of clientWatchers) watch(client);
+}
+
+/** Calls `watch` with the app's client now and with every client that becomes the app's later. */
+export function watchAppQueryClient(watch: (client: QueryClient) => void): void {
+  clientWatchers.push(watch);
+  watch(appQueryClient());
 }

@@ -1,8 +1,8 @@
 // The load of a whole page as a query: it starts when the page opens (each opening loads anew), an
 // answer that comes after the page has closed acts on nothing, a failed first load is an error the
 // page shows with "重试", and a failed reload keeps what the page shows and tells the member in a
-// toast.
-import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+// toast, once however many open pages show that query.
+import { useQuery, useQueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { failureText } from '@/tools/failure_text';
@@ -27,6 +27,9 @@ export interface PageQueryOptions {
   enabled?: boolean;
 }
 
+/** The failure time of each query whose failed reload has been told, so that it is told once. */
+const told = new WeakMap<object, number>();
+
 export function usePageQuery<T>(
   what: string,
   queryKey: QueryKey,
@@ -42,16 +45,22 @@ export function usePageQuery<T>(
     gcTime: 0,
   });
   const { data, error, errorUpdatedAt, isRefetchError, refetch } = query;
+  const client = useQueryClient();
 
   const toasted = useRef(0);
   useEffect(() => {
-    if (error === null || errorUpdatedAt === 0) return;
+    if (error === null || errorUpdatedAt === 0 || toasted.current === errorUpdatedAt) return;
+    toasted.current = errorUpdatedAt;
     logger.e(`${what} load failed`, error);
-    if (isRefetchError && toasted.current !== errorUpdatedAt) {
-      toasted.current = errorUpdatedAt;
-      toast(failureText(error));
-    }
-  }, [error, errorUpdatedAt, isRefetchError, what]);
+    if (!isRefetchError) return;
+    // Every open page of the query sees the failure; the member is told once.
+    const shared = client.getQueryCache().find({ queryKey, exact: true }) ?? toasted;
+    if (told.get(shared) === errorUpdatedAt) return;
+    told.set(shared, errorUpdatedAt);
+    toast(failureText(error));
+    // the key is compared through the query it finds
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [error, errorUpdatedAt, isRefetchError, what, client]);
 
   const retry = useCallback(() => {
     void refetch();

@@ -11,7 +11,7 @@ import type { UserInfoModelData } from '@/models/user_info_model';
 import type { PagedListSource } from '@/providers/paged_list';
 import { usePagedList } from '@/providers/use_paged_list';
 import { usePostChanges } from '@/providers/changed_items';
-import { memberKey } from '@/providers/account_queries';
+import { MEMBER_POSTS_NAME, memberProfile, memberTopicsKey, profileKey } from '@/providers/account_queries';
 import { SquareService } from '@/services/square';
 import { UserService } from '@/services/user';
 import { failureText } from '@/tools/failure_text';
@@ -22,21 +22,11 @@ import { usePageQuery } from '@/widgets/use_page_query';
 /** Posts in a page of the member's posts; a shorter page is the last. */
 export const POST_PAGE_SIZE = 10;
 
-/** The query key of a member's profile (the own one too: the own page and the editor share it). */
-export const profileKey = (accid: string | null) => memberKey('memberHomeInfo', accid);
-/** The query key of a member's topics. */
-export const memberTopicsKey = (accid: string | null) => memberKey('memberTopics', accid);
-
-/** A member's profile; an answer without data is a failure. */
-export async function memberProfile(accid: string | null): Promise<UserInfoModelData> {
-  const profile = await SquareService.getTargetMemberHomeInfo(accid);
-  if (profile === null) throw new TypeError('the profile answer has no data');
-  return profile;
-}
+export { memberProfile, memberTopicsKey, profileKey } from '@/providers/account_queries';
 
 /** The posts of one member, 10 a page. */
 export const MEMBER_POSTS: PagedListSource<{ accid: string | null }, SquareModel[], SquareModel> = {
-  name: 'memberPosts',
+  name: MEMBER_POSTS_NAME,
   firstPage: 1,
   fetchPage: ({ accid }, page) => SquareService.getSquareList(page, { targetAccid: accid }),
   items: (page) => page,

@@ -9,6 +9,7 @@ import type { JobModel } from '@/models/job';
 import type { PickedFile } from '@/platform/image_picker';
 import { Application } from '@/routes/application';
 import { RoutePaths } from '@/routes/paths';
+import { followOwnProfile } from '@/tools/own_login';
 import { QiniuUpload } from '@/tools/qiniu_upload';
 import { setH, setW } from '@/tools/screen_util';
 import { failureText } from '@/tools/failure_text';
@@ -150,7 +151,11 @@ export function useStepOneForm<V extends StepOneValues>(
       toast(text);
       return;
     }
-    void sendStepOne(avatar.current, (address) => post(address, v));
+    void sendStepOne(avatar.current, async (address) => {
+      await post(address, v);
+      // the login in memory shows the member's new nickname and avatar from now on
+      followOwnProfile(Application.loginModel?.ma?.accid ?? null, { nickname: v.nickname, avatar: address });
+    });
   };
 
   return {

@@ -1,9 +1,13 @@
 /** @jest-environment node */
 // The post card against the stand-in server: menu entries by author, hide / report / delete, the
-// like shown at once and sent after, and where each part of the card leads.
+// like shown at once (a changed copy its list puts in) and sent after, and where each part of the
+// card leads.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 
 import { SquareModel } from '@/models/square_item';
+import { onPostChanged } from '@/providers/changed_items';
+import { deepFreeze } from '@/providers/query_client';
 import { SquareService } from '@/services/square';
 import { GlobalEventBus, GlobalObject } from '@/tools/globals';
 import { closeTopOverlay, getSnapshot } from '@/widgets/overlay/store';
@@ -30,6 +34,16 @@ async function serverPost(id: number): Promise<SquareModel> {
   if (!p) throw new Error(`no post ${id}`);
   await t.control.clearRequests();
   return p;
+}
+
+/** A list of one card: it puts an announced post in place of its own, as the lists of posts do. */
+function OneCard({ first }: { first: SquareModel }) {
+  const [post, setPost] = useState(first);
+  useEffect(() => {
+    const sub = onPostChanged((p) => setPost((shown) => (p.id === shown.id ? p : shown)));
+    return () => sub.cancel();
+  }, []);
+  return <SquareListItem post={post} />;
 }
 
 async function bodies(path: string): Promise<unknown[]> {
@@ -126,16 +140,16 @@ describe('the menu', () => {
 
 describe('the like', () => {
   test('shows at once, then is sent; a tap while it is on its way does nothing; after the answer a tap takes it back', async () => {
-    const p = await serverPost(OTHERS_POST);
-    p.zanCnt = 0;
-    p.zanGuo = false;
+    const p = deepFreeze({ ...(await serverPost(OTHERS_POST)), zanCnt: 0, zanGuo: false });
     await t.control.script({ path: '/Api/Square/ZanSquare', delay: 300, times: 1 });
-    renderWithOverlays(<SquareListItem post={p} />);
+    renderWithOverlays(<OneCard first={p} />);
     fireEvent.press(screen.getByTestId('square-item-post-heart'));
-    // before the server has answered
+    // before the server has answered (it waits 300 ms)
+    await act(async () => undefined);
     expect(screen.getByTestId('square-item-post-zan-cnt')).toHaveTextContent('1');
     expect(screen.getByTestId('square-item-post-heart-full')).toBeTruthy();
-    expect([p.zanCnt, p.zanGuo]).toEqual([1, true]);
+    // the card's post is read-only: the like came as a new post in its place
+    expect([p.zanCnt, p.zanGuo]).toEqual([0, false]);
     await waitFor(async () => expect(await bodies('/Api/Square/ZanSquare')).toHaveLength(1));
 
     // the like and its cancel never race
@@ -145,6 +159,7 @@ describe('the like', () => {
     expect(await bodies('/Api/Square/ZanSquareCancel')).toEqual([]);
 
     fireEvent.press(screen.getByTestId('square-item-post-heart'));
+    await act(async () => undefined);
     expect(screen.getByTestId('square-item-post-zan-cnt')).toHaveTextContent('0');
     expect(screen.getByTestId('square-item-post-heart-empty')).toBeTruthy();
     await waitFor(async () => expect(await bodies('/Api/Square/ZanSquareCancel')).toHaveLength(1));
@@ -152,10 +167,10 @@ describe('the like', () => {
   });
 
   test('a refused like is taken back and says why', async () => {
-    const p = await serverPost(OTHERS_POST);
+    const p = deepFreeze(await serverPost(OTHERS_POST));
     const before = [p.zanCnt, p.zanGuo];
     await t.control.script({ path: '/Api/Square/ZanSquare', code: 1504, msg: '已经赞过了' });
-    renderWithOverlays(<SquareListItem post={p} />);
+    renderWithOverlays(<OneCard first={p} />);
     fireEvent.press(screen.getByTestId('square-item-post-heart'));
     await waitFor(async () => expect(await bodies('/Api/Square/ZanSquare')).toHaveLength(1));
     await waitFor(() => expect(getSnapshot().toast?.text).toBe('已经赞过了'));
