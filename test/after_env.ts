@@ -20,10 +20,9 @@ setAppQueryClient(createAppQueryClient());
 // The app's one listener of the "load again" events, as the root installs it; loaded once the test
 // file has set up its module stand-ins, so that the modules it loads get them.
 beforeAll(() => {
+  const events = '@/providers/server_events';
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { listenForServerEvents } =
-    require('@/providers/server_events') as typeof import('@/providers/server_events');
-  listenForServerEvents();
+  (require(events) as typeof import('@/providers/server_events')).listenForServerEvents();
 });
 
 // Tests tap the dimmed area outside a dialog as soon as it is drawn; the grace that keeps the second
