@@ -6,7 +6,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UpdateSquareInfo } from '@/consts/events';
 import { EventObject } from '@/models/event_object';
-import type { SquareModel } from '@/models/square_item';
+import { SquareModel } from '@/models/square_item';
+import { DiscoverProvider } from '@/providers/discover_provider';
+import { SquareProvider } from '@/providers/square_provider';
+import type { JsonValue } from '../../devserver/json';
 import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
 import { ChatPermissonHelp } from '@/tools/chat_permission';
@@ -259,5 +262,47 @@ describe('leaving', () => {
     await settle();
     expect(screen.getByTestId('post-detail-missing')).toHaveTextContent('动态不存在');
     expect(await t.control.requests()).toEqual([]);
+  });
+});
+
+describe('the cards of the post elsewhere', () => {
+  test('a like and a comment here show on its cards in the square, discovery and topic detail', async () => {
+    const json = SquareModel.toJson(await UserService.getSingleSquare(QUIET_POST)) as JsonValue;
+    await t.control.script({ path: '/Api/Square/GetSquares', data: [json] });
+    await t.control.script({ path: '/api/index/search', data: [{ entity_type: 2, entity: json }], times: 1 });
+    const square = new SquareProvider();
+    const discover = new DiscoverProvider();
+    await square.requestSquare();
+    await discover.requestDiscover();
+    // the topic detail page under the post page, its card drawn from its own list
+    const nav = await openRoute('/topic/detal?id=5');
+    await screen.findByTestId('topic-post-0');
+    const handed = square.squareList[0];
+    if (handed === undefined) throw new Error('no post in the square');
+    const before = { zanCnt: handed.zanCnt ?? 0, replyCnt: handed.replyCnt ?? 0 };
+    expect(handed.zanGuo).toBe(false);
+
+    // the square's own (read-only) post is what the card hands over
+    GlobalObject.value = handed;
+    await act(async () => void nav.navigateTo('/postDetail'));
+    await screen.findByTestId('post-detail-page');
+    await settle();
+    fireEvent.press(screen.getByTestId('post-detail-body-heart'));
+    await settle();
+    await send('真好看');
+    await act(async () => nav.pop());
+    await settle();
+
+    const shown = (p: SquareModel | undefined) => [p?.zanGuo, p?.zanCnt, p?.replyCnt];
+    const changed = [true, before.zanCnt + 1, before.replyCnt + 1];
+    expect(shown(square.squareList[0])).toEqual(changed);
+    expect(shown(discover.datas[0]?.entity as SquareModel)).toEqual(changed);
+    expect(screen.getByTestId('topic-post-0-post-heart-full')).toBeTruthy();
+    expect(screen.getByTestId('topic-post-0-post-zan-cnt')).toHaveTextContent(String(before.zanCnt + 1));
+    expect(screen.getByTestId('topic-post-0-post-reply-cnt')).toHaveTextContent(String(before.replyCnt + 1));
+    // a tap on the card's heart now takes the like back, as the card shows it
+    fireEvent.press(screen.getByTestId('topic-post-0-post-heart'));
+    await waitFor(async () => expect(await bodies('/Api/Square/ZanSquareCancel')).toHaveLength(1));
+    expect(square.squareList[0]?.zanGuo).toBe(false);
   });
 });
