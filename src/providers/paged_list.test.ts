@@ -2,6 +2,9 @@
 // The rules of every paged list, over a fake list source whose answers the test releases one by one.
 import type { QueryClient } from '@tanstack/react-query';
 
+import { LoginModel } from '@/models/login';
+import { Application } from '@/routes/application';
+
 import { createAppQueryClient } from './query_client';
 import { PagedList, type PagedListSource } from './paged_list';
 
@@ -336,4 +339,79 @@ test('a later (older) page goes above in a list that grows upwards', async () =>
   await fake.last().answer(rows(3, 0, 1));
   await more;
   expect(list.items.map((r) => r.id)).toEqual([0, 1, 2, 3]);
+});
+
+describe('one member, one session', () => {
+  afterEach(() => {
+    Application.loginModel = null;
+  });
+  const logIn = (accid: string) => {
+    Application.loginModel = LoginModel.fromJson({ ma: { accid, token: 't' } });
+  };
+
+  test('a page that lands after another member logged in lands in the earlier member’s query only', async () => {
+    const { list, last, client, ids } = setUp();
+    logIn('ml1');
+    void list.start(ALL);
+    const late = last();
+    list.reset();
+    logIn('ml2');
+    void list.start(ALL);
+    await late.answer(rows(3, 1, 2));
+    expect([ids(), list.status]).toEqual([[], 'loading']);
+    await last().answer(rows(3, 7));
+    expect(ids()).toEqual([7]);
+    expect(client.getQueryData(['rows', 'ml2', ALL])).toBeDefined();
+    expect(list.keyOf(ALL)).toEqual(['rows', 'ml2', ALL]);
+  });
+
+  test('reset forgets the pages and the local changes; the next start begins anew', async () => {
+    const { list, last, ids, opened } = setUp();
+    await opened(ALL, rows(3, 1, 2));
+    list.add({ id: 9, gender: 3 });
+    list.replaceById({ id: 1, gender: 1 });
+    list.reset();
+    expect([ids(), list.status, list.hasMore]).toEqual([[], 'loading', false]);
+    void list.start(ALL);
+    await last().answer(rows(3, 1, 2));
+    expect(list.items).toEqual(rows(3, 1, 2));
+  });
+
+  test('an invalidated list loads its page 1 again, once', async () => {
+    const { list, last, calls, client, ids, opened } = setUp();
+    await opened(ALL, rows(3, 1, 2));
+    await client.invalidateQueries({ queryKey: ['rows'] });
+    expect(calls.map((c) => c.page)).toEqual([1, 1]);
+    await last().answer(rows(3, 5));
+    expect(ids()).toEqual([5]);
+    expect(calls).toHaveLength(2);
+  });
+
+  test('two screens of the same list keep their own pages', async () => {
+    const fake = fakeSource();
+    const client = newClient();
+    const [a, b] = [1, 2].map((scope) => new PagedList(fake.source, { clientOf: () => client, scope }));
+    for (const l of [a, b]) l?.subscribe(() => undefined);
+    void a?.start(ALL);
+    await fake.last().answer(rows(3, 1, 2));
+    void a?.loadMore();
+    await fake.last().answer(rows(3, 3));
+    void b?.start(ALL);
+    await fake.last().answer(rows(3, 1, 2));
+    expect([a?.items.map((r) => r.id), b?.items.map((r) => r.id)]).toEqual([
+      [1, 2, 3],
+      [1, 2],
+    ]);
+  });
+
+  test('what the list keeps is read-only under test: pages, replacements and additions', async () => {
+    const { list, opened } = setUp();
+    await opened(ALL, rows(3, 1));
+    list.replaceById({ id: 1, gender: 2 });
+    list.add({ id: 4, gender: 3 });
+    for (const item of list.items) expect(Object.isFrozen(item)).toBe(true);
+    expect(() => {
+      (list.items[0] as Row).gender = 9;
+    }).toThrow(TypeError);
+  });
 });
