@@ -378,7 +378,7 @@ describe('one member, one session', () => {
   });
 
   test('an invalidated list loads its page 1 again, once', async () => {
-    const { list, last, calls, client, ids, opened } = setUp();
+    const { last, calls, client, ids, opened } = setUp();
     await opened(ALL, rows(3, 1, 2));
     await client.invalidateQueries({ queryKey: ['rows'] });
     expect(calls.map((c) => c.page)).toEqual([1, 1]);
