@@ -6,7 +6,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { UpdateUserInfo } from '@/consts/events';
 import { GlobalEventBus } from '@/tools/globals';
 import { HttpClient } from '@/tools/request';
-import { getSnapshot } from '@/widgets/overlay/store';
+import { getSnapshot, subscribe } from '@/widgets/overlay/store';
+import { Application } from '@/routes/application';
 import { open, renderApp, settle } from '../../test/profile_kit';
 
 import type { JsonValue } from '../../devserver/json';
@@ -16,6 +17,10 @@ const t = setUpStandIn({ overlays: true, loginAs: DEMO.woman });
 const PROFILE = '/Api/Member_Info/TargetMemberHomeInfo';
 const SQUARES = '/Api/Square/GetSquares';
 const TOPICS = '/Api/Member_Info/TargetMemberTopics';
+
+/** The text inside an element. */
+const textOf = (e: { children: unknown[] }): string =>
+  e.children.map((c) => (typeof c === 'string' ? c : textOf(c as { children: unknown[] }))).join('');
 
 const pause = () => act(async () => new Promise((r) => setTimeout(r, 200)));
 
@@ -90,6 +95,34 @@ test('a save in the editor reloads the page once, from the first page of posts',
     1, 1,
   ]);
   expect(await t.control.requests(PROFILE)).toHaveLength(3);
+});
+
+test('with the own profile open twice, a save asks for it once, the login follows it, a failed reload is told once', async () => {
+  const nav = await openOwn();
+  await act(async () => void nav.navigateTo('/personalInfo'));
+  await settle();
+  await scriptProfile({ nickname: '阿木' });
+  await act(async () => GlobalEventBus.fire(UpdateUserInfo));
+  await pause();
+  expect(await t.control.requests(PROFILE)).toHaveLength(1);
+  expect(
+    screen
+      .getAllByTestId('personal-info-header-nickname', { includeHiddenElements: true })
+      .map((n) => textOf(n)),
+  ).toEqual(['阿木', '阿木']);
+  expect(Application.loginModel?.ma?.nickname).toBe('阿木');
+
+  const toasts: string[] = [];
+  const off = subscribe(() => {
+    const text = getSnapshot().toast?.text;
+    if (text !== undefined && text !== toasts.at(-1)) toasts.push(text);
+  });
+  await t.control.clearScript(PROFILE);
+  await t.control.script({ path: PROFILE, code: 500, msg: '服务器错误', times: 1 });
+  await act(async () => GlobalEventBus.fire(UpdateUserInfo));
+  await pause();
+  off();
+  expect(toasts).toEqual(['服务器错误']);
 });
 
 test('other events do nothing; after the page closed "UpdateUserInfo" does nothing', async () => {

@@ -1,11 +1,13 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { imagePicker } from '@/platform/image_picker';
 import { Application } from '@/routes/application';
 import { SquareService } from '@/services/square';
 import { figureBadgeText } from '@/widgets/mine/mine_header';
 import { getSnapshot } from '@/widgets/overlay/store';
+import { LoginStore } from '@/tools/login_store';
+import { renderAppStack } from '../../test/app_stack_kit';
 
 import { MALE_START, maleMissing, RegisterInfoMalePage, type MaleValues } from './register_info_male_page';
 import {
@@ -143,6 +145,20 @@ test('without an avatar: every field is sent, "avatar" empty and the incomes as 
   const own = await SquareService.getTargetMemberHomeInfo(Application.loginModel?.ma?.accid ?? '');
   expect([own?.incomeLow, own?.incomeHigh]).toEqual([10000, 1000000]);
   expect(figureBadgeText(own!)).toBe('收入：1.0万-100.0万');
+});
+
+test('after the step the login in memory and in storage carries the new nickname: the VIP centre greets "阿木"', async () => {
+  const before = Application.loginModel?.ma?.nickname;
+  open();
+  await fillStepOne('阿木', 0);
+  await press('info-next');
+  await waitFor(() => expect(kit.navigateTo).toHaveBeenCalledWith('/registerInfoFemale2'));
+  expect(before).not.toBe('阿木');
+  expect(Application.loginModel?.ma?.nickname).toBe('阿木');
+  expect((await LoginStore.read())?.ma?.nickname).toBe('阿木');
+  const nav = renderAppStack();
+  await act(async () => void nav.navigateTo('/vipCenter'));
+  expect(await screen.findByTestId('vip-nickname')).toHaveTextContent('阿木');
 });
 
 test.each<[string, 'increment' | 'decrement', number, number, string, string, string]>([

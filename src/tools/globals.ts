@@ -79,7 +79,7 @@ export const GlobalEventBus = new EventBus();
 /** The request log, oldest first; the log page shows it newest first. */
 export const GlobalLogs: string[] = [];
 
-/** Hand-over slot: the post that "/postDetail" shows, put here just before opening it. Never cleared. */
+/** Hand-over slot: the post that "/postDetail" shows, put here just before opening it; emptied when a session ends. */
 export const GlobalObject: { value: unknown } = { value: null };
 
 /** App-review flag: once true (the push-registration answer said so) it stays true. */
