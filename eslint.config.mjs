@@ -81,6 +81,8 @@ export default defineConfig([
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      'dist-native/**',
+      'dist-native-e2e/**',
       'node_modules/**',
       'e2e/output/**',
       'test-results/**',

@@ -2,6 +2,11 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { assertReleaseAddresses } = require('./scripts/release_addresses.cjs');
+
+// A release build (MENGLAN_RELEASE=1) must name the production servers: see the README.
+assertReleaseAddresses(__dirname);
+
 const config = getDefaultConfig(__dirname);
 // Development tooling never goes into the bundle.
 config.resolver.blockList = [/\/devserver\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
