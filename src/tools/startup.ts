@@ -17,6 +17,7 @@ import { amapLocation, type AMapLocationApi } from '@/platform/amap/location';
 import { amapSetup, type AMapSetupApi } from '@/platform/amap/setup';
 import { crashReport, type CrashReportApi } from '@/platform/crash_report';
 import { deviceInfo, type DeviceInfoApi } from '@/platform/device_info';
+import { NativeModuleMissingError } from '@/platform/native_modules';
 import { permissions, type PermissionsApi } from '@/platform/permissions';
 import { push, type PushApi, type PushErrorHandler, type PushEventHandler } from '@/platform/push';
 import { Application } from '@/routes/application';
@@ -155,8 +156,38 @@ export function appStartupDeps(): Omit<StartupDeps, 'firstRoute'> {
   };
 }
 
+/** The native modules found missing during one start-up, each reported once. */
+const missingModules = new WeakMap<StartupDeps, Set<string>>();
+
+/**
+ * A native module the host app lacks: the first failure that names it is reported (a build without
+ * it is a fault of the build, whichever step meets it); later ones are only logged. False for any
+ * other failure.
+ */
+function reportedAsMissing(d: StartupDeps, message: string, e: unknown): boolean {
+  if (!(e instanceof NativeModuleMissingError)) return false;
+  let seen = missingModules.get(d);
+  if (seen === undefined) missingModules.set(d, (seen = new Set()));
+  if (seen.has(e.moduleName)) {
+    logger.d(`${message}: ${e.message}`);
+    return true;
+  }
+  seen.add(e.moduleName);
+  send(d, message, e);
+  return true;
+}
+
 /** Logs a failure that start-up survives and hands it to the crash reporter. */
 function report(d: StartupDeps, message: string, e: unknown): void {
+  if (!reportedAsMissing(d, message, e)) send(d, message, e);
+}
+
+/** A failure only logged, unless it is a missing native module. */
+function note(d: StartupDeps, message: string, e: unknown, log: (message: string, e: unknown) => void): void {
+  if (!reportedAsMissing(d, message, e)) log(message, e);
+}
+
+function send(d: StartupDeps, message: string, e: unknown): void {
   logger.e(message, e);
   try {
     d.crashReport.uploadException(message, errorReportText(e)).catch(() => undefined);
@@ -191,7 +222,7 @@ function askDeviceInfo(d: StartupDeps): void {
       HttpClient.device_model = take('device-model') ?? HttpClient.device_model;
       logger.i(`getDeviceInfo result ${JSON.stringify(answer)}`);
     },
-    (e) => logger.i(`getDeviceInfo error ${errorReportText(e)}`),
+    (e) => note(d, 'getDeviceInfo error', e, (m, err) => logger.i(`${m} ${errorReportText(err)}`)),
   );
 }
 
@@ -229,7 +260,7 @@ async function findPosition(d: StartupDeps, locationGranted: boolean, budget: Se
         return;
       }
     } catch (e) {
-      logger.e('定位失败', e);
+      note(d, '定位失败', e, logger.e);
     }
   }
   await getLocationFromIP(d, budget);
@@ -253,12 +284,12 @@ export async function requestPermission(d: StartupDeps, budget = serverBudget(d)
     started(
       () => d.push.setCustomNotification(),
       () => undefined,
-      (e) => logger.e('push style', e),
+      (e) => note(d, 'push style', e, logger.e),
     );
     started(
       () => d.push.setAPNsForProduction(d.settings.pushProduction),
       () => undefined,
-      (e) => logger.e('push environment', e),
+      (e) => note(d, 'push environment', e, logger.e),
     );
   }
 
@@ -268,7 +299,7 @@ export async function requestPermission(d: StartupDeps, budget = serverBudget(d)
       const id = answer.res;
       if (id !== undefined && id !== null) HttpClient.jpushId = String(id);
     },
-    () => undefined,
+    (e) => note(d, 'push registration id', e, () => undefined),
   );
 
   try {
@@ -299,12 +330,12 @@ export async function requestPermission(d: StartupDeps, budget = serverBudget(d)
         debug: d.debug,
       }),
     () => undefined,
-    (e) => logger.e('crash report init', e),
+    (e) => note(d, 'crash report init', e, logger.e),
   );
   try {
     d.amapSetup.setLoggingEnabled(false);
   } catch (e) {
-    logger.e('AMap logging', e);
+    note(d, 'AMap logging', e, logger.e);
   }
 
   await findPosition(d, locationGranted, budget);

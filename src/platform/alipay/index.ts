@@ -1,7 +1,7 @@
 // Alipay on a phone: the host's native module "MLAlipay" when it is linked. A development build
 // without it (and the tests) pays through the scriptable stand-in; a release build without it
 // refuses every payment with a clear message rather than reporting one as paid.
-import { NativeModules } from 'react-native';
+import { findNativeModule } from '@/platform/native_modules';
 
 import { makeAlipay, type NativeAlipay } from './make';
 
@@ -11,7 +11,7 @@ export { ALIPAY_UNAVAILABLE, AlipayUnavailableError } from './make';
 export const ALIPAY_MODULE = 'MLAlipay';
 
 function nativeModule(): NativeAlipay | undefined {
-  return (NativeModules as Record<string, NativeAlipay | undefined>)[ALIPAY_MODULE];
+  return findNativeModule<NativeAlipay>(ALIPAY_MODULE) ?? undefined;
 }
 
 const devBuild = typeof __DEV__ === 'undefined' ? true : __DEV__;

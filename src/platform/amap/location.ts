@@ -1,6 +1,6 @@
 // One AMap location fix on a phone: the host's native module "MLAMapLocation", asked for one fix with
 // its address (reverse geocoding on).
-import { NativeModules } from 'react-native';
+import { requireNativeModuleOf } from '@/platform/native_modules';
 
 import { readFix, type AMapLocationApi, type AMapLocationStandIn } from './location_types';
 
@@ -11,9 +11,7 @@ export const AMAP_LOCATION_MODULE = 'MLAMapLocation';
 type NativeLocation = { getLocation(withAddress: boolean): Promise<unknown> };
 
 function native(): NativeLocation {
-  const module = (NativeModules as Record<string, NativeLocation | undefined>)[AMAP_LOCATION_MODULE];
-  if (!module) throw new Error(`AMap: the native module "${AMAP_LOCATION_MODULE}" is not linked`);
-  return module;
+  return requireNativeModuleOf<NativeLocation>(AMAP_LOCATION_MODULE, 'AMap');
 }
 
 export const amapLocation: AMapLocationApi = {

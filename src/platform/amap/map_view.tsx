@@ -4,7 +4,6 @@
 import { useCallback, useLayoutEffect, useRef, type ComponentRef } from 'react';
 import {
   findNodeHandle,
-  NativeModules,
   requireNativeComponent,
   StyleSheet,
   Text,
@@ -14,6 +13,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { findNativeModule } from '@/platform/native_modules';
 
 import type { AMapController, AMapViewProps, LatLng, MyLocationOptions } from './types';
 
@@ -56,7 +57,7 @@ const NativeMap: HostComponent<NativeMapProps> | null = UIManager.hasViewManager
   : null;
 
 function nativeModule(): NativeMapModule {
-  const module = (NativeModules as Record<string, NativeMapModule | undefined>)[AMAP_VIEW_MODULE];
+  const module = findNativeModule<NativeMapModule>(AMAP_VIEW_MODULE);
   if (!module) throw new AMapNotLinkedError(`module "${AMAP_VIEW_MODULE}"`);
   return module;
 }

@@ -1,6 +1,6 @@
 // The AMap place search on a phone: the host's native module "MLAMapSearch", asked for the places
 // around a coordinate.
-import { NativeModules } from 'react-native';
+import { findNativeModule } from '@/platform/native_modules';
 
 import { AMapSearchError, readPois, searchArguments, type AMapSearchApi } from './types';
 
@@ -12,7 +12,7 @@ export const AMAP_SEARCH_MODULE = 'MLAMapSearch';
 type NativeSearch = { searchPoiAround(args: Record<string, string | number>): Promise<unknown> };
 
 function native(): NativeSearch {
-  const module = (NativeModules as Record<string, NativeSearch | undefined>)[AMAP_SEARCH_MODULE];
+  const module = findNativeModule<NativeSearch>(AMAP_SEARCH_MODULE);
   if (!module) throw new AMapSearchError(`AMap: the native module "${AMAP_SEARCH_MODULE}" is not linked`);
   return module;
 }

@@ -1,5 +1,5 @@
 // AMap set-up on a phone: the host's native module "MLAMapSetup".
-import { NativeModules } from 'react-native';
+import { requireNativeModuleOf } from '@/platform/native_modules';
 
 import type { AMapSetupApi, AMapSetupStandIn } from './setup_types';
 
@@ -14,9 +14,7 @@ type NativeSetup = {
 };
 
 function native(): NativeSetup {
-  const module = (NativeModules as Record<string, NativeSetup | undefined>)[AMAP_SETUP_MODULE];
-  if (!module) throw new Error(`AMap: the native module "${AMAP_SETUP_MODULE}" is not linked`);
-  return module;
+  return requireNativeModuleOf<NativeSetup>(AMAP_SETUP_MODULE, 'AMap');
 }
 
 export const amapSetup: AMapSetupApi = {

@@ -1,6 +1,8 @@
 // Leaving the app on a phone: Android closes its activity; iOS asks the host's native module
 // "MLAppExit", which the host links where leaving the app is wanted at all.
-import { BackHandler, NativeModules, Platform } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
+
+import { requireNativeModuleOf } from '@/platform/native_modules';
 
 import type { AppExitApi, AppExitStandIn } from './types';
 
@@ -14,9 +16,7 @@ export const appExit: AppExitApi = {
       BackHandler.exitApp();
       return;
     }
-    const module = (NativeModules as Record<string, { exitApp(): void } | undefined>)[APP_EXIT_MODULE];
-    if (!module) throw new Error(`app exit: the native module "${APP_EXIT_MODULE}" is not linked`);
-    module.exitApp();
+    requireNativeModuleOf<{ exitApp(): void }>(APP_EXIT_MODULE, 'app exit').exitApp();
   },
 };
 

@@ -1,13 +1,15 @@
 // Crash reports on a phone go to the host's native crash-report module. Where it is not linked (a
 // build without it, the tests) reports are kept by the recording stand-in, so nothing is lost
 // silently: a development build logs that the native module is missing.
-import { NativeModules } from 'react-native';
+import { findNativeModule } from '@/platform/native_modules';
 
 import { RecordingCrashReport } from './stand_in';
 import type { CrashReportApi } from './types';
 
 export type { CrashReportApi, CrashReportRecord } from './types';
 export { RecordingCrashReport } from './stand_in';
+
+export const CRASH_REPORT_MODULE = 'MLCrashReport';
 
 type NativeCrashModule = {
   init(androidAppId: string, iosAppId: string, debug: boolean): Promise<void>;
@@ -40,10 +42,12 @@ class NativeCrashReport implements CrashReportApi {
 }
 
 function pick(): CrashReportApi {
-  const native = (NativeModules as Record<string, unknown>).MLCrashReport as NativeCrashModule | undefined;
+  const native = findNativeModule<NativeCrashModule>(CRASH_REPORT_MODULE);
   if (native) return new NativeCrashReport(native);
   if (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test') {
-    console.warn('crash report: the native module is not linked; reports are kept in memory');
+    console.warn(
+      `crash report: the native module "${CRASH_REPORT_MODULE}" is not linked; reports are kept in memory`,
+    );
   }
   return new RecordingCrashReport();
 }

@@ -1,6 +1,6 @@
 // The host's device-information channel on a phone: the native module registered under the
 // channel's name.
-import { NativeModules } from 'react-native';
+import { requireNativeModuleOf } from '@/platform/native_modules';
 
 import { DEVICE_INFO_CHANNEL, type DeviceInfoApi, type DeviceInfoStandIn } from './types';
 
@@ -9,9 +9,7 @@ export type { DeviceInfoAnswer, DeviceInfoApi, DeviceInfoStandIn } from './types
 type NativeDeviceInfo = { getDeviceInfo(): Promise<unknown> };
 
 function native(): NativeDeviceInfo {
-  const module = (NativeModules as Record<string, NativeDeviceInfo | undefined>)[DEVICE_INFO_CHANNEL];
-  if (!module) throw new Error(`device info: the host module "${DEVICE_INFO_CHANNEL}" is not linked`);
-  return module;
+  return requireNativeModuleOf<NativeDeviceInfo>(DEVICE_INFO_CHANNEL, 'device info');
 }
 
 export const deviceInfo: DeviceInfoApi = {

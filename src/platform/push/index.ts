@@ -1,6 +1,6 @@
 // The push service on a phone: the host's native module "MLMobPush". Its events arrive on the module's
 // event emitter as "MobPushEvent" (the event's JSON text) and "MobPushError".
-import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
+import { addNativeListener, requireNativeModuleOf } from '@/platform/native_modules';
 
 import type { PushApi, PushErrorHandler, PushEventHandler, PushStandIn } from './types';
 
@@ -10,7 +10,7 @@ export const PUSH_MODULE = 'MLMobPush';
 export const PUSH_EVENT = 'MobPushEvent';
 export const PUSH_ERROR = 'MobPushError';
 
-type NativePush = NativeModule & {
+type NativePush = {
   setCustomNotification(): Promise<void>;
   setAPNsForProduction(production: boolean): Promise<void>;
   getRegistrationId(): Promise<unknown>;
@@ -19,12 +19,8 @@ type NativePush = NativeModule & {
 };
 
 function native(): NativePush {
-  const module = (NativeModules as Record<string, NativePush | undefined>)[PUSH_MODULE];
-  if (!module) throw new Error(`push: the native module "${PUSH_MODULE}" is not linked`);
-  return module;
+  return requireNativeModuleOf<NativePush>(PUSH_MODULE, 'push');
 }
-
-let emitter: NativeEventEmitter | null = null;
 
 export const push: PushApi = {
   async setCustomNotification() {
@@ -41,11 +37,11 @@ export const push: PushApi = {
     return answer as Record<string, unknown>;
   },
   addPushReceiver(onEvent: PushEventHandler, onError: PushErrorHandler) {
-    emitter ??= new NativeEventEmitter(native());
-    const events = emitter.addListener(PUSH_EVENT, (event: unknown) => {
+    const module = native();
+    const events = addNativeListener(module, PUSH_EVENT, (event: unknown) => {
       onEvent(typeof event === 'string' ? event : JSON.stringify(event));
     });
-    const errors = emitter.addListener(PUSH_ERROR, (error: unknown) => onError(error));
+    const errors = addNativeListener(module, PUSH_ERROR, (error: unknown) => onError(error));
     return () => {
       events.remove();
       errors.remove();

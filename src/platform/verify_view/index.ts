@@ -6,8 +6,6 @@
 // `onViewCreated` {id}.
 import { createElement } from 'react';
 import {
-  NativeEventEmitter,
-  NativeModules,
   Platform,
   StyleSheet,
   Text,
@@ -15,13 +13,13 @@ import {
   View,
   requireNativeComponent,
   type HostComponent,
-  type NativeModule,
   type NativeSyntheticEvent,
   type ViewProps,
 } from 'react-native';
 
 import { config } from '@/config';
 import { isPlainObject } from '@/models/json_shape';
+import { addNativeListener, findNativeModule } from '@/platform/native_modules';
 
 import { HandlerSlot } from './channel';
 import {
@@ -41,7 +39,7 @@ export const VERIFY_CALL_EVENT = 'onMethodCall';
 /** The name of the view type and of the channel in this build. */
 export const VERIFY_VIEW_NAME = verifyViewName(config.hostChannelPrefix);
 
-type NativeVerifyModule = NativeModule & {
+type NativeVerifyModule = {
   answerCall(callId: number, result: VerifyCallOutcome['result'], message: string | null): void;
 };
 
@@ -54,8 +52,7 @@ const slot = new HandlerSlot();
 let subscribed = false;
 
 function nativeModule(): NativeVerifyModule | null {
-  const found = (NativeModules as Record<string, NativeVerifyModule | undefined>)[VERIFY_VIEW_NAME];
-  return found ?? null;
+  return findNativeModule<NativeVerifyModule>(VERIFY_VIEW_NAME);
 }
 
 async function onCall(module: NativeVerifyModule, event: unknown): Promise<void> {
@@ -83,7 +80,7 @@ export const verifyChannel: VerifyChannel = {
     if (subscribed || handler === null) return;
     const module = nativeModule();
     if (module === null) throw new VerifyViewNotLinkedError(VERIFY_VIEW_NAME, 'channel');
-    new NativeEventEmitter(module).addListener(VERIFY_CALL_EVENT, (event: unknown) => {
+    addNativeListener(module, VERIFY_CALL_EVENT, (event: unknown) => {
       void onCall(module, event);
     });
     subscribed = true;

@@ -2,9 +2,8 @@
 // vendor SDK. Its methods carry the names of `ShanyanSdk`; authorisation-page events and taps on
 // custom views arrive as the module's events. When the module is not linked every call fails with
 // `ShanyanNotLinkedError`.
-import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
-
 import { isPlainObject } from '@/models/json_shape';
+import { addNativeListener, findNativeModule } from '@/platform/native_modules';
 
 import type {
   ShanyanAnswer,
@@ -29,7 +28,7 @@ export class ShanyanNotLinkedError extends Error {
   }
 }
 
-type NativeShanyanModule = NativeModule & {
+type NativeShanyanModule = {
   init(appId: string): Promise<ShanyanAnswer>;
   setDebugMode(debug: boolean): Promise<void>;
   reportPrivacyTaps(): Promise<void>;
@@ -41,11 +40,7 @@ type NativeShanyanModule = NativeModule & {
 };
 
 class NativeShanyan implements ShanyanSdk {
-  private readonly events: NativeEventEmitter;
-
-  constructor(private readonly native: NativeShanyanModule) {
-    this.events = new NativeEventEmitter(native);
-  }
+  constructor(private readonly native: NativeShanyanModule) {}
 
   init(appId: string) {
     return this.native.init(appId);
@@ -57,7 +52,7 @@ class NativeShanyan implements ShanyanSdk {
     return this.native.reportPrivacyTaps();
   }
   addAuthPageEventListener(listener: (event: ShanyanLoginResult) => void): Unsubscribe {
-    const sub = this.events.addListener(AUTH_PAGE_EVENT, (event: unknown) =>
+    const sub = addNativeListener(this.native, AUTH_PAGE_EVENT, (event: unknown) =>
       listener(isPlainObject(event) ? event : { code: null, result: event }),
     );
     return () => sub.remove();
@@ -66,7 +61,7 @@ class NativeShanyan implements ShanyanSdk {
     return this.native.setAuthThemeConfig(uiConfig, widgets);
   }
   addWidgetTapListener(widgetId: string, listener: (widgetId: string) => void): Unsubscribe {
-    const sub = this.events.addListener(WIDGET_TAP_EVENT, (event: unknown) => {
+    const sub = addNativeListener(this.native, WIDGET_TAP_EVENT, (event: unknown) => {
       const id = isPlainObject(event) ? event.widgetId : event;
       if (id === widgetId) listener(id);
     });
@@ -127,8 +122,7 @@ class NotLinkedShanyan implements ShanyanSdk {
 }
 
 function pick(): ShanyanSdk {
-  const native = (NativeModules as Record<string, unknown>)[NATIVE_MODULE_NAME] as
-    NativeShanyanModule | undefined;
+  const native = findNativeModule<NativeShanyanModule>(NATIVE_MODULE_NAME);
   return native ? new NativeShanyan(native) : new NotLinkedShanyan();
 }
 
