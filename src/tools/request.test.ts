@@ -504,15 +504,24 @@ describe('transport failures', () => {
   });
 
   test('an answer the server works on for 12 s is an answer, not a failure', async () => {
+    // The real limits over fetch against the real server, on a fake clock: both the client's limit
+    // and the server's work wait on it, the connection itself is real.
     reply = () => ({ delay: 12000, body: JSON.stringify({ code: 200, msg: '下单成功', data: { id: 1 } }) });
-    const started = Date.now();
-    await expect(HttpClient.post('/Api/Trade/CreateOrder')).resolves.toEqual({
-      code: 200,
-      msg: '下单成功',
-      data: { id: 1 },
-    });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(11900);
-  }, 30000);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let settled = false;
+      const answer = HttpClient.post('/Api/Trade/CreateOrder').finally(() => {
+        settled = true;
+      });
+      while (recorded.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      await jest.advanceTimersByTimeAsync(11_900);
+      expect(settled).toBe(false); // past the 10 s connect limit, still waiting
+      await jest.advanceTimersByTimeAsync(100);
+      await expect(answer).resolves.toEqual({ code: 200, msg: '下单成功', data: { id: 1 } });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   test('past the connect limit the answer still counts; past the answer limit the request fails', async () => {
     HttpClient.connectTimeoutMs = 50;
