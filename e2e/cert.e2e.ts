@@ -12,9 +12,10 @@ import type { Page } from 'playwright-core';
 
 import {
   appUrl,
+  atRest,
+  boxInWindow,
   closeBrowser,
   control,
-  boxInWindow,
   openApp,
   screenshot,
   tap,
@@ -159,7 +160,7 @@ test('the WeChat dialog starts empty, sends what it shows, and the centre reload
   const input = page.getByTestId('wechat-input');
   expect(await input.inputValue()).toBe('');
   await typeInto(input, 'lin_xiaoyu');
-  await page.waitForTimeout(300); // let the dialog finish appearing
+  await atRest(page.getByTestId('wechat-dialog'));
   await screenshot(page, 'cert_wechat_dialog');
   await tap(page.getByTestId('wechat-confirm'));
   await page.getByTestId('wechat-dialog').waitFor({ state: 'detached' });

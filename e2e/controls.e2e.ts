@@ -1,4 +1,4 @@
-import { closeBrowser, openApp, screenshot, tap, wheelUntilInside } from './harness';
+import { atRest, closeBrowser, openApp, screenshot, tap, wheelUntilInside } from './harness';
 
 afterAll(closeBrowser);
 
@@ -17,8 +17,7 @@ test('a one-choice sheet answers the index of the tapped item, and undefined whe
     app.page.evaluate(() => (window as unknown as { __choice: Promise<number | undefined> }).__choice);
 
   await choose();
-  await app.page.getByText('微信').waitFor();
-  await app.page.waitForTimeout(400); // let the sheet finish sliding in
+  await atRest(app.page.getByText('微信'));
   await screenshot(app.page, 'single_choice_sheet');
   await tap(app.page.getByTestId('single-choice-item-1'));
   expect(await answer()).toBe(1);

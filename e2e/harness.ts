@@ -4,7 +4,14 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Request,
+} from 'playwright-core';
 
 import { ControlClient, httpRequest } from '../devserver/control_client';
 
@@ -268,6 +275,95 @@ export async function settle(page: Page): Promise<void> {
 }
 
 /**
+ * The box of the one element `target` stands for, read once and at once: null when there is none
+ * (or more than one). For an element that may go away at any moment, where reading its presence and
+ * then its box would wait on an element that is gone.
+ */
+export async function boxNow(target: Locator): Promise<Box | null> {
+  return target.evaluateAll((els) => {
+    if (els.length !== 1) return null;
+    const r = els[0]!.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+}
+
+/**
+ * Waits until `target` has finished coming in: its box, and the opacity and transforms of it and of
+ * every element around it, the same over two animation frames, and nothing of it see-through. A
+ * dialog that fades in or a sheet that slides in is then at rest.
+ */
+export async function atRest(target: Locator, timeout = 10_000): Promise<void> {
+  const end = Date.now() + timeout;
+  await target.waitFor({ state: 'visible', timeout });
+  let last = '';
+  for (;;) {
+    const state = await target.evaluate(
+      (el) =>
+        new Promise<{ still: boolean; opacity: number; at: string }>((resolve) => {
+          const read = () => {
+            const r = el.getBoundingClientRect();
+            let opacity = 1;
+            const transforms: string[] = [];
+            for (let e: Element | null = el; e !== null; e = e.parentElement) {
+              const style = getComputedStyle(e);
+              opacity *= Number(style.opacity);
+              transforms.push(style.transform);
+            }
+            return { opacity, at: JSON.stringify([r.x, r.y, r.width, r.height, transforms]) };
+          };
+          requestAnimationFrame(() => {
+            const first = read();
+            requestAnimationFrame(() => {
+              const second = read();
+              resolve({ still: first.at === second.at && first.opacity === second.opacity, ...second });
+            });
+          });
+        }),
+    );
+    if (state.still && state.opacity > 0.999) return;
+    last = `opacity ${state.opacity}, ${state.at}`;
+    if (Date.now() > end) throw new Error(`${String(target)} does not come to rest (${last})`);
+  }
+}
+
+/**
+ * The end of the next request of the page to a URL containing `path` whose JSON body passes
+ * `match`: its answer has arrived whole, or it failed. Call it before the request is sent.
+ */
+export function requestDone(
+  page: Page,
+  path: string,
+  match: (body: Record<string, unknown>) => boolean = () => true,
+  timeout = 30_000,
+): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const matches = (request: Request) => {
+      if (!request.url().includes(path)) return false;
+      try {
+        const body: unknown = request.postDataJSON();
+        return typeof body === 'object' && body !== null && match(body as Record<string, unknown>);
+      } catch {
+        return false;
+      }
+    };
+    const onDone = (request: Request) => {
+      if (!matches(request)) return;
+      clearTimeout(timer);
+      page.off('requestfinished', onDone);
+      page.off('requestfailed', onDone);
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      page.off('requestfinished', onDone);
+      page.off('requestfailed', onDone);
+      reject(new Error(`no request to ${path} came to an end within ${timeout} ms`));
+    }, timeout);
+    page.on('requestfinished', onDone);
+    page.on('requestfailed', onDone);
+  });
+}
+
+/**
  * Turns the mouse wheel over the middle of `area` (its part inside the window): a positive `dy`
  * scrolls the content up, to what lies below, as a wheel turned towards the member does.
  */
@@ -290,10 +386,10 @@ export async function wheelUntilInside(
   { dy = 250, steps = 40 }: { dy?: number; steps?: number } = {},
 ): Promise<void> {
   for (let i = 0; i <= steps; i++) {
-    if ((await target.count()) === 1) {
-      const box = await target.boundingBox();
+    const box = await boxNow(target);
+    if (box !== null) {
       const window = area.page().viewportSize();
-      if (box && window && insideWindow(box, window)) {
+      if (window && insideWindow(box, window)) {
         await reachable(target, { timeout: 2000 });
         return;
       }

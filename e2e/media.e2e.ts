@@ -3,7 +3,18 @@
 import type { Page } from 'playwright-core';
 
 import { buildQuery } from '../src/routes/query';
-import { boxInWindow, closeBrowser, control, openApp, screenshot, tap, type AppPage } from './harness';
+import {
+  atRest,
+  boxInWindow,
+  closeBrowser,
+  control,
+  openApp,
+  requestDone,
+  screenshot,
+  settle,
+  tap,
+  type AppPage,
+} from './harness';
 
 type LatLng = { latitude: number; longitude: number };
 type Hooks = {
@@ -183,11 +194,13 @@ test('the place picker: a keyword filters the places; a slow older answer does n
   await page.getByTestId('place-row').first().waitFor();
   // the answer to the first letter comes late, after the answer to the whole word
   await control().script({ path: PLACES, delay: 800, times: 1 });
+  const lateAnswer = requestDone(page, PLACES, (body) => body.keyword === '天');
   const input = page.getByTestId('choose-map-search-input');
   await input.pressSequentially('天府广场', { delay: 50 });
   await poll(async () => (await placeSearches()).length, 5);
   expect((await placeSearches()).map((q) => q.keyword)).toEqual(['', '天', '天府', '天府广', '天府广场']);
-  await page.waitForTimeout(1200); // the answer to "天" (four places) has come by now
+  await lateAnswer; // the answer to "天" (four places) has come
+  await settle(page);
   await expect(page.getByTestId('place-row').allInnerTexts()).resolves.toEqual([
     expect.stringContaining('天府广场'),
     expect.stringContaining('肯德基(天府广场店)'),
@@ -258,26 +271,23 @@ test('the gallery opens at its third picture, swipes to the next and zooms with 
     if (!box) throw new Error('no gallery');
     return box;
   };
-  /** The page whose left edge is the gallery's (the dialog grows as it opens, so measured each time). */
-  const shown = async () => {
-    const gallery = await galleryBox();
-    const boxes = await Promise.all(
-      images.map(async (_, i) => {
-        const p = page.getByTestId(`player-page-${i}`);
-        return (await p.count()) === 0 ? null : p.boundingBox();
-      }),
-    );
-    return boxes.findIndex((b) => b !== null && Math.abs(b.x - gallery.x) < 2);
-  };
+  /**
+   * The page whose left edge is the gallery's (the dialog grows as it opens, so measured each time),
+   * all read at once: the list draws only the pages near the one shown, so a page may go away.
+   */
+  const shown = () =>
+    page.evaluate((count) => {
+      const gallery = document.querySelector('[data-testid="player"]')?.getBoundingClientRect();
+      if (!gallery) return -1;
+      for (let i = 0; i < count; i++) {
+        const p = document.querySelector(`[data-testid="player-page-${i}"]`)?.getBoundingClientRect();
+        if (p && Math.abs(p.x - gallery.x) < 2) return i;
+      }
+      return -1;
+    }, images.length);
   await poll(shown, 2);
   // The dialog scales in as it opens: measure the gallery once it has stopped growing.
-  const settled = async () => {
-    const a = await galleryBox();
-    await page.waitForTimeout(100);
-    const b = await galleryBox();
-    return Math.abs(a.width - b.width) < 0.5 && Math.abs(a.x - b.x) < 0.5;
-  };
-  await poll(settled, true);
+  await atRest(page.getByTestId('player'));
   await poll(shown, 2);
   await screenshot(page, 'media_gallery_third');
 

@@ -5,12 +5,16 @@
 import type { Page } from 'playwright-core';
 
 import {
+  atRest,
+  boxNow,
   closeBrowser,
   control,
   demoLogin,
   doubleTap,
   openApp,
+  requestDone,
   screenshot,
+  settle,
   tap,
   typeInto,
   wheel,
@@ -230,7 +234,7 @@ test('the wallet tops up coins: product sheet, pay way, the paid answer, the suc
   expect(orders.map((r) => r.json)).toEqual([
     expect.objectContaining({ product_id: expect.any(Number), payment_id: 1, quantity: '1' }),
   ]);
-  await page.waitForTimeout(300); // the dialog's fade-in
+  await atRest(page.getByTestId('charge-success-dialog'));
   await screenshot(page, 'wallet_charged');
   await tap(page.getByTestId('charge-success-ok'));
   await page.getByTestId('charge-success-dialog').waitFor({ state: 'detached' });
@@ -316,7 +320,7 @@ test('a trip post of the square draws its means of travel from the loaded icon f
   const box = await page.getByTestId('square-item-0').boundingBox();
   await page.mouse.move((box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + 100);
   const inWindow = async () => {
-    const at = (await icon.count()) > 0 ? await icon.boundingBox() : null;
+    const at = await boxNow(icon);
     const height = page.viewportSize()?.height ?? 0;
     return at !== null && at.height > 0 && at.y >= 0 && at.y + at.height <= height;
   };
@@ -435,6 +439,7 @@ test('a member filters the list while the next page is slow and sees only member
   expect(await shownGenders(page)).toContain('man');
   await control().clearRequests();
   await control().script({ path: INDEX, delay: 2500, times: 1 });
+  const slowPage = requestDone(page, INDEX, (body) => body.page === 2);
 
   // scrolling to the end of the list asks for the next page, which is slow
   const list = page.getByTestId('recommend-list');
@@ -451,15 +456,21 @@ test('a member filters the list while the next page is slow and sees only member
   }
   expect(await pagesAsked()).toEqual([2]);
 
+  const filtered = requestDone(page, INDEX, (body) => body.page === 1 && body.gender === 1);
   await tap(page.getByTestId('recommend-filter'));
   await tap(page.getByTestId('filter-gender-option-1'));
   await tap(page.getByTestId('home-filter-confirm'));
-  const until = Date.now() + 10_000;
-  while ((await control().requests(INDEX)).length < 2 && Date.now() < until) await page.waitForTimeout(50);
-  await page.waitForTimeout(3000); // the slow page has come by now
-  const genders = await shownGenders(page);
-  expect(genders.length).toBeGreaterThan(0);
-  expect(genders.every((g) => g === 'man')).toBe(true);
+  // both answers have come: the slow page of the old filter and the first page of the new one
+  await Promise.all([slowPage, filtered]);
+  await settle(page);
+  const onlyMen = async () => {
+    const genders = await shownGenders(page);
+    return genders.length > 0 && genders.every((g) => g === 'man');
+  };
+  const shownUntil = Date.now() + 10_000;
+  while (!(await onlyMen()) && Date.now() < shownUntil) await settle(page);
+  expect(await shownGenders(page)).not.toContain('woman');
+  expect(await onlyMen()).toBe(true);
   const sent = (await control().requests(INDEX)).map((r) => r.json as { page: number; gender: number });
   const asked = sent.map((b) => [b.page, b.gender]);
   expect(asked.slice(0, 2)).toEqual([

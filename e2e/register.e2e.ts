@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import {
+  atRest,
   boxInWindow,
   closeBrowser,
   control,
@@ -79,7 +80,7 @@ async function register(page: Page, phone: string, gender: 'male' | 'female'): P
   await tap(page.getByTestId('register-get-code'));
   await page.getByTestId('verify-view').waitFor();
   if (gender === 'male') {
-    await page.waitForTimeout(300);
+    await atRest(page.getByTestId('verify-view'));
     await screenshot(page, 'register_verification');
   }
   await tap(page.getByTestId('verify-view-pass'));
@@ -106,7 +107,7 @@ async function register(page: Page, phone: string, gender: 'male' | 'female'): P
   const word = gender === 'male' ? '男' : '女';
   await page.getByText(`您当前选择注册的是性别'${word}'一旦选定将不更改，确定注册吗？`).waitFor();
   if (gender === 'male') {
-    await page.waitForTimeout(300); // let the dialog finish appearing
+    await atRest(page.getByTestId('register-confirm-ok'));
     await screenshot(page, 'register_confirm');
   }
   await tap(page.getByTestId('register-confirm-ok'));
@@ -142,7 +143,7 @@ async function fillCommon(page: Page, nickname: string): Promise<void> {
   await tap(page.getByTestId('info-birthday'));
   await page.getByTestId('birthday-sheet').waitFor();
   if (nickname === '阿檬') {
-    await page.waitForTimeout(400); // let the sheet finish sliding in
+    await atRest(page.getByTestId('birthday-sheet-confirm'));
     await screenshot(page, 'register_birthday_sheet');
   }
   await tap(page.getByTestId('birthday-sheet-confirm'));

@@ -2,7 +2,7 @@
 // update and a login expiry that ends on the login page.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeBrowser, control, demoLogin, openApp, screenshot, tap, type AppPage } from './harness';
+import { atRest, closeBrowser, control, demoLogin, openApp, screenshot, tap, type AppPage } from './harness';
 
 type Hooks = {
   navigateTo(target: string, options?: { replace?: boolean; clearStack?: boolean }): Promise<unknown>;
@@ -145,7 +145,7 @@ test('the consent dialogs: privacy licence on top, "同意" stores the consent',
   expect(await frames().evaluateAll((els) => els.map((e) => e.getAttribute('sandbox')))).toEqual(['', '']);
   // At least one note per frame (a frame may note more than one blocked script).
   await eventually(() => app.errors.filter((e) => BLOCKED_SCRIPT.test(e)).length >= 2, true);
-  await page.waitForTimeout(400); // the dialogs' fade-in
+  await atRest(dialogs.last());
   await screenshot(page, 'shell_consent_privacy');
   expect(await page.evaluate(() => window.__app.userCanUseApp())).toBeNull();
 

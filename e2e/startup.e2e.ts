@@ -3,7 +3,7 @@
 import { md5 } from 'js-md5';
 import type { BrowserContext } from 'playwright-core';
 
-import { closeBrowser, control, openApp, screenshot, tap, type AppPage } from './harness';
+import { atRest, closeBrowser, control, openApp, screenshot, tap, type AppPage } from './harness';
 import { httpRequest } from '../devserver/control_client';
 
 type Hooks = {
@@ -234,7 +234,8 @@ test('a stored login of a member with every step done lands on the five tabs, an
   const login = (await control().chatLogins()).find((l) => l.ok)!.payload as Record<string, unknown>;
   expect(login).toMatchObject({ accid: record.ma.accid, token: record.ma.token, proxy_accids: null });
   expect(login.sign).toBe(md5(`${record.ma.accid}${record.ma.token}`));
-  await page.waitForTimeout(400); // the dialogs' fade-in
+  // the consent dialogs (no consent is stored) have faded in
+  await atRest(page.getByTestId('agreement-dialog').last());
   await screenshot(page, 'startup_shell');
   await app.context.close();
 });
