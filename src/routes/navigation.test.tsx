@@ -5,6 +5,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 
 import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
 import { createAppQueryClient } from '@/providers/query_client';
+import { ChatManager } from '@/tools/chat_manager';
 import { GlobalLogs } from '@/tools/globals';
 
 import { AppNavigator, AppStack, NOT_FOUND_ROUTE, START_ROUTE } from './navigation';
@@ -57,6 +58,9 @@ beforeEach(() => {
 
 afterEach(() => {
   errorLog.mockRestore();
+  // The tab shell ("/main") opens the chat connection, which would go on reconnecting to a server
+  // that is not there after the file has ended, keeping the test worker from exiting.
+  ChatManager.instance.disconnect();
 });
 
 describe('opening and closing routes', () => {
