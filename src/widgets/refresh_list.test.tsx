@@ -145,3 +145,55 @@ test('a failed load-more shows a footer that tries again; an end-reach without a
   view.rerender(<RefreshList {...props} moreFailed={false} />);
   expect(screen.queryByText('加载失败，点击重试')).toBeNull();
 });
+
+test('its last row coming into view asks for the next page, as reaching the end does, once at a time', async () => {
+  const pending = deferred();
+  const onLoadMore = jest.fn(() => pending.promise);
+  render(<RefreshList data={rows} renderItem={renderItem} onLoadMore={onLoadMore} />);
+  const list = screen.getByTestId('refresh-list');
+  const shown = (indexes: number[]) =>
+    act(async () => {
+      fireEvent(list, 'viewableItemsChanged', {
+        viewableItems: indexes.map((index) => ({
+          index,
+          item: rows[index],
+          key: String(index),
+          isViewable: true,
+        })),
+        changed: [],
+      });
+    });
+  await shown([0, 1]);
+  expect(onLoadMore).not.toHaveBeenCalled();
+  await shown([1, 2]);
+  await act(async () => fireEvent(list, 'endReached'));
+  expect(onLoadMore).toHaveBeenCalledTimes(1);
+  await act(async () => pending.resolve());
+  await shown([2]);
+  expect(onLoadMore).toHaveBeenCalledTimes(2);
+});
+
+test('a scroll that comes to the end of what is drawn asks for the next page once, until it leaves and comes back', async () => {
+  const onLoadMore = jest.fn(async () => undefined);
+  const onScroll = jest.fn();
+  render(<RefreshList data={rows} renderItem={renderItem} onLoadMore={onLoadMore} onScroll={onScroll} />);
+  const scrollTo = (y: number) =>
+    act(async () => {
+      fireEvent.scroll(screen.getByTestId('refresh-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 375, height: 2000 },
+          layoutMeasurement: { width: 375, height: 600 },
+        },
+      });
+    });
+  await scrollTo(500); // 900 from the end: not yet
+  expect(onLoadMore).not.toHaveBeenCalled();
+  await scrollTo(1300); // 100 from the end
+  await scrollTo(1400);
+  expect(onLoadMore).toHaveBeenCalledTimes(1);
+  await scrollTo(200);
+  await scrollTo(1400);
+  expect(onLoadMore).toHaveBeenCalledTimes(2);
+  expect(onScroll).toHaveBeenCalledTimes(5);
+});

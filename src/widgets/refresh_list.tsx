@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,6 +18,8 @@ import {
   View,
   type FlatListProps,
   type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewToken,
 } from 'react-native';
 
 import { color909399, colorFF4A93 } from '@/consts/colors';
@@ -181,6 +191,28 @@ export function RefreshList<T>({
   else if (failure === null && !spinning && keptFailure !== null) setKeptFailure(null);
   const errorText = count === 0 ? (failure ?? (spinning ? keptFailure : null)) : null;
 
+  // The list reports its end only on a scroll, a layout or a change of its content's height, and
+  // only once its last row is drawn; on a busy device the rows at the end may be drawn late, or the
+  // space held for the rows not yet drawn may be missing, and the end is never reported. So the
+  // last row coming into view, and a scroll that comes to the end of what is drawn, count as
+  // reaching the end too (one load at a time, as ever).
+  const atEnd = useRef({ endReached, last: count - 1, reached: false });
+  useLayoutEffect(() => {
+    atEnd.current.endReached = endReached;
+    atEnd.current.last = count - 1;
+  });
+  const lastRowInView = useCallback(({ viewableItems }: { viewableItems: ViewToken<T>[] }) => {
+    const { endReached: reach, last } = atEnd.current;
+    if (last >= 0 && viewableItems.some((v) => v.index === last)) reach();
+  }, []);
+  const scrolledToEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    const reached = layoutMeasurement.height > 0 && fromEnd <= END_THRESHOLD * layoutMeasurement.height;
+    if (reached && !atEnd.current.reached) atEnd.current.endReached();
+    atEnd.current.reached = reached;
+  };
+
   // In the browser the list moves down as it is pulled, showing the spinner in the gap, and keeps a
   // small gap with the spinner while it refreshes; at rest there is nothing above the rows.
   const gap = spinning ? Math.max(pull, WEB_SPINNER_GAP) : pull;
@@ -245,9 +277,11 @@ export function RefreshList<T>({
         ) : undefined
       }
       onEndReached={endReached}
-      onEndReachedThreshold={0.3}
+      onEndReachedThreshold={END_THRESHOLD}
+      onViewableItemsChanged={lastRowInView}
       onScroll={(e) => {
         moved.current = true;
+        scrolledToEnd(e);
         onScroll?.(e);
       }}
       onScrollEndDrag={(e) => {
@@ -295,6 +329,9 @@ function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScroll
 
 /** How near the end (logical pixels) a drag must stop to count as one at the end. */
 const END_SLACK = 48;
+
+/** How near its end, in heights of the list, the list counts as reaching it. */
+const END_THRESHOLD = 0.3;
 
 /** The gap above the rows while the browser's list refreshes (logical pixels). */
 const WEB_SPINNER_GAP = 44;
