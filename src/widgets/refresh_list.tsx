@@ -196,10 +196,11 @@ export function RefreshList<T>({
   // space held for the rows not yet drawn may be missing, and the end is never reported. So the
   // last row coming into view, and a scroll that comes to the end of what is drawn, count as
   // reaching the end too (one load at a time, as ever).
-  const atEnd = useRef({ endReached, last: count - 1, reached: false });
+  const atEnd = useRef({ endReached, last: count - 1, reached: false, moreFailed });
   useLayoutEffect(() => {
     atEnd.current.endReached = endReached;
     atEnd.current.last = count - 1;
+    atEnd.current.moreFailed = moreFailed;
   });
   const lastRowInView = useCallback(({ viewableItems }: { viewableItems: ViewToken<T>[] }) => {
     const { endReached: reach, last } = atEnd.current;
@@ -209,7 +210,8 @@ export function RefreshList<T>({
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
     const reached = layoutMeasurement.height > 0 && fromEnd <= END_THRESHOLD * layoutMeasurement.height;
-    if (reached && !atEnd.current.reached) atEnd.current.endReached();
+    // after a failed load-more the member's own move at the end asks again (footer, wheel, drag)
+    if (reached && !atEnd.current.reached && !atEnd.current.moreFailed) atEnd.current.endReached();
     atEnd.current.reached = reached;
   };
 
