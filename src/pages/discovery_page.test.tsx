@@ -7,6 +7,7 @@ import type { HomeModel } from '@/models/home';
 import { DiscoverProvider } from '@/providers/discover_provider';
 import { NotifierProvider } from '@/providers/provider_context';
 import { GlobalEventBus, GlobalObject } from '@/tools/globals';
+import { getSnapshot } from '@/widgets/overlay/store';
 import { body, installRecordingRouter, renderWithOverlays, settle, tap } from '../../test/member_kit';
 
 import { DiscoveryPage } from './discovery_page';
@@ -167,6 +168,16 @@ test('a failed feed load leaves the list as it was', async () => {
   await pullUp();
   await answered(1);
   expect(provider.datas).toBe(before);
+});
+
+test('a failed pull-down with the feed on screen keeps it and says why through the toast', async () => {
+  await openTab();
+  const before = provider.datas;
+  await t.control.script({ path: SEARCH, code: 500, msg: '服务器错误', times: 1 });
+  await pullDown();
+  await answered(1);
+  await waitFor(() => expect(getSnapshot().toast?.text).toBe('服务器错误'));
+  expect([provider.datas, screen.queryByTestId('discovery-list-error')]).toEqual([before, null]);
 });
 
 test('a topic banner opens its topic', async () => {

@@ -22,12 +22,6 @@ export function searchFeed(provider: DiscoverProvider, text: string): Promise<vo
   return provider.requestSearch();
 }
 
-/** Pull-down: page 1 again, with the current search text; ends with the answer. */
-export function refreshFeed(provider: DiscoverProvider): Promise<void> {
-  provider.page = 1;
-  return provider.requestDiscover();
-}
-
 /** Pull-up: the next page; ends with the answer. */
 export function loadMoreFeed(provider: DiscoverProvider): Promise<void> {
   provider.page++;
@@ -61,7 +55,7 @@ export function DiscoveryPage() {
           {...CARD_LIST_WINDOW}
           ItemSeparatorComponent={Separator}
           ListEmptyComponent={<EmptyView type={EmptyViewType.Data} />}
-          onRefresh={() => refreshFeed(provider)}
+          onRefresh={() => provider.pullDiscover()}
           onLoadMore={() => loadMoreFeed(provider)}
           hasMore
           firstLoadError={provider.firstLoadError}

@@ -154,6 +154,19 @@ test('a failed first page shows the error view with its text and "重试"; a rea
   expect(screen.getByTestId('empty-view')).toHaveTextContent('暂无数据');
 });
 
+test('a failed pull-down with posts on screen keeps them and says why through the toast', async () => {
+  const provider = await openPage();
+  const before = provider.squareList;
+  await t.answer(PATH, { code: 500, msg: '服务器错误' });
+  await pullDown();
+  await waitFor(() => expect(getSnapshot().toast?.text).toBe('服务器错误'));
+  expect([provider.squareList, cards(), screen.queryByTestId('square-list-error')]).toEqual([
+    before,
+    10,
+    null,
+  ]);
+});
+
 test('a refresh during a slow load-more: the late page is dropped and the next load-more asks for page 2', async () => {
   const provider = await openPage();
   await t.control.script({ path: PATH, delay: 300, times: 1 });

@@ -81,7 +81,7 @@ export function SquarePage() {
         renderItem={renderPost}
         {...CARD_LIST_WINDOW}
         ListEmptyComponent={<EmptyView type={EmptyViewType.Data} />}
-        onRefresh={() => reload(provider)}
+        onRefresh={() => provider.pullSquare()}
         onLoadMore={() => loadNextPage(provider)}
         hasMore={provider.hasMore}
         firstLoadError={provider.firstLoadError}

@@ -56,7 +56,7 @@ export function MessageCenterPage() {
         testID="sys-msg-list"
         data={notices.items}
         keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
-        onRefresh={() => notices.refresh()}
+        onRefresh={() => notices.pull()}
         onLoadMore={() => notices.loadMore()}
         hasMore={notices.hasMore}
         firstLoadError={notices.firstLoadError}

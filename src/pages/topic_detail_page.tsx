@@ -70,7 +70,7 @@ export function TopicDetailPage({ id }: TopicDetailPageProps) {
             }
             renderItem={renderPost}
             {...CARD_LIST_WINDOW}
-            onRefresh={() => posts.refresh()}
+            onRefresh={() => posts.pull()}
             onLoadMore={() => posts.loadMore()}
             hasMore={posts.status !== 'ready' || posts.hasMore}
             firstLoadError={posts.firstLoadError}

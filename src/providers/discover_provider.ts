@@ -73,6 +73,15 @@ export class DiscoverProvider extends ChangeNotifier {
     return this.list.moreFailed;
   }
 
+  /**
+   * Page 1 again of the current search text, for the member's pull: a failure while the feed stays
+   * on screen is passed on, to be told.
+   */
+  pullDiscover(): Promise<void> {
+    this.page = 1;
+    return this.load(false, true);
+  }
+
   /** Loads the current page with the current search text; a failure changes nothing. */
   requestDiscover(): Promise<void> {
     return this.load(false);
@@ -105,13 +114,22 @@ export class DiscoverProvider extends ChangeNotifier {
     else this.notifyListeners();
   }
 
-  private async load(showOnFailure: boolean): Promise<void> {
+  private async load(showOnFailure: boolean, pull = false): Promise<void> {
     const search = this.keyworld;
-    if (this.page <= 1 || this.list.shownSelection?.search !== search) {
-      await this.list.start({ search }, { showOnFailure });
-    } else {
-      await this.list.loadMore();
+    try {
+      if (this.page <= 1 || this.list.shownSelection?.search !== search) {
+        if (pull) await this.list.pull({ search }, { showOnFailure });
+        else await this.list.start({ search }, { showOnFailure });
+      } else {
+        await this.list.loadMore();
+      }
+    } finally {
+      this.afterLoad();
     }
+  }
+
+  /** Sets `page` to the last page shown (to the one before it when that came back empty). */
+  private afterLoad(): void {
     const params = this.list.pageParams;
     const last = this.list.lastPage;
     if (params.length > 0) {

@@ -271,6 +271,17 @@ export class PagedList<S extends Selection, P, I, N = number> {
   }
 
   /**
+   * `start` for the member's pull: a failure is passed on while a list stays on screen, for the
+   * puller to tell (with none, the error view tells it); a newer start, which decides instead,
+   * leaves it unsaid.
+   */
+  async pull(selection: S | null = this.selection, options?: StartOptions): Promise<void> {
+    if (selection === null || (await this.start(selection, options))) return;
+    const failure = this.failureOf(selection);
+    if (failure !== null && !this.refreshing && this.firstLoadError === null) throw failure;
+  }
+
+  /**
    * The page after the last one of the list on screen. While no list is on screen (its first page
    * failed), that page is asked for again instead.
    */

@@ -45,6 +45,19 @@ export class SquareProvider extends ChangeNotifier {
     return this.list.refreshing || this.list.loadingMore;
   }
 
+  /**
+   * Page 1 again, for the member's pull: a failure while posts stay on screen is passed on, to be
+   * told. The promise ends when the answer has been applied.
+   */
+  async pullSquare(): Promise<void> {
+    this.page = 1;
+    try {
+      await this.list.pull({});
+    } finally {
+      this.page = this.list.pageParams[this.list.pageParams.length - 1] ?? 1;
+    }
+  }
+
   /** The failure of the first page while no post is on screen, or null. */
   get firstLoadError(): Error | null {
     return this.list.firstLoadError;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { getSnapshot, resetOverlays, subscribe } from '@/widgets/overlay/store';
 import { RefreshList } from '@/widgets/refresh_list';
 
 /** A promise and the function that settles it. */
@@ -80,6 +81,35 @@ test('in the browser nothing stands above or below the rows at rest; a refresh s
   expect(screen.getByTestId('refresh-list-refreshing')).toBeTruthy();
   view.rerender(<RefreshList {...props} refreshing={false} />);
   expect(screen.queryByTestId('refresh-list-refreshing')).toBeNull();
+});
+
+test('a pull whose answer fails keeps the rows and says why through the toast, once a pull', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  resetOverlays();
+  const toasts: string[] = [];
+  const stop = subscribe(() => {
+    const shown = getSnapshot().toast?.text;
+    if (shown !== undefined && shown !== toasts[toasts.length - 1]) toasts.push(shown);
+  });
+  const pending = deferred();
+  const onRefresh = jest.fn(() => pending.promise);
+  render(<RefreshList data={rows} renderItem={renderItem} onRefresh={onRefresh} />);
+  const pull = () =>
+    (screen.getByTestId('refresh-list').props.refreshControl.props.onRefresh as () => void)();
+  await act(async () => {
+    pull();
+    pull(); // a second pull while the first runs starts nothing
+  });
+  await act(async () => pending.reject(new Error('服务器错误')));
+  expect([onRefresh.mock.calls.length, toasts]).toEqual([1, ['服务器错误']]);
+  expect(screen.getByText('c')).toBeTruthy();
+  // a pull whose answer comes says nothing
+  onRefresh.mockImplementation(() => Promise.resolve());
+  resetOverlays();
+  await act(async () => pull());
+  expect([onRefresh.mock.calls.length, getSnapshot().toast]).toEqual([2, null]);
+  stop();
+  jest.restoreAllMocks();
 });
 
 describe('a failure never looks like an empty list', () => {

@@ -28,6 +28,7 @@ import { failureText } from '@/tools/failure_text';
 import { logger } from '@/tools/logger';
 import { setH } from '@/tools/screen_util';
 
+import { toast } from '@/widgets/overlay';
 import { PageErrorWidget } from './page_state';
 import { useWebEndGesture, useWebPull } from './web_pull';
 
@@ -41,6 +42,8 @@ export interface RefreshListProps<T> extends Omit<
   /**
    * Pull to refresh (in the browser, a finger drawn down or the wheel turned up at the top). The spinner runs, and no other refresh or load-more
    * starts, until the returned promise settles: hand back the promise of the request's answer.
+   * A rejection is told once through the toast, the list staying as it was: reject only with a
+   * failure the page does not show itself (its error view does, see `PagedList.pull`).
    */
   onRefresh?: () => Promise<unknown>;
   /** Reaching the end of a non-empty list; one load at a time, until its promise settles. */
@@ -93,13 +96,18 @@ export const ROW_LIST_WINDOW = {
   updateCellsBatchingPeriod: 30,
 } as const;
 
-/** Runs an action and waits for its answer; a failure is logged (the owner shows its own message). */
-async function run(action: (() => Promise<unknown>) | undefined, what: string): Promise<void> {
-  if (!action) return;
+/**
+ * Runs an action and waits for its answer; a failure is logged (the owner shows its own message)
+ * and answered.
+ */
+async function run(action: (() => Promise<unknown>) | undefined, what: string): Promise<unknown> {
+  if (!action) return null;
   try {
     await action();
+    return null;
   } catch (e) {
     logger.e(`RefreshList ${what}`, e);
+    return e ?? new Error(`RefreshList ${what}`);
   }
 }
 
@@ -151,9 +159,11 @@ export function RefreshList<T>({
     if (busy.current.refresh || !action) return;
     busy.current.refresh = true;
     setPulling(true);
-    await run(action, 'refresh');
+    const failure = await run(action, 'refresh');
     busy.current.refresh = false;
-    if (mounted.current) setPulling(false);
+    if (!mounted.current) return;
+    setPulling(false);
+    if (failure !== null) toast(failureText(failure));
   }, []);
   const refresh = useCallback(() => runRefresh(onRefresh), [runRefresh, onRefresh]);
 
