@@ -18,14 +18,14 @@ test.each(Object.entries(MATERIAL_GLYPHS))('"%s" is the glyph %i of the material
   expect(FullMaterialIcons.glyphMap[name as keyof typeof FullMaterialIcons.glyphMap]).toBe(code);
 });
 
-test('an icon whose font does not load stays blank and logs the failure; no promise is left rejected', async () => {
+test('an icon whose font does not load stays blank and reports the failure; no promise is left rejected', async () => {
   const logged = jest.spyOn(logger, 'e').mockImplementation(() => undefined);
   const unhandled = jest.fn();
   process.on('unhandledRejection', unhandled);
   render(createElement(MaterialIcons, { name: 'flight', size: 20 }));
   await act(async () => new Promise((r) => setTimeout(r, 20)));
   process.off('unhandledRejection', unhandled);
-  expect(logged).toHaveBeenCalledWith('the icon font did not load', expect.any(Error));
+  expect(logged).toHaveBeenCalledWith('the icon font failed', expect.any(Error));
   expect(unhandled).not.toHaveBeenCalled();
   jest.restoreAllMocks();
 });

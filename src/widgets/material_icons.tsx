@@ -3,7 +3,7 @@
 // these glyphs are named here: the font's full list of names (some 55 KB) stays out of the bundle.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import { logger } from '@/tools/logger';
+import { reportUnhandled } from '@/tools/unhandled';
 
 /** The code points of the icons drawn, as in the font's own glyph map. */
 export const MATERIAL_GLYPHS = {
@@ -21,14 +21,14 @@ const IconSet = createIconSet(MATERIAL_GLYPHS, 'material', FONT);
 
 /**
  * The icon set whose font load may fail (the browser build with its server gone): the icon then
- * stays blank and the failure is logged, instead of a promise rejection nobody handles.
+ * stays blank and the failure is reported, instead of a promise rejection nobody handles.
  */
 export class MaterialIcons extends IconSet {
   override async componentDidMount(): Promise<void> {
     try {
       await super.componentDidMount?.();
     } catch (e) {
-      logger.e('the icon font did not load', e);
+      reportUnhandled('the icon font', e);
     }
   }
 }
