@@ -77,6 +77,7 @@ export function PersonalInfoPage() {
         topics={data.topics}
         hasMore={data.hasMore}
         onLoadMore={data.loadMore}
+        moreFailed={data.moreFailed}
       />
     </View>
   );

@@ -179,18 +179,26 @@ describe('tabs', () => {
     expect(await t.control.requests(SQUARES)).toHaveLength(3);
   });
 
-  test('a failed load-more asks for the same page again next time', async () => {
+  test('a failed load-more shows "加载失败，点击重试" under the posts, which asks for the same page again', async () => {
     const tenPosts = await firstSquarePage();
     await t.control.script({ path: SQUARES, data: tenPosts as JsonValue, times: 1 });
     await t.control.script({ path: SQUARES, code: 500, msg: '服务器错误', times: 1 });
     await openProfile(DEMO.woman.accid);
     fireEvent.press(screen.getByTestId('user-info-list-tabs-title-1'));
     await settle();
-    for (let attempt = 1; attempt <= 2; attempt++) {
-      fireEvent(screen.getByTestId('user-info-list'), 'endReached');
-      await pause();
-    }
+    fireEvent(screen.getByTestId('user-info-list'), 'endReached');
+    await pause();
+    expect(screen.getByTestId('user-info-list-more-failed')).toHaveTextContent('加载失败，点击重试');
+    // the other tabs have no footer of the posts
+    fireEvent.press(screen.getByTestId('user-info-list-tabs-title-2'));
+    await settle();
+    expect(screen.queryByTestId('user-info-list-more-failed')).toBeNull();
+    fireEvent.press(screen.getByTestId('user-info-list-tabs-title-1'));
+    await settle();
+    fireEvent.press(screen.getByTestId('user-info-list-more-failed'));
+    await pause();
     expect((await bodies(SQUARES)).map((b) => b.page)).toEqual([1, 2, 2]);
+    expect(screen.queryByTestId('user-info-list-more-failed')).toBeNull();
   });
 
   test('a topic banner opens its detail page', async () => {

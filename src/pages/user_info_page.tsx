@@ -185,6 +185,7 @@ export function UserInfoPage({ targetAccid }: UserInfoPageProps) {
         topics={data.topics}
         hasMore={data.hasMore}
         onLoadMore={data.loadMore}
+        moreFailed={data.moreFailed}
       />
       {tab === 0 && (
         <View

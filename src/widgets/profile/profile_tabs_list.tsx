@@ -57,6 +57,8 @@ export interface ProfileTabsListProps {
   topics: readonly TopicListModelData[];
   hasMore: boolean;
   onLoadMore: () => Promise<void>;
+  /** The last load-more of posts failed: "加载失败，点击重试" under them tries again. */
+  moreFailed?: boolean;
   testID?: string;
 }
 
@@ -69,6 +71,7 @@ export function ProfileTabsList({
   topics,
   hasMore,
   onLoadMore,
+  moreFailed = false,
   testID = 'profile-list',
 }: ProfileTabsListProps) {
   const tabs = (
@@ -98,6 +101,7 @@ export function ProfileTabsList({
       }
       onLoadMore={tab === 1 ? onLoadMore : undefined}
       hasMore={hasMore}
+      moreFailed={tab === 1 && moreFailed}
     />
   );
 }

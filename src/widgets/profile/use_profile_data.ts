@@ -49,6 +49,8 @@ export interface ProfileData {
   hasMore: boolean;
   /** Asks for the next page of posts; a failed page is asked for again next time. */
   loadMore: () => Promise<void>;
+  /** The last load-more of posts failed (its footer offers it again). */
+  moreFailed: boolean;
   /** Loads all three again from the first page of posts. */
   reload: () => void;
 }
@@ -94,6 +96,7 @@ export function useProfileData(accid: string | null): ProfileData {
     topics: shown?.topics ?? [],
     hasMore: posts.hasMore,
     loadMore: () => posts.loadMore(),
+    moreFailed: posts.moreFailed,
     reload,
   };
 }
