@@ -167,6 +167,14 @@ test('a failed pull-down with posts on screen keeps them and says why through th
   ]);
 });
 
+test('a failed pull-down over the error view leaves the telling to that view: no toast', async () => {
+  await t.answer(PATH, { code: 500, msg: '服务器错误' }, { code: 500, msg: '服务器忙' });
+  await openPage();
+  await pullDown();
+  await waitFor(() => expect(screen.getByTestId('square-list-error')).toHaveTextContent(/^服务器忙/));
+  expect(getSnapshot().toast).toBeNull();
+});
+
 test('a refresh during a slow load-more: the late page is dropped and the next load-more asks for page 2', async () => {
   const provider = await openPage();
   await t.control.script({ path: PATH, delay: 300, times: 1 });
