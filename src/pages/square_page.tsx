@@ -23,12 +23,6 @@ import { CARD_LIST_WINDOW, RefreshList } from '@/widgets/refresh_list';
 import { SingleChoiceListView } from '@/widgets/single_choice_listview';
 import { SquareListItem } from '@/widgets/square/square_list_item';
 
-/** Sets the page number to 1 and loads; the promise ends with the answer. */
-function reload(provider: SquareProvider): Promise<void> {
-  provider.page = 1;
-  return provider.requestSquare();
-}
-
 /** The next page, unless the last one was short or a request is under way. */
 function loadNextPage(provider: SquareProvider): Promise<void> {
   if (!provider.hasMore || provider.loading) return Promise.resolve();
