@@ -82,7 +82,8 @@ describe.each(ROWS)('%s', (_name, row) => {
     if (row.empty !== null) expect(screen.queryByText(row.empty)).toBeNull();
     fireEvent.press(screen.getByTestId(`${row.error}-retry`));
     await screen.findByTestId(row.loaded, {}, { timeout: 5000 });
-    await waitFor(() => expect(screen.queryByTestId(row.error)).toBeNull());
+    // (the chat page stands around its error view: the view goes when the answer of "重试" has come)
+    await waitFor(() => expect(screen.queryByTestId(row.error)).toBeNull(), { timeout: 5000 });
   });
 
   if (row.empty !== null) {

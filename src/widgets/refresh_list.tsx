@@ -27,8 +27,8 @@ import { TSManager } from '@/consts/fonts';
 import { failureText } from '@/tools/failure_text';
 import { logger } from '@/tools/logger';
 import { setH } from '@/tools/screen_util';
-
 import { toast } from '@/widgets/overlay';
+
 import { PageErrorWidget } from './page_state';
 import { useWebEndGesture, useWebPull } from './web_pull';
 
@@ -96,10 +96,7 @@ export const ROW_LIST_WINDOW = {
   updateCellsBatchingPeriod: 30,
 } as const;
 
-/**
- * Runs an action and waits for its answer; a failure is logged (the owner shows its own message)
- * and answered.
- */
+/** Runs an action and waits for its answer; a failure is logged and answered (null when none). */
 async function run(action: (() => Promise<unknown>) | undefined, what: string): Promise<unknown> {
   if (!action) return null;
   try {
