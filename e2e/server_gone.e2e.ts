@@ -30,8 +30,12 @@ afterAll(async () => {
 const MEMBER = /^member-ml\d+$/;
 const firstMember = (page: Page) => page.getByTestId(MEMBER).first();
 
-/** The browser's own line for each request that found no server: expected here, and not the app's. */
-const REFUSED = 'console: Failed to load resource: net::ERR_CONNECTION_REFUSED';
+/**
+ * The browser's own lines for each request or chat socket that found no server: expected here, and
+ * not the app's.
+ */
+const REFUSED =
+  /^console: (Failed to load resource|WebSocket connection to '[^']*' failed: Error in connection establishment): net::ERR_CONNECTION_REFUSED$/;
 
 test('with the server gone, tab changes and pulls fail nowhere uncaught; a pull of a list on screen says why', async () => {
   const app = await openLoggedIn('13800000001');
@@ -75,6 +79,6 @@ test('with the server gone, tab changes and pulls fail nowhere uncaught; a pull 
     await page.getByTestId('overlay-toast').waitFor({ state: 'detached' });
   }
 
-  expect(app.errors.filter((e) => e !== REFUSED)).toEqual([]);
+  expect(app.errors.filter((e) => !REFUSED.test(e))).toEqual([]);
   await app.context.close();
 }, 120_000);
