@@ -1,5 +1,6 @@
 // `npm run e2e`: builds the test variant of the web app when it is missing or older than the
-// sources, then runs the browser tests one file after another.
+// sources, and the build for people when an older one is there (a browser test checks it), then
+// runs the browser tests one file after another.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,10 +15,15 @@ function newest(dir) {
   return t;
 }
 
-const built = 'dist-e2e/index.html';
 const sources = Math.max(newest('src'), newest('assets'), statSync('app.json').mtimeMs);
-if (!existsSync(built) || statSync(built).mtimeMs < sources) {
-  const r = spawnSync('node', ['scripts/build_web.mjs', '--only=e2e'], { stdio: 'inherit' });
+const stale = (page) => existsSync(page) && statSync(page).mtimeMs < sources;
+for (const [target, page] of [
+  ['e2e', 'dist-e2e/index.html'],
+  ['app', 'dist/index.html'],
+]) {
+  const missing = target === 'e2e' && !existsSync(page);
+  if (!missing && !stale(page)) continue;
+  const r = spawnSync('node', ['scripts/build_web.mjs', `--only=${target}`], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
