@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createElement, type ComponentType } from 'react';
 
 import type { LoginModel } from '@/models/login';
+import { deepFreeze } from '@/providers/query_client';
 import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
 import { OverlayHost } from '@/widgets/overlay';
@@ -24,6 +25,8 @@ export interface Kit {
   bodies(path: string): Promise<Record<string, unknown>[]>;
   /** A new member of that gender with no profile step done, as the current login. */
   newMember(gender: '1' | '2', phone?: string): Promise<LoginModel>;
+  /** Puts a read-only copy of the current login with `patch` in its place (a test's own catalogue …). */
+  patchLogin(patch: Partial<LoginModel>): LoginModel;
 }
 
 let phoneSeq = 0;
@@ -62,11 +65,19 @@ export function setUpRegisterKit(): Kit {
         delete json.sign;
         return json;
       }),
+    patchLogin: (patch) => {
+      const login = Application.loginModel;
+      if (login === null) throw new Error('no login to patch');
+      const next = deepFreeze({ ...login, ...patch });
+      Application.loginModel = next;
+      return next;
+    },
     newMember: async (gender, phone = freshPhone()) => {
       Application.loginModel = null;
       await UserService.sendSms(phone, 'register');
       const login = await UserService.register(SMS_CODE, gender, phone, 'abc123');
-      Application.loginModel = login;
+      // the login came from the server: read-only, so a page that writes into it throws
+      Application.loginModel = deepFreeze(login);
       await kit.control.clearRequests();
       return login;
     },

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AnswerModel, QaModel } from '@/models/qa';
+import { AnswerModel } from '@/models/qa';
 import { Application } from '@/routes/application';
 import { OverlayHost } from '@/widgets/overlay';
 
@@ -91,8 +91,7 @@ describe('a man', () => {
   });
 
   test('an empty catalogue shows 0, sends an empty list and goes on', async () => {
-    const login = Application.loginModel;
-    if (login) login.qa = [];
+    kit.patchLogin({ qa: [] });
     open();
     expect(title()).toBe('快问快答5/0');
     await next();
@@ -101,8 +100,7 @@ describe('a man', () => {
   });
 
   test('a catalogue of other than five questions keeps the fixed 5 and needs every answer', async () => {
-    const login = Application.loginModel;
-    if (login) login.qa = (login.qa ?? []).slice(0, 2).map((q) => QaModel.fromJson(QaModel.toJson(q)));
+    kit.patchLogin({ qa: questions().slice(0, 2) });
     open();
     pick(0, 0);
     expect(title()).toBe('快问快答5/1');

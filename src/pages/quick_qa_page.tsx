@@ -30,8 +30,8 @@ export function quickQaTitle(count: number): string {
 }
 
 /**
- * Marks answer `index` of question `question` as chosen in the catalogue ("selected" true); answers
- * it, or null when there is no such answer.
+ * Answer `index` of question `question` as the page's chosen answer: a copy marked "selected" (the
+ * catalogue is the server's and stays as it came), or null when there is no such answer.
  */
 export function markChosen(
   questions: readonly QaModel[],
@@ -39,9 +39,8 @@ export function markChosen(
   index: number,
 ): AnswerModel | null {
   const answer = questions[question]?.answers?.[index];
-  if (answer === undefined) return null;
-  answer.selected = true;
-  return answer;
+  if (answer === undefined || answer === null) return null;
+  return { ...answer, selected: true };
 }
 
 /** Where a finished registration goes: men to "/main" with the stack cleared, women to the gender certification. */

@@ -196,8 +196,7 @@ test('a failed avatar upload shows its message and sends nothing; the next tap u
     uri: 'file:///photo.jpg',
     name: 'photo.jpg',
   });
-  const login = Application.loginModel;
-  if (login) login.qiniuToken = 'not-the-token';
+  kit.patchLogin({ qiniuToken: 'not-the-token' });
   open();
   await press('info-avatar');
   await fillRequired();

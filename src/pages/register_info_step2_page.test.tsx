@@ -70,10 +70,12 @@ test('nothing chosen sends two empty lists', async () => {
 });
 
 test('intentions the catalogue marks selected are shown selected and sent', async () => {
-  const intention = Application.loginModel?.intention ?? [];
-  const [first, second] = intention;
+  const catalogue = Application.loginModel?.intention ?? [];
+  const intention = kit.patchLogin({
+    intention: catalogue.map((e, i) => (i === 1 ? { ...e, selected: true } : e)),
+  }).intention;
+  const [first, second] = intention ?? [];
   if (!first || !second) throw new Error('the catalogue needs two intentions');
-  second.selected = true;
   open();
   expect(chip(1).props.accessibilityState.checked).toBe(true);
   fireEvent.press(chip(0));
@@ -83,11 +85,7 @@ test('intentions the catalogue marks selected are shown selected and sent', asyn
 });
 
 test('empty catalogues show the two titles alone and still send', async () => {
-  const login = Application.loginModel;
-  if (login) {
-    login.switches = [];
-    login.intention = [];
-  }
+  kit.patchLogin({ switches: [], intention: [] });
   open();
   expect(screen.getByText('你同意以下哪些观点')).toBeTruthy();
   expect(screen.getByText('你希望寻求什么')).toBeTruthy();

@@ -2,17 +2,21 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { IntentionModel } from '@/models/intention';
 import { LoginModel } from '@/models/login';
+import { deepFreeze } from '@/providers/query_client';
 import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
 
 import { FriendIntent } from './friend_intent';
 import { FriendIntentItem } from './friend_intent_item';
 
+/** A login as the server sent it: read-only, so a chip that writes into its catalogue throws. */
 function loginWith(selected: boolean[]): LoginModel {
-  return LoginModel.create({
-    intention: selected.map((s, i) =>
-      IntentionModel.create({ id: i + 1, title: `意向${i + 1}`, selected: s }),
-    ),
-  });
+  return deepFreeze(
+    LoginModel.create({
+      intention: selected.map((s, i) =>
+        IntentionModel.create({ id: i + 1, title: `意向${i + 1}`, selected: s }),
+      ),
+    }),
+  );
 }
 
 const chip = (i: number) => screen.getByTestId(`friend-intent-${i}`);
@@ -54,9 +58,12 @@ test('entries the catalogue marks selected are shown selected and count as chose
 
   fireEvent.press(chip(1));
   expect(ids(onChange.mock.lastCall[0])).toEqual([4]);
-  expect(login.intention?.[1]?.selected).toBe(false);
+  expect(shown(1)).toBe(false);
+  // the choice lives in the control: the server's catalogue keeps its flags
+  expect(login.intention?.map((e) => e.selected)).toEqual([false, true, false, true]);
   fireEvent.press(chip(1));
   expect(ids(onChange.mock.lastCall[0])).toEqual([4, 2]);
+  expect(shown(1)).toBe(true);
 });
 
 test('five pre-selected entries leave no room for a sixth, and deselecting one is always allowed', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { IntentionModel } from '@/models/intention';
@@ -21,38 +21,37 @@ export interface FriendIntentProps {
 }
 
 /**
- * What a tap on the chip of `entry` does to the chosen list: the entry's "selected" flag follows the
- * chip; a sixth choice is refused (the flag goes back to false). Answers whether the change stands.
+ * What a tap on the chip of `entry` does to the chosen list (the control's own): the entry goes in
+ * or out; a sixth choice is refused. The catalogue's entries are the server's and stay as they came.
+ * Answers whether the change stands.
  */
 export function applyIntentionChange(
   chosen: IntentionModel[],
   entry: IntentionModel,
   selected: boolean,
 ): boolean {
-  entry.selected = selected;
   if (!selected) {
     const at = chosen.indexOf(entry);
     if (at >= 0) chosen.splice(at, 1);
     return true;
   }
   if (chosen.includes(entry)) return true;
-  if (chosen.length >= MAX_INTENTIONS) {
-    entry.selected = false;
-    return false;
-  }
+  if (chosen.length >= MAX_INTENTIONS) return false;
   chosen.push(entry);
   return true;
 }
 
 /**
  * The intention chips of the login's catalogue, in catalogue order, as a wrap. Entries that the
- * catalogue already marks selected are shown selected and count as chosen from the start.
+ * catalogue already marks selected are shown selected and count as chosen from the start; after
+ * that a chip shows whether its entry is in the control's chosen list.
  */
 export function FriendIntent({ login, onChange, testID = 'friend-intent' }: FriendIntentProps) {
   const entries = login?.intention ?? [];
-  const chosen = useRef<IntentionModel[] | null>(null);
-  if (chosen.current === null) chosen.current = entries.filter((e) => e.selected === true);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [initial] = useState(() => entries.filter((e) => e.selected === true));
+  // the list handed to onChange, and what the chips show (a copy, so that every change redraws)
+  const chosen = useRef<IntentionModel[]>(initial);
+  const [shown, setShown] = useState<readonly IntentionModel[]>(() => [...initial]);
   const report = useRef(onChange);
   useEffect(() => {
     report.current = onChange;
@@ -60,13 +59,14 @@ export function FriendIntent({ login, onChange, testID = 'friend-intent' }: Frie
 
   useEffect(() => {
     const list = chosen.current;
-    if (list !== null && list.length > 0) report.current(list);
+    if (list.length > 0) report.current(list);
   }, []);
 
   const change = (entry: IntentionModel, selected: boolean) => {
-    const list = chosen.current as IntentionModel[];
-    if (!applyIntentionChange(list, entry, selected)) {
-      redraw();
+    const list = chosen.current;
+    const stands = applyIntentionChange(list, entry, selected);
+    setShown([...list]);
+    if (!stands) {
       toast(TOO_MANY_INTENTIONS);
       return;
     }
@@ -80,7 +80,7 @@ export function FriendIntent({ login, onChange, testID = 'friend-intent' }: Frie
           <FriendIntentItem
             testID={`${testID}-${i}`}
             title={`${entry.title}`}
-            selected={entry.selected}
+            selected={shown.includes(entry)}
             onChange={(flag) => change(entry, flag)}
           />
         </View>
