@@ -2,7 +2,7 @@
 // The post detail page on the app's stack against the stand-in server: comments and their pages,
 // commenting and replying, likes on the post and on comments, failures handed to the chat rules,
 // and the changed post announced (the handed post itself is frozen, as the lists hand it over).
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { UpdateSquareInfo } from '@/consts/events';
 import { EventObject } from '@/models/event_object';
@@ -304,5 +304,46 @@ describe('the cards of the post elsewhere', () => {
     fireEvent.press(screen.getByTestId('topic-post-0-post-heart'));
     await waitFor(async () => expect(await bodies('/Api/Square/ZanSquareCancel')).toHaveLength(1));
     expect(square.squareList[0]?.zanGuo).toBe(false);
+  });
+});
+
+describe('the cards of the post on the profiles', () => {
+  /** The first card of the posts tab: its heart and counts. */
+  const firstCard = () => {
+    const card = screen.getAllByTestId('square-item')[0];
+    if (card === undefined) throw new Error('no post in the posts tab');
+    const count = (part: string) =>
+      Number(String(within(card).getByTestId(`square-item-post-${part}`).props.children));
+    return {
+      liked: within(card).queryByTestId('square-item-post-heart-full') !== null,
+      zan: count('zan-cnt'),
+      reply: count('reply-cnt'),
+    };
+  };
+
+  test.each<[string, string, string]>([
+    ['the own profile', '/personalInfo', 'personal-info-list'],
+    ["another member's profile", `/userInfo?targetAccid=${DEMO.woman.accid}`, 'user-info-list'],
+  ])('a like and a comment here show on its card in the posts tab of %s', async (_, path, list) => {
+    const nav = await openRoute(path);
+    fireEvent.press(await screen.findByTestId(`${list}-tabs-title-1`, {}, { timeout: 5000 }));
+    await screen.findAllByTestId('square-item');
+    const before = firstCard();
+
+    // the card hands over the list's own (read-only) post, as a member's tap does
+    await act(async () => void fireEvent.press(screen.getAllByTestId('square-item-body')[0]!));
+    await screen.findByTestId('post-detail-page');
+    await settle();
+    fireEvent.press(screen.getByTestId('post-detail-body-heart'));
+    await settle();
+    await send('真好看');
+    await act(async () => nav.pop());
+    await settle();
+
+    expect(firstCard()).toEqual({
+      liked: !before.liked,
+      zan: before.zan + (before.liked ? -1 : 1),
+      reply: before.reply + 1,
+    });
   });
 });
