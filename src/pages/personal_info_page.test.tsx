@@ -125,6 +125,31 @@ test('with the own profile open twice, a save asks for it once, the login follow
   expect(toasts).toEqual(['服务器错误']);
 });
 
+test.each<[string, string]>([
+  ['the topics', TOPICS],
+  ['the posts', SQUARES],
+])('with the own profile open twice, a failed reload of %s is told once', async (_, path) => {
+  const nav = await openOwn();
+  await act(async () => void nav.navigateTo('/personalInfo'));
+  await settle();
+  await pause();
+  await t.control.clearRequests();
+  const toasts = new Map<number, string>();
+  const off = subscribe(() => {
+    const toast = getSnapshot().toast;
+    if (toast !== null) toasts.set(toast.id, toast.text);
+  });
+  // each page has its own list of posts, so each asks: both fail
+  await t.control.script({ path, code: 500, msg: '服务器错误', times: 2 });
+  await act(async () => GlobalEventBus.fire(UpdateUserInfo));
+  await pause();
+  off();
+  await t.control.clearScript(path);
+  expect(await t.control.requests(path)).toHaveLength(path === SQUARES ? 2 : 1);
+  expect([...toasts.values()]).toEqual(['服务器错误']);
+  expect(screen.getAllByTestId('personal-info-header', { includeHiddenElements: true })).toHaveLength(2);
+});
+
 test('other events do nothing; after the page closed "UpdateUserInfo" does nothing', async () => {
   const nav = await openOwn();
   await act(async () => GlobalEventBus.fire('SomethingElse'));

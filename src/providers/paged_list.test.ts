@@ -404,6 +404,36 @@ describe('one member, one session', () => {
     ]);
   });
 
+  test('a failed reload of an invalidation is told once for all screens of the list; the next event loads and tells again', async () => {
+    const fake = fakeSource();
+    const client = newClient();
+    const lists = [1, 2].map((scope) => new PagedList(fake.source, { clientOf: () => client, scope }));
+    const told: string[] = [];
+    for (const l of lists) {
+      l.subscribe(() => undefined);
+      l.onReloadFailed((e) => told.push(e.message));
+      void l.start(ALL);
+      await fake.last().answer(rows(3, 1, 2));
+    }
+    const reload = async () => {
+      await client.invalidateQueries({ queryKey: ['rows'] });
+      for (const call of fake.calls.slice(-2)) await call.fail();
+      await flush();
+    };
+    await reload();
+    expect(fake.calls).toHaveLength(4);
+    expect(told).toEqual(['网络异常']);
+    // the lists on screen stay
+    expect(lists.map((l) => [l.status, l.items.map((r) => r.id)])).toEqual([
+      ['ready', [1, 2]],
+      ['ready', [1, 2]],
+    ]);
+    await reload();
+    // a later event loads the lists again, however the last one ended
+    expect(fake.calls).toHaveLength(6);
+    expect(told).toEqual(['网络异常', '网络异常']);
+  });
+
   test('what the list keeps is read-only under test: pages, replacements and additions', async () => {
     const { list, opened } = setUp();
     await opened(ALL, rows(3, 1));

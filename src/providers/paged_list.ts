@@ -19,7 +19,9 @@
 // - The key carries the logged-in account: a page of an earlier member that lands late lands in
 //   that member's query. A list made for one screen also carries its own scope, so that two
 //   screens of the same list never cut each other's pages.
-// - An invalidated list (an event said its server state changed) loads its page 1 again.
+// - An invalidated list (an event said its server state changed) loads its page 1 again. When
+//   that page fails, the list on screen stays, and whoever listens is told once per invalidation,
+//   however many screens show the list.
 import {
   hashKey,
   InfiniteQueryObserver,
@@ -86,6 +88,7 @@ export class PagedList<S extends Selection, P, I, N = number> {
   /** The failure of the last start whose list was not shown. */
   private refused: { hash: string; error: Error } | null = null;
   private readonly listeners = new Set<() => void>();
+  private readonly reloadListeners = new Set<(error: Error) => void>();
   private removed = new WeakSet<object>();
   private replaced = new Map<Id, I>();
   private added: I[] = [];
@@ -249,6 +252,9 @@ export class PagedList<S extends Selection, P, I, N = number> {
     if (this.wanted?.hash !== hash) return false; // the member asked for another list since
     const query = client.getQueryCache().find({ queryKey: key, exact: true });
     if (query?.state.fetchStatus === 'fetching') return false; // a newer start of this list decides
+    // A failed page 1 leaves its query marked invalidated, and an invalidation of a query already
+    // marked says nothing: the mark goes, so that the next event loads the list again.
+    if (failed && query?.state.isInvalidated === true) query.setState({ isInvalidated: false });
     if (!failed) this.refused = null;
     if (!failed || showOnFailure || this.shown === null) {
       if (this.replaced.size > 0) {
@@ -297,6 +303,18 @@ export class PagedList<S extends Selection, P, I, N = number> {
     if (!result.hasNextPage || result.isFetching) return;
     await observer.fetchNextPage({ cancelRefetch: false });
     this.changed();
+  }
+
+  /**
+   * Calls `listener` when page 1 asked for again because the list was invalidated fails while the
+   * list stays on screen: once per invalidation, however many screens show the list. Answers the
+   * function that stops it.
+   */
+  onReloadFailed(listener: (error: Error) => void): () => void {
+    this.reloadListeners.add(listener);
+    return () => {
+      this.reloadListeners.delete(listener);
+    };
   }
 
   /** Leaves that very object out of the list (an equal one stays). */
@@ -422,12 +440,27 @@ export class PagedList<S extends Selection, P, I, N = number> {
       .getQueryCache()
       .subscribe((event) => {
         if (event.type !== 'updated' || event.action.type !== 'invalidate') return;
-        if (event.query.queryHash === this.shown?.hash) void this.refresh();
+        if (event.query.queryHash === this.shown?.hash) void this.reloadInvalidated(invalidationNow());
       });
     this.unsubscribeObserver = () => {
       offObserver();
       offCache();
     };
+  }
+
+  private async reloadInvalidated(round: object): Promise<void> {
+    const selection = this.selection;
+    if (selection === null || (await this.refresh())) return;
+    // a newer start decides, and the error view speaks for a list that is not on screen
+    if (this.refreshing || this.shown === null || this.reloadListeners.size === 0) return;
+    const error = this.failureOf(selection);
+    if (error === null) return;
+    const list = hashKey([this.source.name, selection]);
+    const told = toldReloads.get(round) ?? new Set<string>();
+    toldReloads.set(round, told);
+    if (told.has(list)) return;
+    told.add(list);
+    for (const listener of [...this.reloadListeners]) listener(error);
   }
 
   private edited(): void {
@@ -440,6 +473,23 @@ export class PagedList<S extends Selection, P, I, N = number> {
     for (const listener of [...this.listeners]) listener();
   }
 }
+
+/** The invalidation going on: those of one call (one event) happen at once and share it. */
+let invalidation: object | null = null;
+
+function invalidationNow(): object {
+  if (invalidation === null) {
+    const round = {};
+    invalidation = round;
+    queueMicrotask(() => {
+      if (invalidation === round) invalidation = null;
+    });
+  }
+  return invalidation;
+}
+
+/** The lists (name and selection) whose failed reload has been told, per invalidation. */
+const toldReloads = new WeakMap<object, Set<string>>();
 
 /** An item the list keeps beside its pages; frozen like the pages when stored answers are. */
 function stored<I>(item: I): I {

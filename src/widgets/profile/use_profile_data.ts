@@ -3,7 +3,7 @@
 // the member; load-more adds the next page of posts; a reload asks for all three again, from the
 // first page of posts, keeping the old content on screen meanwhile.
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { SquareModel } from '@/models/square_item';
 import type { TopicListModelData } from '@/models/topic_list_model';
@@ -67,6 +67,9 @@ export function useProfileData(accid: string | null): ProfileData {
   const topics = topicsPage.query;
   const posts = usePagedList(MEMBER_POSTS, { accid });
   usePostChanges(posts);
+  // a reload the events ask for (a save of the own profile …) that fails is told, once for every
+  // open page of these posts, as the profile's and the topics' are
+  useEffect(() => posts.onReloadFailed((error) => toast(failureText(error))), [posts]);
 
   const reload = useCallback(() => {
     void client.invalidateQueries({ queryKey: profileKey(accid) });
