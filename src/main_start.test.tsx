@@ -19,16 +19,7 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 // The native video player cannot run here; the intro page only needs one that never gets ready.
-jest.mock('expo-video', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const player = {
-    status: 'loading',
-    loop: false,
-    play: () => undefined,
-    addListener: () => ({ remove() {} }),
-  };
-  return { useVideoPlayer: () => player, VideoView: () => <View testID="init-video" /> };
-});
+jest.mock('expo-video', () => jest.requireActual('../test/mocks_kit').idleVideoModule());
 
 const standIn = setUpStandIn({ quiet: ['debug', 'info', 'error'] });
 

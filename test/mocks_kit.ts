@@ -1,6 +1,6 @@
 // The module stand-ins the unit tests share: the camera (answers what a test queues), the cloud
 // storage (stores nothing, answers the key), the voice recorder, the document picker, the keychain,
-// the app's pictures, the title bar and the chat rules. A test installs one with jest.mock and a
+// the app's pictures, the title bar, the chat rules and a video player that never gets ready. A test installs one with jest.mock and a
 // factory of this module, required inside the factory (jest hoists jest.mock above the imports):
 //   jest.mock('@/platform/secure_store', () => jest.requireActual('../../test/mocks_kit').secureStoreModule());
 // and reaches the same state (`camera`, `storage`, `secrets`, …) through a normal import.
@@ -208,4 +208,18 @@ export function chatPermissionModule(): object {
       showCharge: jest.fn(),
     },
   };
+}
+
+/** What `jest.mock('expo-video', …)` answers where a page only needs a player that never gets
+ *  ready (the intro page before its video has loaded): the view is a plain `init-video` box. */
+export function idleVideoModule(): object {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const player = {
+    status: 'loading',
+    loop: false,
+    play: () => undefined,
+    addListener: () => ({ remove() {} }),
+  };
+  return { useVideoPlayer: () => player, VideoView: () => createElement(View, { testID: 'init-video' }) };
 }
