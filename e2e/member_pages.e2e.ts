@@ -164,24 +164,28 @@ test('a failed load-more at the end of a short list is asked again by a wheel tu
   await control().script({ path: WATCHED_ME, data: rows(10, 3), times: 1 });
   const app = await openShell(MAN);
   const { page } = app;
-  await page.evaluate(() => void window.__app.navigateTo('/browsingHistory?type=2'));
-  const list = page.getByTestId('browsing-history-list');
-  await page.getByTestId('browsing-row-9').waitFor();
-  const asked = async () =>
-    (await control().requests(WATCHED_ME)).map((r) => (r.json as { page: number }).page);
-  // the end of the list is on screen (or comes by the wheel): page 2 is asked for, and fails
-  const footer = page.getByText('加载失败，点击重试', { exact: true });
-  const until = Date.now() + 20_000;
-  while ((await asked()).length < 2 && Date.now() < until) await wheel(list, 600);
-  await footer.waitFor();
-  expect(await asked()).toEqual([1, 2]);
-  // the list cannot be moved away from its end; a wheel turn there asks again
-  while ((await asked()).length < 3 && Date.now() < until) await wheel(list, 300);
-  await page.getByTestId('browsing-row-12').waitFor({ state: 'attached' });
-  expect(await asked()).toEqual([1, 2, 2]);
-  expect(await footer.count()).toBe(0);
-  expect(pageErrors(app).filter((e) => !e.includes('500'))).toEqual([]);
-  await app.context.close();
+  // a failure must not leave this member's page (and its chat socket) open for the next tests
+  try {
+    await page.evaluate(() => void window.__app.navigateTo('/browsingHistory?type=2'));
+    const list = page.getByTestId('browsing-history-list');
+    await page.getByTestId('browsing-row-9').waitFor();
+    const asked = async () =>
+      (await control().requests(WATCHED_ME)).map((r) => (r.json as { page: number }).page);
+    // the end of the list is on screen (or comes by the wheel): page 2 is asked for, and fails
+    const footer = page.getByText('加载失败，点击重试', { exact: true });
+    const until = Date.now() + 20_000;
+    while ((await asked()).length < 2 && Date.now() < until) await wheel(list, 600);
+    await footer.waitFor();
+    expect(await asked()).toEqual([1, 2]);
+    // the list cannot be moved away from its end; a wheel turn there asks again
+    while ((await asked()).length < 3 && Date.now() < until) await wheel(list, 300);
+    await page.getByTestId('browsing-row-12').waitFor({ state: 'attached' });
+    expect(await asked()).toEqual([1, 2, 2]);
+    expect(await footer.count()).toBe(0);
+    expect(pageErrors(app).filter((e) => !e.includes('500'))).toEqual([]);
+  } finally {
+    await app.context.close();
+  }
 });
 
 test('the publish kind sheet shows its last kind, "行程", inside the window', async () => {
