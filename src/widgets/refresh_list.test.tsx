@@ -176,6 +176,34 @@ test('a failed load-more shows a footer that tries again; an end-reach without a
   expect(screen.queryByText('加载失败，点击重试')).toBeNull();
 });
 
+test('a scroll while a load-more is on its way does not ask again once that page has failed', async () => {
+  const pending = deferred();
+  const onLoadMore = jest.fn(() => pending.promise);
+  const props = { data: rows, renderItem, onLoadMore };
+  const view = render(<RefreshList {...props} />);
+  const list = screen.getByTestId('refresh-list');
+  const scroll = (y: number) =>
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 300, height: 900 },
+        layoutMeasurement: { width: 300, height: 600 },
+      },
+    });
+  await act(async () => fireEvent(list, 'endReached'));
+  await act(async () => scroll(5));
+  await act(async () => pending.resolve());
+  view.rerender(<RefreshList {...props} moreFailed />);
+  await act(async () => fireEvent(list, 'endReached'));
+  expect(onLoadMore).toHaveBeenCalledTimes(1);
+  // a move after the failure does
+  await act(async () => {
+    scroll(6);
+    fireEvent(list, 'endReached');
+  });
+  expect(onLoadMore).toHaveBeenCalledTimes(2);
+});
+
 test('its last row coming into view asks for the next page, as reaching the end does, once at a time', async () => {
   const pending = deferred();
   const onLoadMore = jest.fn(() => pending.promise);

@@ -177,6 +177,9 @@ export function RefreshList<T>({
     moved.current = false;
     setLoadingMore(true);
     await run(onLoadMore, 'load more');
+    // only a move made after the answer asks again: a scroll while the page was on its way would
+    // otherwise ask for a failed page straight after its failure
+    moved.current = false;
     busy.current.more = false;
     if (mounted.current) setLoadingMore(false);
   }, [hasMore, onLoadMore, count, refreshing]);
