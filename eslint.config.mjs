@@ -20,44 +20,86 @@ const TEST_SUPPORT = [
 // `model_kit` is the app's one model reader and writer, not a test kit.
 const NOT_TEST_SUPPORT = ['src/models/model_kit.ts'];
 
-// The layers: pages → widgets/providers → services → tools/models → platform/config.
-const LAYER_ZONES = [
+// The floors, lowest first. A file imports only from its own floor and the floors below it; the
+// exceptions are the few leaves named below, which import nothing of the app (or only a leaf).
+const FLOORS = [
+  { name: 'the platform layer', paths: ['./src/platform', './src/shanyan/sdk', './src/config.ts'] },
+  { name: 'the models', paths: ['./src/models'] },
+  { name: 'the constants', paths: ['./src/consts'] },
+  { name: 'the bottom layer', paths: ['./src/lib'] },
+  { name: 'the route leaves', paths: ['./src/routes'] },
+  { name: 'the services', paths: ['./src/services'] },
+  { name: 'the server state', paths: ['./src/providers'] },
+  { name: 'the widgets', paths: ['./src/widgets'] },
+  { name: 'the flows', paths: ['./src/flows'] },
   {
-    // The logger imports nothing, so a model may log through it.
-    target: './src/models',
-    from: './src',
-    except: ['./models', './tools/logger.ts'],
-    message: 'Models import only models (and the logger).',
+    name: 'the pages',
+    paths: [
+      './src/pages',
+      './src/shanyan/shanyan.tsx',
+      './src/shanyan/shanyan_flow.ts',
+      './src/shanyan/android_config.ts',
+      './src/shanyan/ios_config.ts',
+    ],
   },
+  { name: 'the route table and the navigator', paths: ['./src/app'] },
+  { name: 'the root', paths: ['./src/main.tsx'] },
+];
+
+// Leaves one floor below may use: the logger (models log through it), screen adaptation (the text
+// styles are sized with it) and the JSON shape checks (the platform layer reads native answers).
+const UPWARD_LEAVES = {
+  './src/platform': { './src/models': ['./json_shape.ts'] },
+  './src/shanyan/sdk': { './src/models': ['./json_shape.ts'] },
+  './src/models': { './src/lib': ['./logger.ts'] },
+  './src/consts': { './src/lib': ['./screen_util.ts'] },
+};
+
+function floorZones() {
+  const zones = [];
+  FLOORS.forEach((floor, i) => {
+    for (const above of FLOORS.slice(i + 1)) {
+      for (const target of floor.paths) {
+        for (const from of above.paths) {
+          const except = UPWARD_LEAVES[target]?.[from];
+          if (except !== undefined && except.length === 0) continue;
+          zones.push({
+            target,
+            from,
+            ...(except ? { except } : {}),
+            message: `Floors import only downwards: ${floor.name} may not import ${above.name}.`,
+          });
+        }
+      }
+    }
+  });
+  return zones;
+}
+
+// Leaves: they import nothing of the app (the session leaf only the login model's type).
+const LEAF_ZONES = [
   {
     target: [
       './src/routes/paths.ts',
-      './src/tools/logger.ts',
-      './src/tools/request_log.ts',
+      './src/lib/logger.ts',
+      './src/lib/request_log.ts',
+      './src/lib/event_bus.ts',
+      './src/lib/screen_util.ts',
       './src/models/json_shape.ts',
     ],
     from: './src',
     message:
-      'The route paths, the logger, the request log text and the JSON shape checks are leaves: they import nothing of the app.',
+      'The route paths, the logger, the request log text, the event bus, screen adaptation and the JSON shape checks are leaves: they import nothing of the app.',
   },
   {
-    target: './src/services',
-    from: ['./src/widgets', './src/pages', './src/providers'],
-    message: 'Services show nothing and hold no screen state.',
-  },
-  {
-    target: ['./src/widgets', './src/providers', './src/tools'],
-    from: './src/pages',
-    message: 'Widgets, state holders and tools never import a page.',
-  },
-  {
-    // The JSON shape checks are a leaf, so the platform layer reads native answers with them too.
-    target: ['./src/platform', './src/shanyan/sdk'],
+    target: './src/lib/session.ts',
     from: './src',
-    except: ['./platform', './shanyan/sdk', './config.ts', './models/json_shape.ts'],
-    message: 'The platform layer imports nothing of the app but its settings and the JSON shape checks.',
+    except: ['./models/login.ts'],
+    message: 'The session leaf imports only the login model.',
   },
 ];
+
+const LAYER_ZONES = [...floorZones(), ...LEAF_ZONES];
 
 // The shipped app never imports test code.
 const NO_TEST_CODE_ZONES = [
@@ -112,11 +154,12 @@ export default defineConfig([
     },
   },
   {
-    // Tests (and the helpers they share) may import test kits and the stand-in server.
+    // Tests (and the helpers they share) sit on top of the app: they may import any floor (a page's
+    // test drives the real navigator), test kits and the stand-in server.
     files: [...TEST_FILES, ...TEST_SUPPORT.map((p) => path.join('src', p))],
     ignores: NOT_TEST_SUPPORT,
     rules: {
-      'import/no-restricted-paths': ['error', { basePath: root, zones: LAYER_ZONES }],
+      'import/no-restricted-paths': 'off',
     },
   },
 ]);

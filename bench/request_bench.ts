@@ -53,9 +53,9 @@ export async function run(): Promise<string[]> {
   const dev = host.__DEV__;
   host.__DEV__ = false;
   const { config } = await import('../src/config');
-  const { HttpClient } = await import('../src/tools/request');
-  const { fetchTransport } = await import('../src/tools/transport');
-  const { GlobalLogs } = await import('../src/tools/globals');
+  const { HttpClient } = await import('../src/lib/request');
+  const { fetchTransport } = await import('../src/lib/transport');
+  const { GlobalLogs } = await import('../src/lib/globals');
   const { Application } = await import('../src/routes/application');
   const { LoginModel, MaModel } = await import('../src/models/login');
 

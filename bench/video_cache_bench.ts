@@ -3,7 +3,7 @@
 // the two figures should stay close.
 import Database from 'better-sqlite3';
 
-import { findEntry, prepareIndex, putEntry, syncSqlDb } from '../src/tools/video_cache_sql';
+import { findEntry, prepareIndex, putEntry, syncSqlDb } from '../src/lib/video_cache_sql';
 
 const SIZES = [100, 10_000];
 const LOOKUPS = 20_000;

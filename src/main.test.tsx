@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 import App, { createStarter, installCrashGuard, RootErrorBoundary } from '@/main';
 import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
-import type { AppNavigator } from '@/routes/navigation';
-import type { FirstScreen } from '@/tools/startup';
+import type { AppNavigator } from '@/app/navigation';
+import type { FirstScreen } from '@/flows/startup';
 import { toast } from '@/widgets/overlay';
 
 // Without the native module the safe-area provider never learns the screen's size.

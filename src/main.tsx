@@ -29,13 +29,13 @@ import { deviceInfoStandIn } from '@/platform/device_info';
 import { permissionsStandIn } from '@/platform/permissions';
 import { pushStandIn } from '@/platform/push';
 import { Application } from '@/routes/application';
-import { AppNavigator, AppStack } from '@/routes/navigation';
+import { AppNavigator, AppStack } from '@/app/navigation';
 import { onboardingRoute } from '@/routes/onboarding';
 import { parseQuery } from '@/routes/query';
-import { registerTestHook } from '@/tools/browser_hooks';
-import { logger } from '@/tools/logger';
-import { useScreenUtil } from '@/tools/screen_util';
-import { appStartupDeps, initApp, INTRO_SCREEN, type FirstScreen } from '@/tools/startup';
+import { registerTestHook } from '@/lib/browser_hooks';
+import { logger } from '@/lib/logger';
+import { useScreenUtil } from '@/lib/screen_util';
+import { appStartupDeps, initApp, INTRO_SCREEN, type FirstScreen } from '@/flows/startup';
 import { OverlayHost } from '@/widgets/overlay/overlay_host';
 
 // ---------------------------------------------------------------------------------------------
@@ -230,7 +230,7 @@ function makeRouter(): AppNavigator {
   // condition is a constant false, holds none of their code.
   if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const frame = require('@/tools/test_hooks') as typeof import('@/tools/test_hooks');
+    const frame = require('@/app/test_hooks') as typeof import('@/app/test_hooks');
     const widgets = require('@/widgets/widget_test_hooks') as typeof import('@/widgets/widget_test_hooks');
     /* eslint-enable @typescript-eslint/no-require-imports */
     frame.installFrameTestHooks(router);

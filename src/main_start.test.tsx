@@ -8,7 +8,7 @@ import { NativeModules, Platform } from 'react-native';
 import App, { createStarter } from '@/main';
 import { Application } from '@/routes/application';
 import { onboardingRoute } from '@/routes/onboarding';
-import { appStartupDeps, initApp } from '@/tools/startup';
+import { appStartupDeps, initApp } from '@/flows/startup';
 
 import { setUpStandIn } from '../test/stand_in_kit';
 

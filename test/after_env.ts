@@ -7,7 +7,7 @@ import {
   createAppQueryClient,
   storeRules,
 } from '@/providers/query_client';
-import { overlayTiming } from '@/widgets/overlay/store';
+import { overlayTiming } from '@/lib/overlay_store';
 
 // A loaded machine (CI, a cold transform cache) can take more than a second to draw a big page:
 // findBy and waitFor wait up to five seconds before they fail.

@@ -8,7 +8,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 
 import { createAppQueryClient, setAppQueryClient } from '@/providers/query_client';
 
-import { AppNavigator, AppStack } from '@/routes/navigation';
+import { AppNavigator, AppStack } from '@/app/navigation';
 import { Application } from '@/routes/application';
 import { OverlayHost } from '@/widgets/overlay';
 

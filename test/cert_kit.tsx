@@ -2,10 +2,10 @@
 // with a logged-in demo member, and the app's router with the overlay layer, opened on a route.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppNavigator } from '@/routes/navigation';
-import { GlobalEventBus } from '@/tools/globals';
+import { AppNavigator } from '@/app/navigation';
+import { GlobalEventBus } from '@/lib/event_bus';
 import type { PickedFile } from '@/platform/image_picker';
-import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
+import { getSnapshot, resetOverlays } from '@/lib/overlay_store';
 
 import type { ControlClient, RecordedRequest } from '../devserver/control_client';
 import type { DevServer } from '../devserver/server';

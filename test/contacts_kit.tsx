@@ -4,7 +4,7 @@
 import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { AppNavigator } from '@/routes/navigation';
+import { AppNavigator } from '@/app/navigation';
 
 import type { RecordedRequest } from '../devserver/control';
 import { DEMO, setUpStandIn, type StandIn } from './stand_in_kit';

@@ -1,5 +1,5 @@
 // What a failed call handed on, for tests that check failures.
-import { RequestError } from '@/tools/request';
+import { RequestError } from '@/lib/request';
 
 /** The failure of a call that must fail; the test fails when the call succeeds. */
 export async function rejection(p: Promise<unknown>): Promise<unknown> {

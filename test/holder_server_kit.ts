@@ -2,8 +2,8 @@
 // demo member, and a way to wait until every request the client started has been answered.
 import type { ChangeNotifier } from '@/providers/change_notifier';
 import { createAppQueryClient, setAppQueryClient } from '@/providers/query_client';
-import { HttpClient } from '@/tools/request';
-import { fetchTransport } from '@/tools/transport';
+import { HttpClient } from '@/lib/request';
+import { fetchTransport } from '@/lib/transport';
 
 import type { ControlClient, ScriptInput } from '../devserver/control_client';
 import type { JsonValue } from '../devserver/json';

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 
 import { HomeModel } from '@/models/home';
 import { Application, type AppRouter } from '@/routes/application';
-import { getSnapshot } from '@/widgets/overlay/store';
+import { getSnapshot } from '@/lib/overlay_store';
 
 import { renderWithOverlays as renderOnStack } from './app_stack_kit';
 

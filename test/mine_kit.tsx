@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alipayStandIn } from '@/platform/alipay';
-import { getSnapshot } from '@/widgets/overlay/store';
+import { getSnapshot } from '@/lib/overlay_store';
 
 import type { RecordedRequest } from '../devserver/control_client';
 import { DEMO, setUpStandIn, type DemoAccount, type StandIn } from './stand_in_kit';

@@ -190,17 +190,17 @@ export function imagesModule(): object {
   };
 }
 
-/** What `jest.mock('@/routes/title_bar', …)` answers, for a page rendered without the stack: no title bar. */
+/** What `jest.mock('@/widgets/title_bar', …)` answers, for a page rendered without the stack: no title bar. */
 export function titleBarModule(): object {
   return { useTitleBar: () => undefined };
 }
 
-/** What `jest.mock('@/tools/chat_permission', …)` answers: the chat rules as mocks, so a test
+/** What `jest.mock('@/flows/chat/chat_permission', …)` answers: the chat rules as mocks, so a test
  *  checks that they were asked and answers for them; `openChat` resolves at once. The plain
  *  readers and texts of the module (which failure is the rules' to show, …) stay as they are. */
 export function chatPermissionModule(): object {
   return {
-    ...jest.requireActual('@/tools/chat_permission'),
+    ...jest.requireActual('@/flows/chat/chat_permission'),
     openChat: jest.fn(() => Promise.resolve()),
     ChatPermissonHelp: {
       permissionMessage: jest.fn(),

@@ -3,8 +3,8 @@
 import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { AppNavigator } from '@/routes/navigation';
-import { getSnapshot } from '@/widgets/overlay/store';
+import { AppNavigator } from '@/app/navigation';
+import { getSnapshot } from '@/lib/overlay_store';
 
 import { StartScreen, renderAppStack } from './app_stack_kit';
 

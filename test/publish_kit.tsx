@@ -3,8 +3,8 @@
 // screen. The document picker's stand-in is in `mocks_kit`.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppNavigator, type NavigateOptions } from '@/routes/navigation';
-import { getSnapshot } from '@/widgets/overlay/store';
+import { AppNavigator, type NavigateOptions } from '@/app/navigation';
+import { getSnapshot } from '@/lib/overlay_store';
 
 import { StartScreen, renderAppStack } from './app_stack_kit';
 

@@ -8,7 +8,7 @@ import { deepFreeze } from '@/providers/query_client';
 import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
 import { OverlayHost } from '@/widgets/overlay';
-import { getSnapshot } from '@/widgets/overlay/store';
+import { getSnapshot } from '@/lib/overlay_store';
 
 import type { ControlClient, RecordedRequest } from '../devserver/control_client';
 import type { DevServer } from '../devserver/server';

@@ -5,7 +5,7 @@ import { act } from '@testing-library/react-native';
 
 import { SquareModel } from '@/models/square_item';
 import { Application, type AppRouter } from '@/routes/application';
-import { AppNavigator } from '@/routes/navigation';
+import { AppNavigator } from '@/app/navigation';
 
 import { renderAppStack, renderWithOverlays } from './app_stack_kit';
 

@@ -5,8 +5,8 @@ import { LoginModel } from '@/models/login';
 import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
-import { HttpClient } from '@/tools/request';
-import { resetOverlays } from '@/widgets/overlay/store';
+import { HttpClient } from '@/lib/request';
+import { resetOverlays } from '@/lib/overlay_store';
 
 import { ControlClient } from '../devserver/control_client';
 import { writeJson } from '../devserver/json';

@@ -1,5 +1,5 @@
 import { TSManager } from '@/consts/fonts';
-import { initScreenUtil } from '@/tools/screen_util';
+import { initScreenUtil } from '@/lib/screen_util';
 
 test.each([
   ['reg11TS', 11, '400'],

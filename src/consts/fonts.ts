@@ -2,7 +2,7 @@
 // from the design through `setSp`.
 import { Platform, type TextStyle } from 'react-native';
 
-import { setSp } from '@/tools/screen_util';
+import { setSp } from '@/lib/screen_util';
 
 export const fontWeightNormal = '400' as const;
 export const fontWeightLightBold = '500' as const;

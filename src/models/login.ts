@@ -1,7 +1,7 @@
 // The login record and the logged-in member. The record is stored as the JSON text of its writer
 // ("LoginInfo") and read back with its reader.
 /* eslint-disable @typescript-eslint/no-redeclare -- each model is a value and a type of one name */
-import { logger } from '@/tools/logger';
+import { logger } from '@/lib/logger';
 
 import { CustomerService } from './customer_service';
 import { IntentionModel } from './intention';

@@ -4,7 +4,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { AboutUsPage, contactEmail, getPackageInfo } from './about_us_page';
 
 // The title bar belongs to the navigator, which this test does not run.
-jest.mock('@/routes/title_bar', () => jest.requireActual('../../test/mocks_kit').titleBarModule());
+jest.mock('@/widgets/title_bar', () => jest.requireActual('../../test/mocks_kit').titleBarModule());
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ setOptions: () => undefined }) }));
 
 test('shows the contact address and "v" followed by the version once it has arrived', async () => {

@@ -7,8 +7,8 @@ import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { config } from '@/config';
 import { color383838 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { logger } from '@/tools/logger';
-import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { logger } from '@/lib/logger';
+import { setH, setW, useScreenUtil } from '@/lib/screen_util';
 import { appImage } from '@/widgets/images';
 import { usePageBar } from '@/widgets/mine/page_bar';
 

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { UpdateContactList } from '@/consts/events';
-import { GlobalEventBus } from '@/tools/globals';
+import { GlobalEventBus } from '@/lib/event_bus';
 import { openRoute, setUpContactsServer, settle } from '../../test/contacts_kit';
 
 import type { JsonValue } from '../../devserver/json';

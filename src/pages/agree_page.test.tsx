@@ -6,8 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { config } from '@/config';
 import { appExit } from '@/platform/app_exit';
 import { Application } from '@/routes/application';
-import { AppNavigator, AppStack, START_ROUTE } from '@/routes/navigation';
-import { readUserCanUseApp } from '@/tools/app_prefs';
+import { AppNavigator, AppStack, START_ROUTE } from '@/app/navigation';
+import { readUserCanUseApp } from '@/lib/app_prefs';
 
 import { AGREEMENT_SAMPLE_TEXT } from './agreement_page';
 

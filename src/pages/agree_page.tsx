@@ -10,9 +10,9 @@ import { color303133, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { appExit } from '@/platform/app_exit';
 import { Application } from '@/routes/application';
-import { writeUserCanUseApp } from '@/tools/app_prefs';
-import { logger } from '@/tools/logger';
-import { setH, useScreenUtil } from '@/tools/screen_util';
+import { writeUserCanUseApp } from '@/lib/app_prefs';
+import { logger } from '@/lib/logger';
+import { setH, useScreenUtil } from '@/lib/screen_util';
 import { ScriptFreeWebView } from '@/widgets/script_free_web_view';
 
 export function AgreePage() {

@@ -3,8 +3,8 @@ import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { color303133, color909399 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { useTitleBar } from '@/routes/title_bar';
-import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { useTitleBar } from '@/widgets/title_bar';
+import { setH, setW, useScreenUtil } from '@/lib/screen_util';
 import { appImage } from '@/widgets/images';
 
 export const AGREEMENT_SAMPLE_TEXT =

@@ -7,14 +7,15 @@ import { colorEFF0F2 } from '@/consts/colors';
 import type { BrowsingHistoryItemModel } from '@/models/browsing_history_list_model';
 import { Application } from '@/routes/application';
 import { buildQuery } from '@/routes/query';
-import type { BrowsingHistoryPageProps } from '@/routes/router_handler';
+import type { BrowsingHistoryPageProps } from '@/app/router_handler';
 import { UserService } from '@/services/user';
-import { setH, useScreenUtil } from '@/tools/screen_util';
+import { setH, useScreenUtil } from '@/lib/screen_util';
 import { AddFriendItem, memberRow } from '@/widgets/contacts/add_friend_item';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import type { PagedListSource } from '@/providers/paged_list';
 import { usePagedList } from '@/providers/use_paged_list';
-import { listLoad, PageLoadBody } from '@/widgets/page_load';
+import { PageLoadBody } from '@/widgets/page_load';
+import { listLoad } from '@/providers/page_load';
 import { RefreshList } from '@/widgets/refresh_list';
 
 const PAGE_SIZE = 10;

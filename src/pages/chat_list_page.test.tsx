@@ -7,9 +7,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Application } from '@/routes/application';
 import { ChatListService } from '@/services/chat_list';
-import type { AppNavigator } from '@/routes/navigation';
+import type { AppNavigator } from '@/app/navigation';
 import { DEMO, renderStack, setUpContactsServer, settle } from '../../test/contacts_kit';
-import { getSnapshot } from '@/widgets/overlay/store';
+import { getSnapshot } from '@/lib/overlay_store';
 
 import { ChatListPage } from './chat_list_page';
 

@@ -10,13 +10,13 @@ import { config } from '@/config';
 import type { MessageModel } from '@/models/chat/base';
 import { Application } from '@/routes/application';
 import { ChatListService } from '@/services/chat_list';
-import { ChatManager } from '@/tools/chat_manager';
-import { readMarksSettled } from '@/tools/read_marks';
-import { CHAT_NOT_ALLOWED, ChatPermissonHelp, type PermissionCallback } from '@/tools/chat_permission';
+import { ChatManager } from '@/services/chat_manager';
+import { readMarksSettled } from '@/flows/chat/read_marks';
+import { CHAT_NOT_ALLOWED, ChatPermissonHelp, type PermissionCallback } from '@/flows/chat/chat_permission';
 import { camera, recorders, reset as resetMocks } from '../../test/mocks_kit';
 import { openRoute, photo } from '../../test/cert_kit';
 import { MessageCell, type MessageCellProps } from '@/widgets/chat/message_cell';
-import { getSnapshot } from '@/widgets/overlay/store';
+import { getSnapshot } from '@/lib/overlay_store';
 
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 import { until } from '../../test/wait_kit';
@@ -24,8 +24,8 @@ import { until } from '../../test/wait_kit';
 import { belongsToChat, inSendingOrder, READ_MARK_DELAY, SEND_FAILED } from './chat_page';
 
 // The chat rules run as they are unless a test sets its own verdict.
-jest.mock('@/tools/chat_permission', () => {
-  const actual = jest.requireActual('@/tools/chat_permission');
+jest.mock('@/flows/chat/chat_permission', () => {
+  const actual = jest.requireActual('@/flows/chat/chat_permission');
   return {
     ...actual,
     ChatPermissonHelp: {

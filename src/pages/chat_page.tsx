@@ -22,18 +22,18 @@ import { MessageModel } from '@/models/chat/base';
 import type { ChatPermisson } from '@/models/chat_permission';
 import { imagePicker, type PickedFile } from '@/platform/image_picker';
 import { Application } from '@/routes/application';
-import { useTitleBar } from '@/routes/title_bar';
+import { useTitleBar } from '@/widgets/title_bar';
 import { ChatService } from '@/services/chat';
 import { UserService } from '@/services/user';
-import { ChatLoggedIn, ChatManager } from '@/tools/chat_manager';
-import { ChatPermissonHelp } from '@/tools/chat_permission';
-import { isCustomerService } from '@/tools/chat_route';
-import { failureText } from '@/tools/failure_text';
-import { GlobalEventBus } from '@/tools/globals';
-import { logger } from '@/tools/logger';
-import { pushedPageContext } from '@/tools/page_context';
-import { QiniuUpload } from '@/tools/qiniu_upload';
-import { useScreenUtil } from '@/tools/screen_util';
+import { ChatLoggedIn, ChatManager } from '@/services/chat_manager';
+import { ChatPermissonHelp } from '@/flows/chat/chat_permission';
+import { isCustomerService } from '@/flows/chat/chat_route';
+import { failureText } from '@/lib/failure_text';
+import { GlobalEventBus } from '@/lib/event_bus';
+import { logger } from '@/lib/logger';
+import { pushedPageContext } from '@/routes/page_context';
+import { QiniuUpload } from '@/lib/qiniu_upload';
+import { useScreenUtil } from '@/lib/screen_util';
 import { ChatInputBar, type ChatInputBarHandle } from '@/widgets/chat/chat_input_bar';
 import { GiftsChoose } from '@/widgets/chat/gifts_choose';
 import { MessageCell } from '@/widgets/chat/message_cell';
@@ -43,7 +43,7 @@ import { loading, sheets, showSingleChoice, toast } from '@/widgets/overlay';
 import { RefreshList, ROW_LIST_WINDOW } from '@/widgets/refresh_list';
 import type { PagedListSource } from '@/providers/paged_list';
 import { usePagedList } from '@/providers/use_paged_list';
-import { markConversationRead } from '@/tools/read_marks';
+import { markConversationRead } from '@/flows/chat/read_marks';
 
 import { readChosenPlace } from './choose_map_result';
 
@@ -446,7 +446,7 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
         void choosePlace();
         break;
       case MoreChoice.gift:
-        void sheets.open<void>((close) => <GiftsChoose accid={to} close={() => close()} />);
+        void sheets.open<void>((close) => <GiftsChoose accid={to} close={() => close()} charge={ChatPermissonHelp.showCharge} />);
         break;
       default:
         break;

@@ -11,10 +11,10 @@ import { AMapView } from '@/platform/amap/map_view';
 import { amapSearch } from '@/platform/amap/search';
 import type { AMapController, AMapSearchApi, LatLng, Poi } from '@/platform/amap/types';
 import { Application } from '@/routes/application';
-import { useTitleBar } from '@/routes/title_bar';
-import { logger } from '@/tools/logger';
-import { setH, setW, useScreenUtil } from '@/tools/screen_util';
-import { reportUnhandled } from '@/tools/unhandled';
+import { useTitleBar } from '@/widgets/title_bar';
+import { logger } from '@/lib/logger';
+import { setH, setW, useScreenUtil } from '@/lib/screen_util';
+import { reportUnhandled } from '@/lib/unhandled';
 import { AppBarSearch } from '@/widgets/appbar_search';
 import { appImage } from '@/widgets/images';
 

@@ -7,7 +7,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { UpdateContactList } from '@/consts/events';
 import type { ContactListModelData } from '@/models/contact_list_model';
 import { UserService } from '@/services/user';
-import { GlobalEventBus } from '@/tools/globals';
+import { GlobalEventBus } from '@/lib/event_bus';
 import { NO_INTENTION_TEXT, NO_SIGN_TEXT } from '@/widgets/contacts/add_friend_item';
 import { openRoute, setUpContactsServer, settle } from '../../test/contacts_kit';
 

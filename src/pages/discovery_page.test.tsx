@@ -6,14 +6,15 @@ import { RefreshSquare } from '@/consts/events';
 import type { HomeModel } from '@/models/home';
 import { DiscoverProvider } from '@/providers/discover_provider';
 import { NotifierProvider } from '@/providers/provider_context';
-import { GlobalEventBus, GlobalObject } from '@/tools/globals';
-import { getSnapshot } from '@/widgets/overlay/store';
+import { GlobalEventBus } from '@/lib/event_bus';
+import { GlobalObject } from '@/lib/globals';
+import { getSnapshot } from '@/lib/overlay_store';
 import { body, installRecordingRouter, renderWithOverlays, settle, tap } from '../../test/member_kit';
 
 import { DiscoveryPage } from './discovery_page';
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 
-jest.mock('@/tools/chat_permission', () => jest.requireActual('../../test/mocks_kit').chatPermissionModule());
+jest.mock('@/flows/chat/chat_permission', () => jest.requireActual('../../test/mocks_kit').chatPermissionModule());
 
 const SEARCH = '/api/index/search';
 const SINGLE = '/Api/Square/GetSingleSquare';

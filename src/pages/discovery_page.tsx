@@ -7,11 +7,12 @@ import { colorF5F5F5 } from '@/consts/colors';
 import type { DiscoveryModel } from '@/models/discover_model';
 import { DiscoverProvider } from '@/providers/discover_provider';
 import { useProvider } from '@/providers/provider_context';
-import { GlobalEventBus } from '@/tools/globals';
-import { setH, setW } from '@/tools/screen_util';
+import { GlobalEventBus } from '@/lib/event_bus';
+import { setH, setW } from '@/lib/screen_util';
+import { openMemberChat } from '@/flows/chat/chat_permission';
 import { DiscoveryCell } from '@/widgets/discover/discovery_cells';
 import { EmptyView, EmptyViewType } from '@/widgets/empty_view';
-import { objectKey } from '@/tools/object_keys';
+import { objectKey } from '@/lib/object_keys';
 import { TabAppBar } from '@/widgets/member/tab_app_bar';
 import { CARD_LIST_WINDOW, RefreshList } from '@/widgets/refresh_list';
 
@@ -30,7 +31,7 @@ export function loadMoreFeed(provider: DiscoverProvider): Promise<void> {
 
 const itemKey = (item: DiscoveryModel) => objectKey(item.entity ?? item);
 const renderItem = ({ item, index }: { item: DiscoveryModel; index: number }) => (
-  <DiscoveryCell item={item} testID={`discovery-${index}`} />
+  <DiscoveryCell item={item} testID={`discovery-${index}`} startChat={openMemberChat} />
 );
 const dismissKeyboard = () => Keyboard.dismiss();
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The door-fee page against the stand-in server: what it shows, and the purchase that closes it.
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { closeTopOverlay } from '@/widgets/overlay/store';
+import { closeTopOverlay } from '@/lib/overlay_store';
 
 import { realText } from './door_fee_page';
 import {

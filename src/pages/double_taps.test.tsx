@@ -6,8 +6,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserService } from '@/services/user';
-import { GlobalObject } from '@/tools/globals';
-import { getSnapshot } from '@/widgets/overlay/store';
+import { GlobalObject } from '@/lib/globals';
+import { getSnapshot } from '@/lib/overlay_store';
 
 import type { ScriptInput } from '../../devserver/control_client';
 import { openRoute } from '../../test/cert_kit';

@@ -4,14 +4,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UpdateUserInfo } from '@/consts/events';
-import { GlobalEventBus } from '@/tools/globals';
+import { GlobalEventBus } from '@/lib/event_bus';
 import { camera, reset as resetFakes, storage } from '../../test/mocks_kit';
 import { bodyLists } from '@/widgets/profile/body_lists';
 import { open, renderApp, settle, toastText } from '../../test/profile_kit';
-import { getSnapshot } from '@/widgets/overlay/store';
+import { getSnapshot } from '@/lib/overlay_store';
 import type { UserInfoModelData } from '@/models/user_info_model';
 import { appQueryClient } from '@/providers/query_client';
-import { profileKey } from '@/widgets/profile/use_profile_data';
+import { profileKey } from '@/providers/use_profile_data';
 
 import type { JsonValue } from '../../devserver/json';
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';

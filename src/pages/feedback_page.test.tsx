@@ -3,7 +3,7 @@
 // four pictures kept, the 200-character limit, and a failed upload.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { UPLOAD_FAILURE } from '@/tools/failure_text';
+import { UPLOAD_FAILURE } from '@/lib/failure_text';
 import { documentPicker, reset as resetMocks, storage } from '../../test/mocks_kit';
 import { pickedFiles } from '@/platform/file_picker';
 import { keepLast } from '@/widgets/mine/pick_images';

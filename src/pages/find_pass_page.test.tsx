@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { Application } from '@/routes/application';
-import { AppNavigator, AppStack, START_ROUTE } from '@/routes/navigation';
+import { AppNavigator, AppStack, START_ROUTE } from '@/app/navigation';
 import { UserService } from '@/services/user';
-import { getSnapshot } from '@/widgets/overlay/store';
+import { getSnapshot } from '@/lib/overlay_store';
 
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 

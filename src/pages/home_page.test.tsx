@@ -12,12 +12,13 @@ import { setUpHolderTestServer } from '../../test/holder_server_kit';
 import { until } from '../../test/wait_kit';
 import { appQueryClient } from '@/providers/query_client';
 import { Application, type AppRouter } from '@/routes/application';
-import { USER_CAN_USE_APP_KEY } from '@/tools/app_prefs';
-import { ChatManager } from '@/tools/chat_manager';
-import { AppIsAuditing, GlobalEventBus } from '@/tools/globals';
-import { HttpClient } from '@/tools/request';
+import { USER_CAN_USE_APP_KEY } from '@/lib/app_prefs';
+import { ChatManager } from '@/services/chat_manager';
+import { GlobalEventBus } from '@/lib/event_bus';
+import { AppIsAuditing } from '@/lib/globals';
+import { HttpClient } from '@/lib/request';
 import { OverlayHost } from '@/widgets/overlay';
-import * as overlayStore from '@/widgets/overlay/store';
+import * as overlayStore from '@/lib/overlay_store';
 
 import {
   CHAT_CONNECT_FAILED,

@@ -22,17 +22,18 @@ import { push } from '@/platform/push';
 import { homeProviders, resetHomeProviders } from '@/providers/home_providers';
 import { NotifierProvider } from '@/providers/provider_context';
 import { RoutePaths } from '@/routes/paths';
-import { readUserCanUseApp, writeUserCanUseApp } from '@/tools/app_prefs';
-import { ChatManager } from '@/tools/chat_manager';
-import { AppIsAuditing, GlobalEventBus, type Subscription } from '@/tools/globals';
-import { isHttpUrl } from '@/tools/http_url';
-import { logger } from '@/tools/logger';
-import { HttpClient } from '@/tools/request';
-import { initScreenUtil, useScreenUtil } from '@/tools/screen_util';
+import { readUserCanUseApp, writeUserCanUseApp } from '@/lib/app_prefs';
+import { ChatManager } from '@/services/chat_manager';
+import { GlobalEventBus, type Subscription } from '@/lib/event_bus';
+import { AppIsAuditing } from '@/lib/globals';
+import { isHttpUrl } from '@/lib/http_url';
+import { logger } from '@/lib/logger';
+import { HttpClient } from '@/lib/request';
+import { initScreenUtil, useScreenUtil } from '@/lib/screen_util';
 import { UserService } from '@/services/user';
-import { afterNextPaint } from '@/tools/first_draw';
-import { endSession } from '@/tools/session_end';
-import { unattended } from '@/tools/unhandled';
+import { afterNextPaint } from '@/lib/first_draw';
+import { endSession } from '@/flows/session_end';
+import { unattended } from '@/lib/unhandled';
 import { openAgreementDialog, type AgreementAnswer } from '@/widgets/home/agreement_dialog';
 import { MainTabBar } from '@/widgets/home/main_tab_bar';
 import { openUpdateDialog } from '@/widgets/home/update_dialog';
@@ -73,7 +74,7 @@ export function resetHomeForTests(): void {
 if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
   const { installShellTestHooks } =
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('@/tools/shell_test_hooks') as typeof import('@/tools/shell_test_hooks');
+    require('@/lib/shell_test_hooks') as typeof import('@/lib/shell_test_hooks');
   installShellTestHooks(() => {
     const p = homeProviders();
     return {

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imagePicker } from '@/platform/image_picker';
-import { useTitleBar } from '@/routes/title_bar';
-import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { useTitleBar } from '@/widgets/title_bar';
+import { setH, setW, useScreenUtil } from '@/lib/screen_util';
 import { CertFrame } from '@/widgets/cert/cert_frame';
 import { CertPaths, submitCert, uploadAll } from '@/widgets/cert/submit_cert';
 import { useShot } from '@/widgets/cert/use_shot';

@@ -4,10 +4,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UpdateInfoCertState } from '@/consts/events';
 import { Application } from '@/routes/application';
-import type { AppNavigator } from '@/routes/navigation';
-import { GlobalEventBus } from '@/tools/globals';
+import type { AppNavigator } from '@/app/navigation';
+import { GlobalEventBus } from '@/lib/event_bus';
 import { DEMO_WOMAN, openRoute, toastText, setUpCertTestServer } from '../../test/cert_kit';
-import { closeTopOverlay, getSnapshot } from '@/widgets/overlay/store';
+import { closeTopOverlay, getSnapshot } from '@/lib/overlay_store';
 import { appQueryClient } from '@/providers/query_client';
 import { certStatesKey } from '@/providers/account_queries';
 

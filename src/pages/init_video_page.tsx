@@ -10,8 +10,8 @@ import { colorFF81B9 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { Application } from '@/routes/application';
 import { RoutePaths } from '@/routes/paths';
-import { INTRO_DRAWN, useFirstDraw } from '@/tools/first_draw';
-import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { INTRO_DRAWN, useFirstDraw } from '@/lib/first_draw';
+import { setH, setW, useScreenUtil } from '@/lib/screen_util';
 import { appImage } from '@/widgets/images';
 
 const INTRO_VIDEO = require('../../assets/videos/init.mp4') as number;

@@ -2,8 +2,8 @@
 import { useReducer } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useTitleBar } from '@/routes/title_bar';
-import { GlobalLogs } from '@/tools/globals';
+import { useTitleBar } from '@/widgets/title_bar';
+import { GlobalLogs } from '@/lib/globals';
 
 function Separator() {
   return <View style={styles.separator} />;

@@ -5,8 +5,8 @@ import { config } from '@/config';
 import { LoginModel } from '@/models/login';
 import fixture from '@/models/__fixtures__/login.json';
 import { Application } from '@/routes/application';
-import { LoginStore } from '@/tools/login_store';
-import { getSnapshot } from '@/widgets/overlay/store';
+import { LoginStore } from '@/lib/login_store';
+import { getSnapshot } from '@/lib/overlay_store';
 
 import { secrets, secureStoreFailure } from '../../test/mocks_kit';
 import { setUpStandIn } from '../../test/stand_in_kit';

@@ -4,13 +4,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UpdateUserInfo } from '@/consts/events';
-import { AppNavigator } from '@/routes/navigation';
-import { AppIsAuditing, GlobalEventBus } from '@/tools/globals';
+import { AppNavigator } from '@/app/navigation';
+import { GlobalEventBus } from '@/lib/event_bus';
+import { AppIsAuditing } from '@/lib/globals';
 import { certBadgeText, figureBadgeText, selectedIntentions } from '@/widgets/mine/mine_header';
 import { requested, setUpMineTestServer } from '../../test/mine_kit';
 import { UserInfoModelData } from '@/models/user_info_model';
 
-import { getSnapshot } from '@/widgets/overlay/store';
+import { getSnapshot } from '@/lib/overlay_store';
 
 import { MinePage } from './mine_page';
 import { renderAppStack } from '../../test/app_stack_kit';

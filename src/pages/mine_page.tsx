@@ -7,12 +7,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Application } from '@/routes/application';
-import { AppIsAuditing } from '@/tools/globals';
-import { setH, useScreenUtil } from '@/tools/screen_util';
+import { AppIsAuditing } from '@/lib/globals';
+import { setH, useScreenUtil } from '@/lib/screen_util';
 import { MineHeader, MineIntentions } from '@/widgets/mine/mine_header';
-import { PageLoadBody, queryLoad } from '@/widgets/page_load';
-import { usePageQuery } from '@/widgets/use_page_query';
-import { memberProfile, profileKey } from '@/widgets/profile/use_profile_data';
+import { PageLoadBody } from '@/widgets/page_load';
+import { queryLoad } from '@/providers/page_load';
+import { usePageQuery } from '@/providers/use_page_query';
+import { memberProfile, profileKey } from '@/providers/use_profile_data';
 import { IconSettingItem } from '@/widgets/setting_item';
 
 /** The entries in their fixed order: title, icon name and the route each opens. */

@@ -8,11 +8,12 @@ import { color303133, color909399, colorEFF0F2 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { MySentRequestModelData } from '@/models/my_sent_request_model';
 import { UserService } from '@/services/user';
-import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { setH, setW, useScreenUtil } from '@/lib/screen_util';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { GenderIcon } from '@/widgets/gender_icon';
-import { PageLoadBody, queryLoad } from '@/widgets/page_load';
-import { usePageQuery } from '@/widgets/use_page_query';
+import { PageLoadBody } from '@/widgets/page_load';
+import { queryLoad } from '@/providers/page_load';
+import { usePageQuery } from '@/providers/use_page_query';
 import { RefreshList, ROW_LIST_WINDOW } from '@/widgets/refresh_list';
 import { sentRequestsKey } from '@/providers/account_queries';
 

@@ -4,9 +4,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UpdateUserInfo } from '@/consts/events';
-import { GlobalEventBus } from '@/tools/globals';
-import { HttpClient } from '@/tools/request';
-import { getSnapshot, subscribe } from '@/widgets/overlay/store';
+import { GlobalEventBus } from '@/lib/event_bus';
+import { HttpClient } from '@/lib/request';
+import { getSnapshot, subscribe } from '@/lib/overlay_store';
 import { Application } from '@/routes/application';
 import { open, renderApp, settle } from '../../test/profile_kit';
 

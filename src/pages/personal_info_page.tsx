@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TSManager } from '@/consts/fonts';
 import type { UserInfoModelData } from '@/models/user_info_model';
 import { Application } from '@/routes/application';
-import { setH, useScreenUtil } from '@/tools/screen_util';
+import { setH, useScreenUtil } from '@/lib/screen_util';
 import { GaussContainer } from '@/widgets/gauss_container';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { PageLoadBody } from '@/widgets/page_load';
@@ -17,7 +17,7 @@ import { EDIT_PROFILE_ROUTE } from '@/widgets/profile/edit_user_info';
 import { ProfileBaseInfo } from '@/widgets/profile/profile_base_info';
 import { ProfileHeaderInfo } from '@/widgets/profile/profile_header';
 import { ProfileTabsList } from '@/widgets/profile/profile_tabs_list';
-import { useProfileData } from '@/widgets/profile/use_profile_data';
+import { useProfileData } from '@/providers/use_profile_data';
 
 function Header({ profile }: { profile: UserInfoModelData }) {
   const insets = useSafeAreaInsets();

@@ -12,11 +12,12 @@ import { SquareProvider } from '@/providers/square_provider';
 import type { JsonValue } from '../../devserver/json';
 import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
-import { ChatPermissonHelp } from '@/tools/chat_permission';
-import { GlobalEventBus, GlobalObject } from '@/tools/globals';
-import { pushedPageContext } from '@/tools/page_context';
-import { RequestError } from '@/tools/request';
-import { getSnapshot } from '@/widgets/overlay/store';
+import { ChatPermissonHelp } from '@/flows/chat/chat_permission';
+import { GlobalEventBus } from '@/lib/event_bus';
+import { GlobalObject } from '@/lib/globals';
+import { pushedPageContext } from '@/routes/page_context';
+import { RequestError } from '@/lib/request';
+import { getSnapshot } from '@/lib/overlay_store';
 import { deepFreeze } from '@/providers/query_client';
 import { openRoute } from '../../test/square_kit';
 
@@ -24,7 +25,7 @@ import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 
 import { NO_MORE_DATA } from './post_detail_page';
 
-jest.mock('@/tools/chat_permission', () => jest.requireActual('../../test/mocks_kit').chatPermissionModule());
+jest.mock('@/flows/chat/chat_permission', () => jest.requireActual('../../test/mocks_kit').chatPermissionModule());
 const permissionMessage = ChatPermissonHelp.permissionMessage as jest.Mock;
 
 const t = setUpStandIn({ loginAs: DEMO.man, overlays: true });

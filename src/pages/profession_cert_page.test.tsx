@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UpdateInfoCertState } from '@/consts/events';
 import { CloudUploadError } from '@/platform/cloud_storage/types';
-import { UPLOAD_FAILURE } from '@/tools/failure_text';
+import { UPLOAD_FAILURE } from '@/lib/failure_text';
 import { reset, storage } from '../../test/mocks_kit';
 import {
   isLoading,

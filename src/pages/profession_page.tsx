@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colorDCDFE6, colorF5F5F5 } from '@/consts/colors';
 import { Application } from '@/routes/application';
-import { setW, useScreenUtil } from '@/tools/screen_util';
+import { setW, useScreenUtil } from '@/lib/screen_util';
 import { ListTitle } from '@/widgets/list_title';
 import { CloseButton } from '@/widgets/profile/bar_icons';
 import { ProfessionItem } from '@/widgets/profile/profession_item';

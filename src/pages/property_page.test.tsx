@@ -3,7 +3,7 @@
 // and reload, withdrawals and methods for women, deleting a method.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { closeTopOverlay } from '@/widgets/overlay/store';
+import { closeTopOverlay } from '@/lib/overlay_store';
 import {
   DEMO,
   nextPayment,

@@ -6,11 +6,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RefreshSquare } from '@/consts/events';
 import { CloudUploadError } from '@/platform/cloud_storage/types';
-import { ChatPermissonHelp } from '@/tools/chat_permission';
-import { UPLOAD_FAILURE } from '@/tools/failure_text';
-import { GlobalEventBus } from '@/tools/globals';
+import { ChatPermissonHelp } from '@/flows/chat/chat_permission';
+import { UPLOAD_FAILURE } from '@/lib/failure_text';
+import { GlobalEventBus } from '@/lib/event_bus';
 import { documentPicker, recorders, reset as resetMocks, storage } from '../../test/mocks_kit';
-import { closeTopOverlay, getSnapshot } from '@/widgets/overlay/store';
+import { closeTopOverlay, getSnapshot } from '@/lib/overlay_store';
 import {
   file,
   openPage,
@@ -27,7 +27,7 @@ jest.mock('expo-document-picker', () => jest.requireActual('../../test/mocks_kit
 jest.mock('@/platform/cloud_storage', () => jest.requireActual('../../test/mocks_kit').storageModule());
 jest.mock('@/platform/recorder', () => jest.requireActual('../../test/mocks_kit').recorderModule());
 jest.mock('@/widgets/cert/video_preview', () => ({ VideoPreview: () => null }));
-jest.mock('@/tools/chat_permission', () => jest.requireActual('../../test/mocks_kit').chatPermissionModule());
+jest.mock('@/flows/chat/chat_permission', () => jest.requireActual('../../test/mocks_kit').chatPermissionModule());
 const permissionMessage = ChatPermissonHelp.permissionMessage as jest.Mock;
 
 const PUB = '/Api/Square/PubSquare';

@@ -8,7 +8,7 @@ import { OverlayHost } from '@/widgets/overlay';
 import { answeredCount, QuickQAPage } from './quick_qa_page';
 import { settle, toastShows, setUpRegisterKit } from '../../test/register_kit';
 
-jest.mock('@/routes/title_bar', () => jest.requireActual('../../test/mocks_kit').titleBarModule());
+jest.mock('@/widgets/title_bar', () => jest.requireActual('../../test/mocks_kit').titleBarModule());
 
 const kit = setUpRegisterKit();
 const STEP3 = '/Api/Member_Info/step3Info';

@@ -4,14 +4,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NotifierProvider } from '@/providers/provider_context';
 import { RecommendProvider } from '@/providers/recommend_provider';
-import { GlobalEventBus } from '@/tools/globals';
+import { GlobalEventBus } from '@/lib/event_bus';
 import { renderWithOverlays, settle, tap } from '../../test/member_kit';
-import { getSnapshot } from '@/widgets/overlay/store';
+import { getSnapshot } from '@/lib/overlay_store';
 
 import { applyFilter, intOr, loadMembers, NO_MORE_DATA, RecommendPage } from './recommend_page';
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 
-jest.mock('@/tools/chat_permission', () => jest.requireActual('../../test/mocks_kit').chatPermissionModule());
+jest.mock('@/flows/chat/chat_permission', () => jest.requireActual('../../test/mocks_kit').chatPermissionModule());
 
 const INDEX = '/Api/Index/Index';
 const t = setUpStandIn({ overlays: true, loginAs: DEMO.man });

@@ -10,17 +10,18 @@ import { HomeModel } from '@/models/home';
 import { useNotifier } from '@/providers/change_notifier';
 import { useOptionalProviderValue } from '@/providers/provider_context';
 import { RecommendProvider } from '@/providers/recommend_provider';
-import { failureText } from '@/tools/failure_text';
-import { GlobalEventBus } from '@/tools/globals';
-import { logger } from '@/tools/logger';
-import { setH, setW } from '@/tools/screen_util';
+import { failureText } from '@/lib/failure_text';
+import { GlobalEventBus } from '@/lib/event_bus';
+import { logger } from '@/lib/logger';
+import { setH, setW } from '@/lib/screen_util';
 import { EmptyView, EmptyViewType } from '@/widgets/empty_view';
 import { appImage } from '@/widgets/images';
 import { HomeFilter } from '@/widgets/member/home_filter';
+import { openMemberChat } from '@/flows/chat/chat_permission';
 import { HomeListItem } from '@/widgets/member/home_list_item';
-import { objectKey } from '@/tools/object_keys';
+import { objectKey } from '@/lib/object_keys';
 import { TabAppBar } from '@/widgets/member/tab_app_bar';
-import { reportUnhandled } from '@/tools/unhandled';
+import { reportUnhandled } from '@/lib/unhandled';
 import { dialogs, toast } from '@/widgets/overlay';
 import { CARD_LIST_WINDOW, RefreshList } from '@/widgets/refresh_list';
 
@@ -91,7 +92,7 @@ function useRecommendHolder(): RecommendProvider {
 
 const memberKey = (item: HomeModel) => objectKey(item);
 const renderMember = ({ item }: { item: HomeModel }) => (
-  <HomeListItem model={item} testID={`member-${item.accid ?? ''}`} />
+  <HomeListItem model={item} testID={`member-${item.accid ?? ''}`} startChat={openMemberChat} />
 );
 const dismissKeyboard = () => Keyboard.dismiss();
 

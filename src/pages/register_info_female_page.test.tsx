@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getSnapshot } from '@/widgets/overlay/store';
+import { getSnapshot } from '@/lib/overlay_store';
 
 import {
   FEMALE_START,
@@ -11,7 +11,7 @@ import {
 } from './register_info_female_page';
 import { fillStepOne, press, renderPage, toastShows, setUpRegisterKit } from '../../test/register_kit';
 
-jest.mock('@/routes/title_bar', () => jest.requireActual('../../test/mocks_kit').titleBarModule());
+jest.mock('@/widgets/title_bar', () => jest.requireActual('../../test/mocks_kit').titleBarModule());
 jest.mock('@/platform/image_picker', () => ({
   imagePicker: { pickFromGallery: jest.fn() },
   imagePickerStandIn: null,

@@ -1,8 +1,8 @@
 // Step 1 of the profile for women ("/registerInfoFemale"): avatar, nickname, birthday, job, height,
 // weight, bust, waist and hips.
-import { useTitleBar } from '@/routes/title_bar';
+import { useTitleBar } from '@/widgets/title_bar';
 import { UserService } from '@/services/user';
-import { useScreenUtil } from '@/tools/screen_util';
+import { useScreenUtil } from '@/lib/screen_util';
 import { SidesInput } from '@/widgets/register/sides_input';
 import { StepOnePage, firstMissing, stepOneChecks, useStepOneForm } from '@/widgets/register/step_one';
 

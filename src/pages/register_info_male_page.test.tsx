@@ -5,8 +5,8 @@ import { imagePicker } from '@/platform/image_picker';
 import { Application } from '@/routes/application';
 import { SquareService } from '@/services/square';
 import { figureBadgeText } from '@/widgets/mine/mine_header';
-import { getSnapshot } from '@/widgets/overlay/store';
-import { LoginStore } from '@/tools/login_store';
+import { getSnapshot } from '@/lib/overlay_store';
+import { LoginStore } from '@/lib/login_store';
 import { renderAppStack } from '../../test/app_stack_kit';
 
 import { MALE_START, maleMissing, RegisterInfoMalePage, type MaleValues } from './register_info_male_page';
@@ -19,7 +19,7 @@ import {
   setUpRegisterKit,
 } from '../../test/register_kit';
 
-jest.mock('@/routes/title_bar', () => jest.requireActual('../../test/mocks_kit').titleBarModule());
+jest.mock('@/widgets/title_bar', () => jest.requireActual('../../test/mocks_kit').titleBarModule());
 // The system gallery cannot run here.
 jest.mock('@/platform/image_picker', () => ({
   imagePicker: { pickFromGallery: jest.fn() },

@@ -1,9 +1,9 @@
 // Step 1 of the profile for men ("/registerInfoMale"): avatar, nickname, birthday, job, height,
 // weight and the yearly income range.
 import { formatReal } from '@/models/format_real';
-import { useTitleBar } from '@/routes/title_bar';
+import { useTitleBar } from '@/widgets/title_bar';
 import { UserService } from '@/services/user';
-import { useScreenUtil } from '@/tools/screen_util';
+import { useScreenUtil } from '@/lib/screen_util';
 import { ChooseSalary } from '@/widgets/register/choose_salary';
 import { SidesInput } from '@/widgets/register/sides_input';
 import { StepOnePage, firstMissing, stepOneChecks, useStepOneForm } from '@/widgets/register/step_one';

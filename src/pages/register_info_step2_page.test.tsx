@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { Application } from '@/routes/application';
 import { OverlayHost } from '@/widgets/overlay';
-import { getSnapshot } from '@/widgets/overlay/store';
+import { getSnapshot } from '@/lib/overlay_store';
 
 import { RegisterInfoStep2Page } from './register_info_step2_page';
 import { settle, toastShows, setUpRegisterKit } from '../../test/register_kit';
 
-jest.mock('@/routes/title_bar', () => jest.requireActual('../../test/mocks_kit').titleBarModule());
+jest.mock('@/widgets/title_bar', () => jest.requireActual('../../test/mocks_kit').titleBarModule());
 
 const kit = setUpRegisterKit();
 const STEP2 = '/Api/Member_Info/step2Info';

@@ -3,16 +3,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { verifyViewStandIn } from '@/platform/verify_view';
 import { Application } from '@/routes/application';
-import { LoginStore } from '@/tools/login_store';
+import { LoginStore } from '@/lib/login_store';
 import { OverlayHost } from '@/widgets/overlay';
-import { getSnapshot } from '@/widgets/overlay/store';
+import { getSnapshot } from '@/lib/overlay_store';
 
 import { registerCheck, RegisterPage } from './register_page';
 import { secrets } from '../../test/mocks_kit';
 import { freshPhone, settle, SMS_CODE, toastShows, setUpRegisterKit } from '../../test/register_kit';
 
 // The title bar belongs to the navigator, which these tests do not run.
-jest.mock('@/routes/title_bar', () => jest.requireActual('../../test/mocks_kit').titleBarModule());
+jest.mock('@/widgets/title_bar', () => jest.requireActual('../../test/mocks_kit').titleBarModule());
 // The host's native verification view cannot run here: its scriptable stand-in takes its place.
 jest.mock('@/platform/verify_view', () => jest.requireActual('@/platform/verify_view/index.web'));
 jest.mock('@/platform/secure_store', () => jest.requireActual('../../test/mocks_kit').secureStoreModule());

@@ -3,15 +3,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
-import { LoginStore } from '@/tools/login_store';
+import { LoginStore } from '@/lib/login_store';
 import { OverlayHost } from '@/widgets/overlay';
-import { getSnapshot } from '@/widgets/overlay/store';
+import { getSnapshot } from '@/lib/overlay_store';
 
 import { RegisterPage2 } from './register_page2';
 import { secrets } from '../../test/mocks_kit';
 import { freshPhone, toastShows, setUpRegisterKit } from '../../test/register_kit';
 
-jest.mock('@/routes/title_bar', () => jest.requireActual('../../test/mocks_kit').titleBarModule());
+jest.mock('@/widgets/title_bar', () => jest.requireActual('../../test/mocks_kit').titleBarModule());
 jest.mock('@/platform/secure_store', () => jest.requireActual('../../test/mocks_kit').secureStoreModule());
 
 const kit = setUpRegisterKit();

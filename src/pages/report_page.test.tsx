@@ -7,7 +7,7 @@ import { CloudUploadError } from '@/platform/cloud_storage/types';
 
 import { documentPicker, reset as resetMocks, storage } from '../../test/mocks_kit';
 import { file, openPage, press, settle, toastText } from '../../test/publish_kit';
-import { getSnapshot } from '@/widgets/overlay/store';
+import { getSnapshot } from '@/lib/overlay_store';
 
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 

@@ -7,10 +7,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { config, licenceUrl } from '@/config';
 import { verifyViewStandIn } from '@/platform/verify_view';
 import { Application } from '@/routes/application';
-import type { AppNavigator } from '@/routes/navigation';
-import { ChatManager } from '@/tools/chat_manager';
-import { LOGIN_INFO_KEY, LoginStore } from '@/tools/login_store';
-import { closeTopOverlay } from '@/widgets/overlay/store';
+import type { AppNavigator } from '@/app/navigation';
+import { ChatManager } from '@/services/chat_manager';
+import { LOGIN_INFO_KEY, LoginStore } from '@/lib/login_store';
+import { closeTopOverlay } from '@/lib/overlay_store';
 import {
   DEMO,
   openAbove,

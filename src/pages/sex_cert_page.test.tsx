@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UpdateInfoCertState } from '@/consts/events';
-import type { AppNavigator } from '@/routes/navigation';
+import type { AppNavigator } from '@/app/navigation';
 import { camera, reset } from '../../test/mocks_kit';
 import {
   openAbove,

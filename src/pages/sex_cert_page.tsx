@@ -4,9 +4,9 @@
 import { imagePicker } from '@/platform/image_picker';
 import { Application } from '@/routes/application';
 import { RoutePaths } from '@/routes/paths';
-import type { SexCertPageProps } from '@/routes/router_handler';
-import { useTitleBar } from '@/routes/title_bar';
-import { useScreenUtil } from '@/tools/screen_util';
+import type { SexCertPageProps } from '@/app/router_handler';
+import { useTitleBar } from '@/widgets/title_bar';
+import { useScreenUtil } from '@/lib/screen_util';
 import { CertFrame } from '@/widgets/cert/cert_frame';
 import { SingleShotLayout } from '@/widgets/cert/single_shot_layout';
 import { CertPaths, submitCert, uploadOne } from '@/widgets/cert/submit_cert';

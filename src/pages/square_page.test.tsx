@@ -9,8 +9,8 @@ import { SquareModel } from '@/models/square_item';
 import { setUpHolderTestServer } from '../../test/holder_server_kit';
 import { NotifierProvider } from '@/providers/provider_context';
 import { SquareProvider } from '@/providers/square_provider';
-import { GlobalEventBus } from '@/tools/globals';
-import { closeTopOverlay, getSnapshot } from '@/widgets/overlay/store';
+import { GlobalEventBus } from '@/lib/event_bus';
+import { closeTopOverlay, getSnapshot } from '@/lib/overlay_store';
 import { recordingRouter, renderWithOverlays } from '../../test/square_kit';
 
 import { SquarePage } from './square_page';

@@ -16,10 +16,11 @@ import { homeProviders } from '@/providers/home_providers';
 import { appQueryClient } from '@/providers/query_client';
 import { Application, type AppRouter } from '@/routes/application';
 import { UserService } from '@/services/user';
-import { USER_CAN_USE_APP_KEY } from '@/tools/app_prefs';
-import { ChatManager } from '@/tools/chat_manager';
-import { GlobalEventBus, GlobalObject } from '@/tools/globals';
-import { HttpClient } from '@/tools/request';
+import { USER_CAN_USE_APP_KEY } from '@/lib/app_prefs';
+import { ChatManager } from '@/services/chat_manager';
+import { GlobalEventBus } from '@/lib/event_bus';
+import { GlobalObject } from '@/lib/globals';
+import { HttpClient } from '@/lib/request';
 import { OverlayHost } from '@/widgets/overlay';
 
 import { setUpHolderTestServer } from '../../test/holder_server_kit';

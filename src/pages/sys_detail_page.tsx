@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { color303133, color606266, color909399, colorF5F5F5 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import type { MessageDetailPageProps } from '@/routes/router_handler';
-import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import type { MessageDetailPageProps } from '@/app/router_handler';
+import { setH, setW, useScreenUtil } from '@/lib/screen_util';
 import { PageAppBar } from '@/widgets/page_app_bar';
 
 export function MessageDetailPage({ title, time, content }: MessageDetailPageProps) {

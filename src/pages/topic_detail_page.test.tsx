@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserService } from '@/services/user';
-import { GlobalEventBus } from '@/tools/globals';
+import { GlobalEventBus } from '@/lib/event_bus';
 import { openPage, settle } from '../../test/publish_kit';
 
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';

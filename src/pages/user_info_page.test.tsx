@@ -4,9 +4,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clipboardStandIn } from '@/platform/clipboard';
-import { HttpClient } from '@/tools/request';
+import { HttpClient } from '@/lib/request';
 import { open, overlaysOpen, renderApp, settle } from '../../test/profile_kit';
-import { getSnapshot } from '@/widgets/overlay/store';
+import { getSnapshot } from '@/lib/overlay_store';
 
 import type { JsonValue } from '../../devserver/json';
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';

@@ -1,8 +1,8 @@
 // The video certification ("/videoCert"): a camera video of at most 30 seconds, previewed in the
 // frame, uploaded and submitted for review.
 import { imagePicker } from '@/platform/image_picker';
-import { useTitleBar } from '@/routes/title_bar';
-import { useScreenUtil } from '@/tools/screen_util';
+import { useTitleBar } from '@/widgets/title_bar';
+import { useScreenUtil } from '@/lib/screen_util';
 import { CertFrame } from '@/widgets/cert/cert_frame';
 import { SingleShotLayout } from '@/widgets/cert/single_shot_layout';
 import { CertPaths, submitCert, uploadOne } from '@/widgets/cert/submit_cert';

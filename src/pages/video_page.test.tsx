@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
-import type { CachedFile, VideoCacheApi } from '@/tools/video_cache';
+import type { CachedFile, VideoCacheApi } from '@/lib/video_cache';
 
 import { VideoPage, videoAddress, type VideoController, type VideoPageDeps } from './video_page';
 

@@ -7,11 +7,11 @@ import { useEffect, useReducer, useRef, useState, type ReactElement } from 'reac
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Application } from '@/routes/application';
-import { logger } from '@/tools/logger';
-import { setH, setW, useScreenUtil } from '@/tools/screen_util';
-import { reportUnhandled } from '@/tools/unhandled';
-import { isHttpUrl } from '@/tools/http_url';
-import { videoCache, type CachedFile, type VideoCacheApi } from '@/tools/video_cache';
+import { logger } from '@/lib/logger';
+import { setH, setW, useScreenUtil } from '@/lib/screen_util';
+import { reportUnhandled } from '@/lib/unhandled';
+import { isHttpUrl } from '@/lib/http_url';
+import { videoCache, type CachedFile, type VideoCacheApi } from '@/lib/video_cache';
 import { BackArrow } from '@/widgets/back_arrow';
 import { appImage } from '@/widgets/images';
 

@@ -1,7 +1,7 @@
 // One web address in an embedded web view with scripts off, under a title bar.
 import { StyleSheet } from 'react-native';
 
-import { useTitleBar } from '@/routes/title_bar';
+import { useTitleBar } from '@/widgets/title_bar';
 import { ScriptFreeWebView } from '@/widgets/script_free_web_view';
 
 export type WebPageProps = { title: string | null; url: string };

@@ -5,12 +5,12 @@
 // changed, so an open page loads the new balance, membership, door state and profile.
 import type { UserInfoModelData } from '@/models/user_info_model';
 import { appQueryClient } from '@/providers/query_client';
-import { Application } from '@/routes/application';
+import { currentLogin } from '@/lib/session';
 import { SquareService } from '@/services/square';
 
 /** The account the loads belong to; '' without a login. */
 export function currentAccid(): string {
-  const accid = Application.loginModel?.ma?.accid;
+  const accid = currentLogin()?.ma?.accid;
   return typeof accid === 'string' ? accid : '';
 }
 

@@ -4,8 +4,8 @@
 // matches, and its load-more asks for its own next page.
 import { AddFriendModel, AddFriendModelData, type HotsMemberId } from '@/models/addfriend_model';
 import { ChangeNotifier } from '@/providers/change_notifier';
-import { logger } from '@/tools/logger';
-import { HttpClient } from '@/tools/request';
+import { logger } from '@/lib/logger';
+import { HttpClient } from '@/lib/request';
 
 import { PagedList, type PagedListSource } from './paged_list';
 

@@ -9,7 +9,7 @@ import { UpdateSquareInfo } from '@/consts/events';
 import { EventObject } from '@/models/event_object';
 import { HomeModel } from '@/models/home';
 import { SquareModel } from '@/models/square_item';
-import { GlobalEventBus, type Subscription } from '@/tools/globals';
+import { GlobalEventBus, type Subscription } from '@/lib/event_bus';
 
 /** Tells every list of posts that `post` takes the place of the post with its id. */
 export function announcePost(post: SquareModel): void {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { logger } from '@/tools/logger';
-import { getSnapshot } from '@/widgets/overlay/store';
+import { logger } from '@/lib/logger';
+import { getSnapshot } from '@/lib/overlay_store';
 
 import { countNotifications, setUpHolderTestServer, type ScriptedAnswer } from '../../test/holder_server_kit';
 import { RecommendProvider } from './recommend_provider';

@@ -5,7 +5,7 @@
 // It shows nothing: each load tells its caller whether the list has ended, and the page says so.
 import type { HomeModel } from '@/models/home';
 import { SquareService } from '@/services/square';
-import { logger } from '@/tools/logger';
+import { logger } from '@/lib/logger';
 
 import { ChangeNotifier } from './change_notifier';
 import { onMemberChanged } from './changed_items';

@@ -6,7 +6,7 @@ import type { TopicListModelData } from '@/models/topic_list_model';
 import { ChangeNotifier } from './change_notifier';
 import { PagedList, type PagedListSource } from './paged_list';
 import { UserService } from '@/services/user';
-import { preselected } from '@/widgets/publish/topic_rules';
+import { preselected } from '@/lib/topic_rules';
 
 /** The topics of some keywords: one page; an answer without a list is kept as null. */
 export const TOPIC_SEARCH: PagedListSource<

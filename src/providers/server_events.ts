@@ -10,8 +10,8 @@ import { hashKey, type QueryClient, type QueryKey } from '@tanstack/react-query'
 
 import { RefreshSquare, UpdateContactList, UpdateInfoCertState, UpdateUserInfo } from '@/consts/events';
 import type { UserInfoModelData } from '@/models/user_info_model';
-import { GlobalEventBus } from '@/tools/globals';
-import { followOwnProfile } from '@/tools/own_login';
+import { GlobalEventBus } from '@/lib/event_bus';
+import { followOwnProfile } from '@/lib/own_login';
 
 import {
   certStatesKey,

@@ -1,6 +1,7 @@
 // The holder of the router, the current login and the one shared audio player.
 import type { LoginModel } from '@/models/login';
 import { createSharedAudioPlayer, type SharedAudioPlayer } from '@/platform/audio';
+import { currentLogin, setCurrentLogin } from '@/lib/session';
 
 /** The router contract the rest of the app navigates through; the route table provides it. */
 export interface AppRouter {
@@ -13,8 +14,14 @@ let player: SharedAudioPlayer | null = null;
 export class Application {
   /** Set by the root app object each time it builds; every page navigates through it. */
   static router: AppRouter | null = null;
-  /** The current login, or null when nobody is logged in. */
-  static loginModel: LoginModel | null = null;
+  /** The current login, or null when nobody is logged in (held by the session leaf below). */
+  static get loginModel(): LoginModel | null {
+    return currentLogin();
+  }
+
+  static set loginModel(login: LoginModel | null) {
+    setCurrentLogin(login);
+  }
 
   /** The one player for every voice playback; each user stops it before starting another. */
   static get audioPlayer(): SharedAudioPlayer {

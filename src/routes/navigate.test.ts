@@ -1,4 +1,4 @@
-import { logger } from '@/tools/logger';
+import { logger } from '@/lib/logger';
 
 import { Application, type AppRouter } from './application';
 import { navigate } from './navigate';

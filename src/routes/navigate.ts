@@ -1,7 +1,7 @@
 // Opening a route from code that is handed no router of its own: through the app's router, or, while
 // there is none (before the root has built, in a test without one), not at all and with a log line.
 import { Application, type AppRouter } from '@/routes/application';
-import { logger } from '@/tools/logger';
+import { logger } from '@/lib/logger';
 
 export type NavigateOptions = Parameters<AppRouter['navigateTo']>[1];
 

@@ -2,7 +2,7 @@ import { ContactListModel } from '@/models/contact_list_model';
 import { JobModel } from '@/models/job';
 import { ModelTypeError } from '@/models/model_kit';
 import { asEnvelope, asList, asModel, asNothing, asTrue, type Envelope } from '@/services/answer';
-import { RequestError } from '@/tools/request';
+import { RequestError } from '@/lib/request';
 
 const env = (data?: unknown): Envelope =>
   (data === undefined

@@ -2,9 +2,9 @@
 // failure, of the request or of the reading, reaches the caller unchanged.
 import { isPlainObject, jsonKind } from '@/models/json_shape';
 import type { Model } from '@/models/model_kit';
-import type { Envelope } from '@/tools/request';
+import type { Envelope } from '@/lib/request';
 
-export type { Envelope } from '@/tools/request';
+export type { Envelope } from '@/lib/request';
 
 function envelopeOf(answer: unknown, what: string): Record<string, unknown> {
   if (!isPlainObject(answer)) {

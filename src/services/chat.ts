@@ -1,6 +1,6 @@
 // The chat history with one member, read over HTTP page by page.
 import { MessageModel } from '@/models/chat/base';
-import { HttpClient } from '@/tools/request';
+import { HttpClient } from '@/lib/request';
 
 import { asList } from './answer';
 

@@ -1,6 +1,6 @@
 // The member's conversations, one row per other member with the last message.
 import { ConversationModel } from '@/models/chat/conversation';
-import { HttpClient } from '@/tools/request';
+import { HttpClient } from '@/lib/request';
 
 import { asList } from './answer';
 

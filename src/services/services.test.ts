@@ -29,8 +29,8 @@ import type { UnreadMsgInfo } from '@/models/unreadMsgInfo';
 import type { UserInfoModelData } from '@/models/user_info_model';
 import type { ViewWxModel } from '@/models/view_wx';
 import type { WithDrawListModelData } from '@/models/with_draw_list_model';
-import { GlobalEventBus } from '@/tools/globals';
-import { RequestError } from '@/tools/request';
+import { GlobalEventBus } from '@/lib/event_bus';
+import { RequestError } from '@/lib/request';
 
 import { httpRequest } from '../../devserver/control_client';
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';

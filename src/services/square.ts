@@ -6,7 +6,7 @@ import { SquareReplyModel } from '@/models/square_comment';
 import { SquareModel } from '@/models/square_item';
 import { TopicInfoModel } from '@/models/topic_info';
 import { UserInfoModel, type UserInfoModelData } from '@/models/user_info_model';
-import { HttpClient, type Body } from '@/tools/request';
+import { HttpClient, type Body } from '@/lib/request';
 
 import { asEnvelope, asList, asModel, asNothing, asTrue } from './answer';
 

@@ -5,8 +5,8 @@ import { NeedLogin403 } from '@/consts/events';
 import { LoginModel, MaModel } from '@/models/login';
 import { ModelTypeError } from '@/models/model_kit';
 import { Application } from '@/routes/application';
-import { GlobalEventBus } from '@/tools/globals';
-import { HttpClient, RequestError } from '@/tools/request';
+import { GlobalEventBus } from '@/lib/event_bus';
+import { HttpClient, RequestError } from '@/lib/request';
 
 import { DEMO, setUpStandIn, type DemoAccount } from '../../test/stand_in_kit';
 

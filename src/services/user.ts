@@ -14,8 +14,8 @@ import { isPlainObject } from '@/models/json_shape';
 import { MLLocationInfo } from '@/models/location_info';
 import { LoginModel } from '@/models/login';
 import { OneKeyLogin } from '@/models/one_key_login';
-import { logger } from '@/tools/logger';
-import { HttpClient } from '@/tools/request';
+import { logger } from '@/lib/logger';
+import { HttpClient } from '@/lib/request';
 
 import { asEnvelope, asModel, asNothing, asTrue } from './answer';
 import { v, type List, type Text } from './call_args';

@@ -5,7 +5,7 @@ import { ChatPermisson } from '@/models/chat_permission';
 import { SystemMsgModel } from '@/models/system_msg';
 import { UnreadMsgInfo } from '@/models/unreadMsgInfo';
 import { ViewWxModel } from '@/models/view_wx';
-import { HttpClient } from '@/tools/request';
+import { HttpClient } from '@/lib/request';
 
 import { asList, asModel, asNothing } from './answer';
 import { v, type Num, type Text } from './call_args';

@@ -9,8 +9,8 @@ import {
 import { ContactListModel, type ContactListModelData } from '@/models/contact_list_model';
 import { MySentRequestModel, type MySentRequestModelData } from '@/models/my_sent_request_model';
 import { TopicListModel, type TopicListModelData } from '@/models/topic_list_model';
-import { logger } from '@/tools/logger';
-import { HttpClient } from '@/tools/request';
+import { logger } from '@/lib/logger';
+import { HttpClient } from '@/lib/request';
 
 import { asEnvelope, asNothing, asTrue } from './answer';
 import { v, type List, type Num, type Text } from './call_args';

@@ -6,7 +6,7 @@ import { AreaModel, type AreaModelData } from '@/models/area_model';
 import { DiscoveryModel } from '@/models/discover_model';
 import { SquareModel } from '@/models/square_item';
 import { TopicListModel, type TopicListModelData } from '@/models/topic_list_model';
-import { HttpClient } from '@/tools/request';
+import { HttpClient } from '@/lib/request';
 
 import { asEnvelope, asList, asModel, asTrue } from './answer';
 import { v, type List, type Num, type Text } from './call_args';

@@ -9,7 +9,7 @@ import { isPlainObject, jsonKind } from '@/models/json_shape';
 import { MemberPageInfoModel, type MemberPageInfoModelData } from '@/models/member_page_info_model';
 import { PropertyModel, PropertyModelData } from '@/models/property_model';
 import { WithDrawListModel, type WithDrawListModelData } from '@/models/with_draw_list_model';
-import { HttpClient } from '@/tools/request';
+import { HttpClient } from '@/lib/request';
 
 import { asEnvelope, asModel, asNothing } from './answer';
 import { v, type Num, type Text } from './call_args';

@@ -6,7 +6,7 @@ import { LoginModel } from '@/models/login';
 import fixture from '@/models/__fixtures__/login.json';
 import { push } from '@/platform/push';
 import { Application } from '@/routes/application';
-import { LoginStore } from '@/tools/login_store';
+import { LoginStore } from '@/lib/login_store';
 
 import { secrets } from '../../test/mocks_kit';
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';

@@ -7,9 +7,9 @@ import { config } from '@/config';
 import { colorFF4A93 } from '@/consts/colors';
 import { push } from '@/platform/push';
 import { Application } from '@/routes/application';
-import { LoginStore } from '@/tools/login_store';
-import { logger } from '@/tools/logger';
-import { registerTestHook } from '@/tools/browser_hooks';
+import { LoginStore } from '@/lib/login_store';
+import { logger } from '@/lib/logger';
+import { registerTestHook } from '@/lib/browser_hooks';
 
 import { shanyanSdk, shanyanStandIn } from './sdk';
 import { ShanyanFlow } from './shanyan_flow';

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { LoginModel } from '@/models/login';
 import { Application, type AppRouter } from '@/routes/application';
 import type { AlertDialogProps } from '@/widgets/overlay';
-import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
+import { getSnapshot, resetOverlays } from '@/lib/overlay_store';
 
 import type { ScriptInput } from '../../devserver/control_client';
 import { setUpStandIn } from '../../test/stand_in_kit';

@@ -11,8 +11,8 @@ import { Application, type AppRouter } from '@/routes/application';
 import { buildQuery } from '@/routes/query';
 import { RoutePaths } from '@/routes/paths';
 import { UserService } from '@/services/user';
-import { logger } from '@/tools/logger';
-import { failureText } from '@/tools/failure_text';
+import { logger } from '@/lib/logger';
+import { failureText } from '@/lib/failure_text';
 import { AlertDialog, dialogs, toast } from '@/widgets/overlay';
 
 import { androidUiConfig, androidWidgets, OTHER_LOGIN_WIDGET_ID, onAndroidWidgetTap } from './android_config';

@@ -13,7 +13,7 @@ import {
 
 import { color303133, colorC0C4CC, colorF5F5F5 } from '@/consts/colors';
 import { fontFamily, TSManager } from '@/consts/fonts';
-import { setH, setSp, setW } from '@/tools/screen_util';
+import { setH, setSp, setW } from '@/lib/screen_util';
 
 export interface AppBarSearchProps {
   /** Called with the text on the keyboard's search key and on the "搜索" button. */

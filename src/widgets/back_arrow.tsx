@@ -3,7 +3,7 @@
 import { View } from 'react-native';
 
 import { color303133 } from '@/consts/colors';
-import { setW } from '@/tools/screen_util';
+import { setW } from '@/lib/screen_util';
 
 export interface BackArrowProps {
   color?: string;

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { color2699FB } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { setW } from '@/tools/screen_util';
+import { setW } from '@/lib/screen_util';
 import { asText } from '@/widgets/gender_age';
 
 /** A certificate pill, such as "女神认证" or the member's certified job. */

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PropertyProductList } from '@/models/property_model';
 import { OverlayHost } from '@/widgets/overlay';
-import { resetOverlays } from '@/widgets/overlay/store';
+import { resetOverlays } from '@/lib/overlay_store';
 
 import {
   ChooseChargeAmtListView,

@@ -7,7 +7,7 @@ import { color303133, color909399, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { formatCents, toCents } from '@/models/format_real';
 import type { PropertyProductList } from '@/models/property_model';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { appImage } from '@/widgets/images';
 import { sheets } from '@/widgets/overlay';
 

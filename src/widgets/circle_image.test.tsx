@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { initScreenUtil } from '@/tools/screen_util';
+import { initScreenUtil } from '@/lib/screen_util';
 import { CircleImage, circleImageSource } from '@/widgets/circle_image';
 import { appImage } from '@/widgets/images';
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { color303133, color606266, colorF5F5F5 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { setH, setW, useScreenUtil } from '@/lib/screen_util';
 import { AppBarSearch } from '@/widgets/appbar_search';
 import { CertedLabel } from '@/widgets/certed_label';
 import { CircleImage } from '@/widgets/circle_image';

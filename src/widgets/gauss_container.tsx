@@ -2,7 +2,7 @@ import { BlurView } from 'expo-blur';
 import type { ReactNode } from 'react';
 import { Image, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { setW } from '@/tools/screen_util';
+import { setW } from '@/lib/screen_util';
 import { appImage } from '@/widgets/images';
 
 export interface GaussContainerProps {

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { color09A6FF, color146DDF, colorFA7694, colorFCAE67 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { setW } from '@/tools/screen_util';
+import { setW } from '@/lib/screen_util';
 import { appImage, type AppImageName } from '@/widgets/images';
 
 export interface GenderAgeProps {

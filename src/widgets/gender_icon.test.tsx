@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { initScreenUtil, setW } from '@/tools/screen_util';
+import { initScreenUtil, setW } from '@/lib/screen_util';
 import { GenderIcon } from '@/widgets/gender_icon';
 
 // Pictures as their names, so a test can see which one a control chose.

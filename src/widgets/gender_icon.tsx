@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Animated, Image, Platform, View } from 'react-native';
 
-import { httpUrlOf } from '@/tools/http_url';
-import { setW } from '@/tools/screen_util';
+import { httpUrlOf } from '@/lib/http_url';
+import { setW } from '@/lib/screen_util';
 import { appImage } from '@/widgets/images';
 
 export interface GenderIconProps {

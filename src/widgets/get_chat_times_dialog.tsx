@@ -5,8 +5,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color303133, color606266, color909399, colorC0C4CC, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { httpUrlOf } from '@/tools/http_url';
-import { setH, setW } from '@/tools/screen_util';
+import { httpUrlOf } from '@/lib/http_url';
+import { setH, setW } from '@/lib/screen_util';
 import { appImage } from '@/widgets/images';
 import { PinkContainer } from '@/widgets/pink_container';
 

@@ -3,7 +3,7 @@ import FullMaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 
-import { logger } from '@/tools/logger';
+import { logger } from '@/lib/logger';
 
 import { MATERIAL_GLYPHS, MaterialIcons } from './material_icons';
 

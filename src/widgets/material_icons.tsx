@@ -3,7 +3,7 @@
 // these glyphs are named here: the font's full list of names (some 55 KB) stays out of the bundle.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import { reportUnhandled } from '@/tools/unhandled';
+import { reportUnhandled } from '@/lib/unhandled';
 
 /** The code points of the icons drawn, as in the font's own glyph map. */
 export const MATERIAL_GLYPHS = {

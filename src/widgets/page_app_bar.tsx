@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { color383838 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { Application } from '@/routes/application';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { BackArrow } from '@/widgets/back_arrow';
 
 export interface PageAppBarAction {

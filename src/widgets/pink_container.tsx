@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pinkGradient } from '@/consts/colors';
-import { setW } from '@/tools/screen_util';
+import { setW } from '@/lib/screen_util';
 
 export interface PinkContainerProps {
   /** The content (the element's children work as well). */

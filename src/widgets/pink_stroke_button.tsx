@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { boxWidth } from '@/widgets/pink_button';
 
 export interface PinkStrokeButtonProps {

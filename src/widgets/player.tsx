@@ -20,8 +20,8 @@ import {
 } from 'react-native';
 
 import { color909399 } from '@/consts/colors';
-import { isHttpUrl } from '@/tools/http_url';
-import { setH, useScreenUtil } from '@/tools/screen_util';
+import { isHttpUrl } from '@/lib/http_url';
+import { setH, useScreenUtil } from '@/lib/screen_util';
 
 export interface PlayerProps {
   /** The pictures' addresses. */

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color303133 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { setW } from '@/tools/screen_util';
+import { setW } from '@/lib/screen_util';
 import { imageNamed } from '@/widgets/images';
 
 export interface RadioItemProps {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { getSnapshot, resetOverlays, subscribe } from '@/widgets/overlay/store';
+import { getSnapshot, resetOverlays, subscribe } from '@/lib/overlay_store';
 import { RefreshList } from '@/widgets/refresh_list';
 
 /** A promise and the function that settles it. */

@@ -24,9 +24,9 @@ import {
 
 import { color909399, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { failureText } from '@/tools/failure_text';
-import { logger } from '@/tools/logger';
-import { setH } from '@/tools/screen_util';
+import { failureText } from '@/lib/failure_text';
+import { logger } from '@/lib/logger';
+import { setH } from '@/lib/screen_util';
 import { toast } from '@/widgets/overlay';
 
 import { PageErrorWidget } from './page_state';

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { isHttpUrl } from '@/tools/http_url';
+import { isHttpUrl } from '@/lib/http_url';
 
 import {
   frameStyles,

@@ -3,7 +3,7 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { isHttpUrl } from '@/tools/http_url';
+import { isHttpUrl } from '@/lib/http_url';
 
 import { frameStyles, RefusedAddress, type ScriptFreeWebViewProps } from './script_free_web_view_parts';
 

@@ -2,7 +2,7 @@
 // and the view shown in place of an address that is not a web address.
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { isHttpUrl } from '@/tools/http_url';
+import { isHttpUrl } from '@/lib/http_url';
 
 export interface ScriptFreeWebViewProps {
   url: string;

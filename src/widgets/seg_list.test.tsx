@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { initScreenUtil } from '@/tools/screen_util';
+import { initScreenUtil } from '@/lib/screen_util';
 import { SegList } from '@/widgets/seg_list';
 
 beforeEach(() => initScreenUtil({ width: 375, height: 812, fontScale: 1 }));

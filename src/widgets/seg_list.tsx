@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { color303133, color606266 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { asText } from '@/widgets/gender_age';
 
 export interface SegListProps {

@@ -11,7 +11,7 @@ import {
 
 import { color303133, color606266, colore6e6e6 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { imageNamed } from '@/widgets/images';
 
 const RIPPLE = { color: 'rgba(0,0,0,0.08)', borderless: false } as const;

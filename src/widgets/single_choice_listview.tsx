@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { color303133 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { setH } from '@/tools/screen_util';
+import { setH } from '@/lib/screen_util';
 import { asText } from '@/widgets/gender_age';
 
 export interface SingleChoiceListViewProps {

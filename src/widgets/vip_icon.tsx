@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { setW } from '@/tools/screen_util';
+import { setW } from '@/lib/screen_util';
 import { appImage } from '@/widgets/images';
 
 /** The VIP mark placed after a VIP member's nickname. */

@@ -3,7 +3,7 @@
 // the build made for the browser tests (see `tools/browser_hooks`).
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { registerTestHook } from '@/tools/browser_hooks';
+import { registerTestHook } from '@/lib/browser_hooks';
 import { ControlsGallery } from '@/widgets/controls_gallery';
 import { dialogs, showSingleChoice } from '@/widgets/overlay';
 import { Player } from '@/widgets/player';

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 
 import { color909399, colorDCDFE6, colorF5F5F5 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { CircleImage } from '@/widgets/circle_image';
 
 export interface CertFrameProps {

@@ -2,7 +2,7 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { Image } from 'react-native';
 
-import { setW } from '@/tools/screen_util';
+import { setW } from '@/lib/screen_util';
 import { appImage } from '@/widgets/images';
 
 /** What the page calls on the button. */

@@ -5,9 +5,9 @@
 import { NeedLogin403, UpdateInfoCertState } from '@/consts/events';
 import { Application, type AppRouter } from '@/routes/application';
 import { UserService } from '@/services/user';
-import { NETWORK_FAILURE, UPLOAD_FAILURE } from '@/tools/failure_text';
-import { GlobalEventBus } from '@/tools/globals';
-import { getSnapshot } from '@/widgets/overlay/store';
+import { NETWORK_FAILURE, UPLOAD_FAILURE } from '@/lib/failure_text';
+import { GlobalEventBus } from '@/lib/event_bus';
+import { getSnapshot } from '@/lib/overlay_store';
 
 import type { ScriptInput } from '../../../devserver/control_client';
 import { DEMO, GIF_HEAD, setUpStandIn } from '../../../test/stand_in_kit';

@@ -4,11 +4,11 @@
 // toast; the page keeps its shot for another try.
 import { UpdateInfoCertState } from '@/consts/events';
 import { Application } from '@/routes/application';
-import { carriedFailureText } from '@/tools/failure_text';
-import { GlobalEventBus } from '@/tools/globals';
-import { logger } from '@/tools/logger';
-import { QiniuUpload, type LocalFile } from '@/tools/qiniu_upload';
-import { HttpClient, type Body } from '@/tools/request';
+import { carriedFailureText } from '@/lib/failure_text';
+import { GlobalEventBus } from '@/lib/event_bus';
+import { logger } from '@/lib/logger';
+import { QiniuUpload, type LocalFile } from '@/lib/qiniu_upload';
+import { HttpClient, type Body } from '@/lib/request';
 import { loading, toast } from '@/widgets/overlay';
 
 export const SUBMIT_SUCCESS = '提交成功';

@@ -1,8 +1,8 @@
 // Taking a certification shot with the camera: the picked file, or null when the member cancelled
 // or the camera could not be used (a refused permission is explained in a toast).
 import { PickerPermissionError, type PickedFile } from '@/platform/image_picker';
-import { failureText } from '@/tools/failure_text';
-import { logger } from '@/tools/logger';
+import { failureText } from '@/lib/failure_text';
+import { logger } from '@/lib/logger';
 import { toast } from '@/widgets/overlay';
 
 export const SHOT_FAILED = '无法打开相机，请稍后重试';

@@ -1,7 +1,7 @@
 // The voice certification's rules with a fake recorder and fake timers: the 10 s minimum, the stop
 // at 30, vibration, playback of the accepted recording and forgetting it.
 import { MICROPHONE_REFUSED, RecorderError } from '@/platform/recorder';
-import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
+import { getSnapshot, resetOverlays } from '@/lib/overlay_store';
 
 import { FakeRecorder } from '../../../test/mocks_kit';
 import {

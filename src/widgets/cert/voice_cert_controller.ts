@@ -3,8 +3,8 @@
 // 10 s minimum, playback of the accepted recording and its submission.
 import { RecorderError, type PlayState, type RecordResult, type VoiceRecorder } from '@/platform/recorder';
 import { vibration as deviceVibration, type VibrationApi } from '@/platform/vibration';
-import { failureText } from '@/tools/failure_text';
-import { logger } from '@/tools/logger';
+import { failureText } from '@/lib/failure_text';
+import { logger } from '@/lib/logger';
 import { toast } from '@/widgets/overlay';
 
 import { CertPaths, submitCert, uploadOne } from './submit_cert';

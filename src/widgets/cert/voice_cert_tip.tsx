@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { color909399 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { setH } from '@/tools/screen_util';
+import { setH } from '@/lib/screen_util';
 
 export const VOICE_TIP_START = '请按住下方的话筒以录音';
 

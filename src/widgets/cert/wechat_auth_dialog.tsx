@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { color303133, color909399, colorEFF0F2, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 
 export interface WeChatAuthDialogProps {
   /** Sends the account; answers whether it went through. */

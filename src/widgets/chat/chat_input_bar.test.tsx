@@ -7,7 +7,7 @@ import { LoginModel } from '@/models/login';
 import { Application } from '@/routes/application';
 import { recorders, reset, storage } from '../../../test/mocks_kit';
 import { OverlayHost } from '@/widgets/overlay';
-import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
+import { getSnapshot, resetOverlays } from '@/lib/overlay_store';
 
 import { createRef } from 'react';
 

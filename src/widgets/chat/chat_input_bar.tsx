@@ -14,10 +14,10 @@ import {
   type VoiceRecorder,
 } from '@/platform/recorder';
 import { Application } from '@/routes/application';
-import { failureText } from '@/tools/failure_text';
-import { logger } from '@/tools/logger';
-import { QiniuUpload } from '@/tools/qiniu_upload';
-import { setH, setW } from '@/tools/screen_util';
+import { failureText } from '@/lib/failure_text';
+import { logger } from '@/lib/logger';
+import { QiniuUpload } from '@/lib/qiniu_upload';
+import { setH, setW } from '@/lib/screen_util';
 import { appImage } from '@/widgets/images';
 import { toast } from '@/widgets/overlay';
 

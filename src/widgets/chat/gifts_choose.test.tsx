@@ -7,19 +7,19 @@ import { FlatList } from 'react-native';
 
 import { config } from '@/config';
 import { MessageModel } from '@/models/chat/base';
-import { ChatManager } from '@/tools/chat_manager';
-import { ChatPermissonHelp } from '@/tools/chat_permission';
-import { GlobalEventBus } from '@/tools/globals';
-import type { PageContext } from '@/tools/page_context';
+import { ChatManager } from '@/services/chat_manager';
+import { ChatPermissonHelp } from '@/flows/chat/chat_permission';
+import { GlobalEventBus } from '@/lib/event_bus';
+import type { PageContext } from '@/routes/page_context';
 import { OverlayHost } from '@/widgets/overlay';
-import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
+import { getSnapshot, resetOverlays } from '@/lib/overlay_store';
 
 import { DEMO, setUpStandIn } from '../../../test/stand_in_kit';
 import { until } from '../../../test/wait_kit';
 
 import { GIFT_KEPT, GIFT_LOGIN_ENDED, GIFT_OFFLINE, GiftsChoose, NOT_ENOUGH_COINS } from './gifts_choose';
 
-jest.mock('@/tools/chat_permission', () =>
+jest.mock('@/flows/chat/chat_permission', () =>
   jest.requireActual('../../../test/mocks_kit').chatPermissionModule(),
 );
 
@@ -54,7 +54,7 @@ afterEach(() => {
 async function openSheet() {
   render(
     <OverlayHost>
-      <GiftsChoose accid={PEER} close={close} />
+      <GiftsChoose accid={PEER} close={close} charge={showCharge} />
     </OverlayHost>,
   );
   await until(() => expect(screen.getByTestId('gift-item-0')).toBeTruthy());
@@ -76,7 +76,7 @@ test('the catalogue shows every gift in order, four to a row, with its price in 
 
 test('a failed catalogue shows nothing below the header', async () => {
   await t.control.script({ path: '/api/index/GetGiftListAndMemberAsset', code: 500, msg: '服务器错误' });
-  render(<GiftsChoose accid={PEER} close={close} />);
+  render(<GiftsChoose accid={PEER} close={close} charge={showCharge} />);
   await until(async () =>
     expect(await t.control.requests('/api/index/GetGiftListAndMemberAsset')).toHaveLength(1),
   );

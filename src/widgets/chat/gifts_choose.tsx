@@ -10,13 +10,12 @@ import { color303133, color383838, color909399 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { GiftItemModel } from '@/models/gift_item';
 import { UserService } from '@/services/user';
-import { ChatManager, type GiftDelivery } from '@/tools/chat_manager';
-import { ChatPermissonHelp } from '@/tools/chat_permission';
-import { failureText } from '@/tools/failure_text';
-import { httpUrlOf } from '@/tools/http_url';
-import { logger } from '@/tools/logger';
-import type { PageContext } from '@/tools/page_context';
-import { setH, setW } from '@/tools/screen_util';
+import { ChatManager, type GiftDelivery } from '@/services/chat_manager';
+import { failureText } from '@/lib/failure_text';
+import { httpUrlOf } from '@/lib/http_url';
+import { logger } from '@/lib/logger';
+import type { PageContext } from '@/routes/page_context';
+import { setH, setW } from '@/lib/screen_util';
 import { showNoticeDialog } from '@/widgets/notice_dialog';
 import { loading, toast } from '@/widgets/overlay';
 import { PageErrorWidget } from '@/widgets/page_state';
@@ -60,6 +59,8 @@ export interface GiftsChooseProps {
   accid: string;
   /** Closes the sheet (the close icon, and a paid top-up started from it). */
   close: () => void;
+  /** Opens the coin top-up, which may close the sheet (the page hands in the chat rules' one). */
+  charge: (context: PageContext) => void;
 }
 
 /** Told when a gift cannot be given because the chat connection is down; no coins are taken. */
@@ -97,7 +98,12 @@ function delivered(delivery: GiftDelivery): void {
  * delivered: when the connection drops while it is being charged, its message goes out as soon as
  * the connection is back.
  */
-async function giveGift(gift: GiftItemModel, accid: string, context: PageContext): Promise<void> {
+async function giveGift(
+  gift: GiftItemModel,
+  accid: string,
+  context: PageContext,
+  openCharge: (context: PageContext) => void,
+): Promise<void> {
   if (!ChatManager.instance.ready) {
     toast(GIFT_OFFLINE);
     return;
@@ -130,13 +136,13 @@ async function giveGift(gift: GiftItemModel, accid: string, context: PageContext
   });
   if (charge !== true) return;
   try {
-    ChatPermissonHelp.showCharge(context);
+    openCharge(context);
   } catch (e) {
     logger.e('充值失败', e);
   }
 }
 
-export function GiftsChoose({ accid, close }: GiftsChooseProps) {
+export function GiftsChoose({ accid, close, charge }: GiftsChooseProps) {
   const [gifts, setGifts] = useState<GiftItemModel[] | null>(null);
   // why the catalogue did not come; "重试" asks again (another attempt)
   const [failure, setFailure] = useState<string | null>(null);
@@ -201,7 +207,7 @@ export function GiftsChoose({ accid, close }: GiftsChooseProps) {
                   icon={item.icon}
                   title={item.title ?? ''}
                   price={`${item.coinPrice ?? ''}金币`}
-                  onTap={() => void giveGift(item, accid, context)}
+                  onTap={() => void giveGift(item, accid, context, charge)}
                 />
               </View>
             )}

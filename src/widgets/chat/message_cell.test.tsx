@@ -6,9 +6,9 @@ import { Linking, Platform, StyleSheet } from 'react-native';
 import { LocationModel, MessageBaseModel } from '@/models/chat/base';
 import { Application, type AppRouter } from '@/routes/application';
 import { AMapView } from '@/platform/amap/map_view';
-import { setW } from '@/tools/screen_util';
+import { setW } from '@/lib/screen_util';
 import { OverlayHost } from '@/widgets/overlay';
-import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
+import { getSnapshot, resetOverlays } from '@/lib/overlay_store';
 
 import { MessageCell, navigationLinks, placeCenter, voiceDesignWidth } from './message_cell';
 

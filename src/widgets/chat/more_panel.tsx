@@ -2,7 +2,7 @@
 // chat, gift. A tap reports the icon's position in the shown row.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { appImage, type AppImageName } from '@/widgets/images';
 
 /** The more-panel choices, by the index the panel reports. */

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { color303133, color909399, pinkGradient } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { IntentionModel } from '@/models/intention';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { FriendIntentSmallFlag } from '@/widgets/friend_intent_flag';
 import { GenderAge } from '@/widgets/gender_age';
 import { GenderIcon } from '@/widgets/gender_icon';

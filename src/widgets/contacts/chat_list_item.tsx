@@ -6,7 +6,7 @@ import { color303133, color909399, colorEFF0F2, colorFF4A93 } from '@/consts/col
 import { TSManager } from '@/consts/fonts';
 import type { MessageModel } from '@/models/chat/base';
 import type { IntentionModel } from '@/models/intention';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { CertedLabel } from '@/widgets/certed_label';
 import { FriendIntentLabel } from '@/widgets/friend_intent_flag';
 import { GenderAge } from '@/widgets/gender_age';

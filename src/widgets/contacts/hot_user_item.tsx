@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color2699FB, color303133, colorFF81B9 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { GenderIcon } from '@/widgets/gender_icon';
 import { appImage } from '@/widgets/images';
 

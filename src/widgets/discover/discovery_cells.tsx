@@ -5,18 +5,19 @@ import { Pressable, View } from 'react-native';
 
 import { DiscoveryKind, type DiscoveryModel } from '@/models/discover_model';
 import type { HomeModel } from '@/models/home';
+import type { PageContext } from '@/routes/page_context';
 import type { SquareReplyModel } from '@/models/square_comment';
 import type { SquareModel } from '@/models/square_item';
 import type { TopicListModelData } from '@/models/topic_list_model';
 import { navigate } from '@/routes/navigate';
 import { buildQuery } from '@/routes/query';
 import { UserService } from '@/services/user';
-import { GlobalObject } from '@/tools/globals';
-import { logger } from '@/tools/logger';
-import { setW, useScreenUtil } from '@/tools/screen_util';
-import { singleFlight } from '@/tools/single_flight';
+import { GlobalObject } from '@/lib/globals';
+import { logger } from '@/lib/logger';
+import { setW, useScreenUtil } from '@/lib/screen_util';
+import { singleFlight } from '@/lib/single_flight';
 import { HomeListItem } from '@/widgets/member/home_list_item';
-import { unattended } from '@/tools/unhandled';
+import { unattended } from '@/lib/unhandled';
 import { PostComment } from '@/widgets/square/post_comment';
 import { SquareListItem } from '@/widgets/square/square_list_item';
 import { TopicPicTxt } from '@/widgets/topic/topic_pic_txt';
@@ -76,16 +77,19 @@ export function CommentCell({ comment, testID }: { comment: SquareReplyModel; te
 export const DiscoveryCell = memo(function DiscoveryCell({
   item,
   testID,
+  startChat,
 }: {
   item: DiscoveryModel;
   testID: string;
+  /** Starts the chat of a member card (the page hands in the chat rules' flow). */
+  startChat: (member: HomeModel, context: PageContext) => Promise<void>;
 }) {
   useScreenUtil();
   const entity = item.entity;
   if (entity !== null) {
     switch (item.entityType) {
       case DiscoveryKind.member:
-        return <HomeListItem model={entity as HomeModel} testID={testID} />;
+        return <HomeListItem model={entity as HomeModel} testID={testID} startChat={startChat} />;
       case DiscoveryKind.post:
         return (
           <View

@@ -1,7 +1,7 @@
 // The bottom tab bar of the main tab shell: five icon-only tabs in a fixed order.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { SHELL_DRAWN, useFirstDraw } from '@/tools/first_draw';
+import { SHELL_DRAWN, useFirstDraw } from '@/lib/first_draw';
 import { imageNamed } from '@/widgets/images';
 
 /** The icons' base names, in tab order: member list, square, discovery, conversations, own page. */

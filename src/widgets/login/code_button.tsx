@@ -7,7 +7,7 @@ import { Pressable, Text } from 'react-native';
 
 import { color909399, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { CountDown } from '@/widgets/count_down';
 
 export const GET_CODE_TEXT = '获取验证码';

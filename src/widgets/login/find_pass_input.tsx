@@ -6,7 +6,7 @@ import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-nat
 
 import { color303133, colorC0C4CC, colorDCDFE6 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 
 import { useFormField } from './login_form';
 import { fieldKeyboard } from './login_input';

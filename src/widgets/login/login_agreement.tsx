@@ -9,7 +9,7 @@ import { TSManager } from '@/consts/fonts';
 import { Application } from '@/routes/application';
 import { buildQuery } from '@/routes/query';
 import { RoutePaths } from '@/routes/paths';
-import { setW } from '@/tools/screen_util';
+import { setW } from '@/lib/screen_util';
 import { appImage } from '@/widgets/images';
 
 export interface LoginAgreementProps {

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { TSManager } from '@/consts/fonts';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { imageNamed } from '@/widgets/images';
 
 import { useFormField } from './login_form';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { color303133, color909399 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { setW } from '@/tools/screen_util';
+import { setW } from '@/lib/screen_util';
 
 export function PhonePrefix() {
   return (

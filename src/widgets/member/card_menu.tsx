@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color303133, colorF5F5F5 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { setH } from '@/tools/screen_util';
+import { setH } from '@/lib/screen_util';
 import { sheets } from '@/widgets/overlay';
 
 export interface CardMenuProps {

@@ -7,7 +7,7 @@ import { color303133, colorF5F5F5, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { KeyValue } from '@/models/key_value';
 import { Application } from '@/routes/application';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { ListTitle } from '@/widgets/list_title';
 import { FriendIntentItem } from '@/widgets/register/friend_intent_item';
 

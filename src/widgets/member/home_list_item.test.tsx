@@ -10,10 +10,11 @@ import { onMemberChanged } from '@/providers/changed_items';
 import { deepFreeze } from '@/providers/query_client';
 import { clipboardStandIn } from '@/platform/clipboard';
 import { SquareService } from '@/services/square';
-import { openChat } from '@/tools/chat_permission';
-import { GlobalEventBus } from '@/tools/globals';
-import { tabContext } from '@/tools/page_context';
-import { closeTopOverlay, getSnapshot } from '@/widgets/overlay/store';
+import { openChat } from '@/flows/chat/chat_permission';
+import { chatPeer } from '@/flows/chat/chat_route';
+import { GlobalEventBus } from '@/lib/event_bus';
+import { tabContext } from '@/routes/page_context';
+import { closeTopOverlay, getSnapshot } from '@/lib/overlay_store';
 
 import { HomeListItem } from './home_list_item';
 import {
@@ -28,7 +29,7 @@ import {
 import { WX_BOUGHT_DIALOG, WX_DIALOG } from './wechat_unlock';
 import { DEMO, setUpStandIn } from '../../../test/stand_in_kit';
 
-jest.mock('@/tools/chat_permission', () =>
+jest.mock('@/flows/chat/chat_permission', () =>
   jest.requireActual('../../../test/mocks_kit').chatPermissionModule(),
 );
 
@@ -51,7 +52,7 @@ function OneCard({ first }: { first: HomeModel }) {
     const sub = onMemberChanged((m) => setModel((shown) => (m.accid === shown.accid ? m : shown)));
     return () => sub.cancel();
   }, []);
-  return <HomeListItem model={model} testID={ID} />;
+  return <HomeListItem model={model} testID={ID} startChat={(m, context) => openChat(chatPeer(m), context)} />;
 }
 
 /** Shows the card of `model`, frozen as the lists hold their members. */

@@ -13,15 +13,13 @@ import { navigate } from '@/routes/navigate';
 import { buildQuery } from '@/routes/query';
 import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
-import { openChat } from '@/tools/chat_permission';
-import { chatPeer } from '@/tools/chat_route';
-import { failureText } from '@/tools/failure_text';
-import { GlobalEventBus } from '@/tools/globals';
+import { failureText } from '@/lib/failure_text';
+import { GlobalEventBus } from '@/lib/event_bus';
 import { announceMember } from '@/providers/changed_items';
-import { httpUrlOf } from '@/tools/http_url';
-import { logger } from '@/tools/logger';
-import { tabContext, type PageContext } from '@/tools/page_context';
-import { setH, setW, useScreenUtil } from '@/tools/screen_util';
+import { httpUrlOf } from '@/lib/http_url';
+import { logger } from '@/lib/logger';
+import { tabContext, type PageContext } from '@/routes/page_context';
+import { setH, setW, useScreenUtil } from '@/lib/screen_util';
 import { CertedLabel } from '@/widgets/certed_label';
 import { GenderAge } from '@/widgets/gender_age';
 import { GenderIcon } from '@/widgets/gender_icon';
@@ -31,8 +29,8 @@ import { PinkStrokeButton2 } from '@/widgets/pink_stroke_button';
 import { VipIcon } from '@/widgets/vip_icon';
 
 import { showCardMenu } from './card_menu';
-import { useSingleFlight } from '@/tools/single_flight';
-import { reportUnhandled, unattended } from '@/tools/unhandled';
+import { useSingleFlight } from '@/lib/single_flight';
+import { reportUnhandled, unattended } from '@/lib/unhandled';
 import { viewWechat } from './wechat_unlock';
 
 /** A certification state that counts as certified. */
@@ -143,6 +141,8 @@ function MoreIcon() {
 
 export interface HomeListItemProps {
   model: HomeModel;
+  /** Starts the chat with the card's member (the page hands in the chat rules' flow). */
+  startChat: (member: HomeModel, context: PageContext) => Promise<void>;
   /** The screen the chat rules may close; a tab by default (it never closes). */
   context?: PageContext;
   testID?: string;
@@ -154,6 +154,7 @@ export interface HomeListItemProps {
  */
 export const HomeListItem = memo(function HomeListItem({
   model,
+  startChat,
   context = tabContext,
   testID = 'home-list-item',
 }: HomeListItemProps) {
@@ -210,7 +211,7 @@ export const HomeListItem = memo(function HomeListItem({
   const playVideo = () => open(`/videoPlay${buildQuery({ url: model.videoAuditUrl ?? '' })}`);
 
   const contact = () =>
-    unattended('chat check', () => once('chat', () => openChat(chatPeer(model), context)));
+    unattended('chat check', () => once('chat', () => startChat(model, context)));
 
   const chooseAction = (entry: string) => {
     switch (entry) {

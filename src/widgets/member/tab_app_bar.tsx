@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { color303133 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { setH } from '@/tools/screen_util';
+import { setH } from '@/lib/screen_util';
 import { AppBarSearch } from '@/widgets/appbar_search';
 
 export interface TabAppBarProps {

@@ -9,8 +9,8 @@ import type { ViewWxModel } from '@/models/view_wx';
 import { setClipboardText } from '@/platform/clipboard';
 import { navigate } from '@/routes/navigate';
 import { UserService } from '@/services/user';
-import { failureText } from '@/tools/failure_text';
-import { logger } from '@/tools/logger';
+import { failureText } from '@/lib/failure_text';
+import { logger } from '@/lib/logger';
 import { AlertDialog, dialogs, loading, toast } from '@/widgets/overlay';
 
 export const WX_DIALOG = 'wx-dialog';

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colorFF4A93, color303133, color909399, pinkGradient } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { MemberProductList } from '@/models/member_page_info_model';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 
 export interface ChooseTypeRadioGroupProps {
   products: readonly MemberProductList[];

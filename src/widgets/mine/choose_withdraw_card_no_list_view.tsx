@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { color303133, color606266 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { WithDrawListModelData } from '@/models/with_draw_list_model';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { sheets } from '@/widgets/overlay';
 
 import { maskedCardNo } from './masked_card_no';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View, Image } from 'react-native';
 import { TSManager } from '@/consts/fonts';
 import { formatReal } from '@/models/format_real';
 import type { UserInfoModelData } from '@/models/user_info_model';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { FriendIntentFlag } from '@/widgets/friend_intent_flag';
 import { GaussContainer } from '@/widgets/gauss_container';
 import { GenderAge, asText } from '@/widgets/gender_age';

@@ -2,7 +2,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
-import { useTitleBar } from '@/routes/title_bar';
+import { useTitleBar } from '@/widgets/title_bar';
 
 /** Shows the stack's title bar with `title` centred, the back button, and no shadow under it. */
 export function usePageBar(title: string): void {

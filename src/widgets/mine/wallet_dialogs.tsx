@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { color303133, color606266, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { dialogs } from '@/widgets/overlay';
 
 function Card({ children, testID }: { children: ReactNode; testID: string }) {

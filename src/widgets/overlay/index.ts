@@ -13,12 +13,12 @@ import {
   showToast,
   type OverlayOptions,
   type ToastOptions,
-} from '@/widgets/overlay/store';
+} from '@/lib/overlay_store';
 
 export { OverlayHost, type OverlayHostProps } from '@/widgets/overlay/overlay_host';
 export { AlertDialog, type AlertAction, type AlertDialogProps } from '@/widgets/overlay/alert_dialog';
-export { closeAllOverlays, closeTopOverlay, TOAST_DURATION } from '@/widgets/overlay/store';
-export type { OverlayOptions, ToastOptions } from '@/widgets/overlay/store';
+export { closeAllOverlays, closeTopOverlay, TOAST_DURATION } from '@/lib/overlay_store';
+export type { OverlayOptions, ToastOptions } from '@/lib/overlay_store';
 
 /** Builds an overlay's content; `close(value)` closes it and settles its promise with the value. */
 export type OverlayRender<T> = (close: (value?: T) => void) => ReactNode;

@@ -10,7 +10,7 @@ import {
   toast,
   TOAST_DURATION,
 } from '@/widgets/overlay';
-import { overlayTiming, resetOverlays } from '@/widgets/overlay/store';
+import { overlayTiming, resetOverlays } from '@/lib/overlay_store';
 
 afterEach(() => {
   act(() => resetOverlays());

@@ -13,14 +13,14 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fontFamily } from '@/consts/fonts';
 import { backPress } from '@/platform/back_press';
-import { setH, setSp, setW, useScreenUtil } from '@/tools/screen_util';
+import { setH, setSp, setW, useScreenUtil } from '@/lib/screen_util';
 import {
   barrierTakesTap,
   closeTopOverlay,
   getSnapshot,
   subscribe,
   type OverlayEntry,
-} from '@/widgets/overlay/store';
+} from '@/lib/overlay_store';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const BARRIER = 'rgba(0,0,0,0.45)';

@@ -1,7 +1,7 @@
 // The drawn icons of the profile screens' top bars: back arrow, close cross and edit pencil.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { setW } from '@/tools/screen_util';
+import { setW } from '@/lib/screen_util';
 import { BackArrow } from '@/widgets/back_arrow';
 
 export interface BarButtonProps {

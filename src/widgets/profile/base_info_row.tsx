@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { color303133, colorF5F5F5 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { Application } from '@/routes/application';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { sheets, showSingleChoice } from '@/widgets/overlay';
 
 import { BirthDateSheet } from './birth_date_sheet';

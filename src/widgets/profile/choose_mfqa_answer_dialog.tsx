@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { color303133, colorDCDFE6 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { AnswerModel } from '@/models/qa';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 
 export interface ChooseMFQAAnswerDialogProps {
   answers: readonly AnswerModel[];

@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { color303133 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { IntentionModel } from '@/models/intention';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { FriendIntentItem } from '@/widgets/register/friend_intent_item';
 
 import { EditUserInfo } from './edit_user_info';

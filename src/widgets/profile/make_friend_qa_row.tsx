@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { color303133, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { AnswerModel, QaModel } from '@/models/qa';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { sheets } from '@/widgets/overlay';
 
 import { ChooseMFQAAnswerDialog } from './choose_mfqa_answer_dialog';

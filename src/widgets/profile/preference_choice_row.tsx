@@ -5,7 +5,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { color303133, colorEFF0F2, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { webSwitchOn } from '@/widgets/switch_colours';
 
 const WEB_SWITCH = webSwitchOn(colorFF4A93);

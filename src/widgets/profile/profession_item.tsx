@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { color303133, colorDCDFE6 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 
 /** One line of the job picker: a job title, left-aligned in a line with a bottom border. */
 export function ProfessionItem({ title }: { title: string }) {

@@ -7,7 +7,7 @@ import { TSManager } from '@/consts/fonts';
 import type { IntentionModel } from '@/models/intention';
 import type { QaModel } from '@/models/qa';
 import type { UserInfoModelData } from '@/models/user_info_model';
-import { setH } from '@/tools/screen_util';
+import { setH } from '@/lib/screen_util';
 
 import { BaseInfoRow } from './base_info_row';
 import { EditUserInfo } from './edit_user_info';

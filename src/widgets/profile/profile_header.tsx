@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TSManager } from '@/consts/fonts';
 import type { UserInfoModelData } from '@/models/user_info_model';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { GenderAge } from '@/widgets/gender_age';
 import { GenderIcon } from '@/widgets/gender_icon';
 import { appImage } from '@/widgets/images';

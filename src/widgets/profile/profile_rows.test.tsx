@@ -7,7 +7,7 @@ import { LoginModel } from '@/models/login';
 import { QaModel } from '@/models/qa';
 import { Application } from '@/routes/application';
 import { deepFreeze } from '@/providers/query_client';
-import { closeTopOverlay, resetOverlays } from '@/widgets/overlay/store';
+import { closeTopOverlay, resetOverlays } from '@/lib/overlay_store';
 
 import { BaseInfoRow, type BaseInfoRowProps } from './base_info_row';
 import { BirthDateSheet } from './birth_date_sheet';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { color909399 } from '@/consts/colors';
-import { setW } from '@/tools/screen_util';
+import { setW } from '@/lib/screen_util';
 
 /** The right-pointing chevron of a row that opens a chooser. */
 export function RightArrow({

@@ -2,7 +2,7 @@
 // address of a picked file.
 import type { PickKind } from '@/platform/file_picker';
 import type { PickedFile } from '@/platform/image_picker';
-import type { LocalFile } from '@/tools/qiniu_upload';
+import type { LocalFile } from '@/lib/qiniu_upload';
 
 /** The file type that a post kind picks (`getFileType`): pictures, or videos. */
 export function getFileType(kind: number): PickKind | null {

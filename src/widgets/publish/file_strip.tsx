@@ -4,8 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import type { LocalFile } from '@/tools/qiniu_upload';
-import { setH, setW } from '@/tools/screen_util';
+import type { LocalFile } from '@/lib/qiniu_upload';
+import { setH, setW } from '@/lib/screen_util';
 import { VideoPreview } from '@/widgets/cert/video_preview';
 import { appImage } from '@/widgets/images';
 

@@ -1,9 +1,9 @@
 // What a post of each kind needs before it can be sent, and what it sends: pure functions over the
 // publish page's values.
 import type { PubSquareArgs } from '@/services/user_posts';
-import type { LocalFile } from '@/tools/qiniu_upload';
+import type { LocalFile } from '@/lib/qiniu_upload';
 
-import type { TopicEntry } from './topic_rules';
+import type { TopicEntry } from '@/lib/topic_rules';
 
 /** The post kinds by their index on the kind sheet (the kind sent is the index plus one). */
 export const PUBLISH_KINDS = ['相片集', '视频集', '语音集', '文字', '心愿', '行程'] as const;

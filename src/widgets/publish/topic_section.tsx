@@ -6,10 +6,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { color303133, color909399, colorC0C4CC, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { TopicListModelData } from '@/models/topic_list_model';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { FriendIntentItem } from '@/widgets/register/friend_intent_item';
 
-import { genTopic, getColor } from './topic_rules';
+import { genTopic, getColor } from '@/lib/topic_rules';
 
 export interface TopicChoiceProps {
   items: readonly TopicListModelData[];

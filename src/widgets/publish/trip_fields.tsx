@@ -8,8 +8,8 @@ import { color303133, color606266, colorEFF0F2, colorFF4A93 } from '@/consts/col
 import { TSManager } from '@/consts/fonts';
 import type { AreaModelData } from '@/models/area_model';
 import { UserService } from '@/services/user';
-import { logger } from '@/tools/logger';
-import { setH, setW } from '@/tools/screen_util';
+import { logger } from '@/lib/logger';
+import { setH, setW } from '@/lib/screen_util';
 import { appImage } from '@/widgets/images';
 import { loading, sheets, showSingleChoice } from '@/widgets/overlay';
 import { WheelColumn } from '@/widgets/register/wheel_column';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { color303133, color606266, colorDCDFE6, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { labels, type DatePickerColumn } from '@/consts/labels';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 
 import { birthdayYears, daysInMonth, formatBirthday, startDate, withPart, type DateParts } from './birthday';
 import { WheelColumn } from './wheel_column';

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { color909399 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { imagePicker, imagePickerStandIn, type PickedFile } from '@/platform/image_picker';
-import { logger } from '@/tools/logger';
-import { setH, setW } from '@/tools/screen_util';
-import { registerTestHook } from '@/tools/browser_hooks';
+import { logger } from '@/lib/logger';
+import { setH, setW } from '@/lib/screen_util';
+import { registerTestHook } from '@/lib/browser_hooks';
 import { CircleImage } from '@/widgets/circle_image';
-import { failureText } from '@/tools/failure_text';
+import { failureText } from '@/lib/failure_text';
 import { toast } from '@/widgets/overlay';
 
 if (imagePickerStandIn !== null) registerTestHook('imagePicker', imagePickerStandIn);

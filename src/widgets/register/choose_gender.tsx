@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colorDCDFE6 } from '@/consts/colors';
-import { setW } from '@/tools/screen_util';
+import { setW } from '@/lib/screen_util';
 
 import { GenderItem } from './gender_item';
 

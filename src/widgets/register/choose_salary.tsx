@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { color303133, colorDCDFE6, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { formatReal } from '@/models/format_real';
-import { setH } from '@/tools/screen_util';
+import { setH } from '@/lib/screen_util';
 
 import { RangeSlider } from './range_slider';
 

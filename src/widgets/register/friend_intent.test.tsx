@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { IntentionModel } from '@/models/intention';
 import { LoginModel } from '@/models/login';
 import { deepFreeze } from '@/providers/query_client';
-import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
+import { getSnapshot, resetOverlays } from '@/lib/overlay_store';
 
 import { FriendIntent } from './friend_intent';
 import { FriendIntentItem } from './friend_intent_item';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { IntentionModel } from '@/models/intention';
 import type { LoginModel } from '@/models/login';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { toast } from '@/widgets/overlay';
 
 import { FriendIntentItem } from './friend_intent_item';

@@ -3,7 +3,7 @@ import { StyleSheet, Switch, Text, View, type TextStyle } from 'react-native';
 
 import { color303133, colorDCDFE6, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { setH } from '@/tools/screen_util';
+import { setH } from '@/lib/screen_util';
 import { webSwitchOn } from '@/widgets/switch_colours';
 
 const WEB_SWITCH = webSwitchOn(colorFF4A93);

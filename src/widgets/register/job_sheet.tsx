@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { color303133, colorDCDFE6 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { JobModel } from '@/models/job';
-import { setH } from '@/tools/screen_util';
+import { setH } from '@/lib/screen_util';
 
 export interface JobSheetProps {
   /** The job catalogue, shown in its order, whatever each entry's gender. */

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { color303133, colorDCDFE6 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { RadioItem } from '@/widgets/radio_item';
 
 export interface QuickQAItemProps {

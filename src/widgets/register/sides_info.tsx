@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 
 import { color303133, color909399, colorDCDFE6 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 
 export interface SidesInfoProps {
   /** Style of the value text. */

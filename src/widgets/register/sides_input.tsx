@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, type KeyboardTypeOptions } from
 
 import { color303133, colorC0C4CC, colorDCDFE6 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 
 export interface SidesInputProps {
   /** Gets the whole text after every change. */

@@ -3,8 +3,8 @@
 import { vibration } from '@/platform/vibration';
 import { buildQuery } from '@/routes/query';
 import { Application } from '@/routes/application';
-import { httpUrlOf } from '@/tools/http_url';
-import { logger } from '@/tools/logger';
+import { httpUrlOf } from '@/lib/http_url';
+import { logger } from '@/lib/logger';
 
 /** The video page for `url`; nothing when the address is missing or not http(s). */
 export function openVideo(url: string | null | undefined): void {

@@ -8,7 +8,7 @@ import { TSManager } from '@/consts/fonts';
 import type { SquareModel } from '@/models/square_item';
 import { buildQuery } from '@/routes/query';
 import { Application } from '@/routes/application';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { GenderAge } from '@/widgets/gender_age';
 import { GenderIcon } from '@/widgets/gender_icon';
 import { VipIcon } from '@/widgets/vip_icon';

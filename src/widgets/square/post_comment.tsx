@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { color303133, color606266, color909399, colorF5F5F5 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { SquareReplyModel } from '@/models/square_comment';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { GenderIcon } from '@/widgets/gender_icon';
 import { appImage } from '@/widgets/images';
 

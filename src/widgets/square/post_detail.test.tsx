@@ -7,8 +7,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Application } from '@/routes/application';
 import { vibration } from '@/platform/vibration';
 import { Player } from '@/widgets/player';
-import { resetOverlays } from '@/widgets/overlay/store';
-import { setW } from '@/tools/screen_util';
+import { resetOverlays } from '@/lib/overlay_store';
+import { setW } from '@/lib/screen_util';
 
 import { PostDetail } from './post_detail';
 import { post, recordingRouter, renderWithOverlays } from '../../../test/square_kit';

@@ -5,7 +5,7 @@ import { color303133, color606266 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { SquareModel } from '@/models/square_item';
 import { Application } from '@/routes/application';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { dialogs } from '@/widgets/overlay';
 
 export const HIDE_ENTRY = '屏蔽';

@@ -3,8 +3,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { httpUrlOf } from '@/tools/http_url';
-import { setW } from '@/tools/screen_util';
+import { httpUrlOf } from '@/lib/http_url';
+import { setW } from '@/lib/screen_util';
 import { dialogs } from '@/widgets/overlay';
 import { Player } from '@/widgets/player';
 

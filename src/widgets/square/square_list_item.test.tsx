@@ -9,8 +9,9 @@ import { SquareModel } from '@/models/square_item';
 import { onPostChanged } from '@/providers/changed_items';
 import { deepFreeze } from '@/providers/query_client';
 import { SquareService } from '@/services/square';
-import { GlobalEventBus, GlobalObject } from '@/tools/globals';
-import { closeTopOverlay, getSnapshot } from '@/widgets/overlay/store';
+import { GlobalEventBus } from '@/lib/event_bus';
+import { GlobalObject } from '@/lib/globals';
+import { closeTopOverlay, getSnapshot } from '@/lib/overlay_store';
 
 import { DEMO, setUpStandIn } from '../../../test/stand_in_kit';
 

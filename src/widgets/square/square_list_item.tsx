@@ -16,11 +16,12 @@ import { buildQuery } from '@/routes/query';
 import { Application } from '@/routes/application';
 import { SquareService } from '@/services/square';
 import { UserService } from '@/services/user';
-import { GlobalEventBus, GlobalObject } from '@/tools/globals';
-import { failureText } from '@/tools/failure_text';
-import { logger } from '@/tools/logger';
-import { setH, setW, useScreenUtil } from '@/tools/screen_util';
-import { singleFlight } from '@/tools/single_flight';
+import { GlobalEventBus } from '@/lib/event_bus';
+import { GlobalObject } from '@/lib/globals';
+import { failureText } from '@/lib/failure_text';
+import { logger } from '@/lib/logger';
+import { setH, setW, useScreenUtil } from '@/lib/screen_util';
+import { singleFlight } from '@/lib/single_flight';
 import { loading, toast } from '@/widgets/overlay';
 
 import { PostAuthorRow, openProfile } from './post_author_row';

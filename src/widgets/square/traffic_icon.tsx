@@ -4,7 +4,7 @@
 import { MaterialIcons } from '@/widgets/material_icons';
 import type { ComponentProps } from 'react';
 
-import { setSp } from '@/tools/screen_util';
+import { setSp } from '@/lib/screen_util';
 
 export type TrafficKind = 'plane' | 'train' | 'car' | 'motorcycle';
 

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View, type FlexAlignType, type ViewStyle } fro
 
 import { color303133 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { setH, setW } from '@/tools/screen_util';
+import { setH, setW } from '@/lib/screen_util';
 import { appImage } from '@/widgets/images';
 
 /** Where the text sits inside the banner. */

@@ -6,8 +6,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import { verifyChannel, verifyViewStandIn } from '@/platform/verify_view';
 import { usePageOpen } from '@/widgets/use_page_open';
-import { registerTestHook } from '@/tools/browser_hooks';
-import { reportUnhandled } from '@/tools/unhandled';
+import { registerTestHook } from '@/lib/browser_hooks';
+import { reportUnhandled } from '@/lib/unhandled';
 
 import { openVerifyDialog, type VerifyDialogHandle } from './verify_dialog';
 import { verifyCallHandler } from './verify_handler';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { config } from '@/config';
 import { verifyViewStandIn } from '@/platform/verify_view';
 import { OverlayHost } from '@/widgets/overlay';
-import { getSnapshot, resetOverlays } from '@/widgets/overlay/store';
+import { getSnapshot, resetOverlays } from '@/lib/overlay_store';
 
 import { openVerifyDialog, VERIFY_BOX_HEIGHT, VERIFY_BOX_WIDTH } from './verify_dialog';
 

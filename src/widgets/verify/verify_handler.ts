@@ -1,7 +1,7 @@
 // The channel handler of a page that shows the verification view (`webCallBack`): what each call of
 // the native side does on that page.
 import { NotImplementedError, type VerifyCall, type VerifyCallHandler } from '@/platform/verify_view';
-import { logger } from '@/tools/logger';
+import { logger } from '@/lib/logger';
 
 export interface VerifyCallbacks {
   /** "validateSuccess": the member passed the challenge. */
