@@ -1,6 +1,6 @@
 // The browser build: its gzipped size, and the time from navigation to the first screen in headless
 // chromium, read inside the page from the marks that the app sets once the first screen has been
-// painted (tools/first_draw.ts): for a first start (the intro page) and for a stored login (the tab
+// painted (lib/first_draw.ts): for a first start (the intro page) and for a stored login (the tab
 // shell's tab bar). Cold loads (a fresh context each, nothing cached) give the median and spread;
 // one warm load (a reload in the same context) follows.
 import { spawnSync } from 'node:child_process';
@@ -17,7 +17,7 @@ import { spread } from './stats';
 
 const WEB_DIR = 'dist';
 const COLD_LOADS = 11;
-/** The marks of tools/first_draw.ts. */
+/** The marks of lib/first_draw.ts. */
 const INTRO_DRAWN = 'first-draw:intro';
 const SHELL_DRAWN = 'first-draw:shell-tab-bar';
 

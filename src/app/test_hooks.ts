@@ -1,6 +1,6 @@
 // The frame's controls for the browser tests: navigation, the request log, the current login and
 // the crash reports. Test code only: the app loads this module only in the build made for the browser
-// tests (see `tools/browser_hooks`).
+// tests (see `lib/browser_hooks`).
 import { RecordingCrashReport, crashReport } from '@/platform/crash_report';
 import { LoginModel } from '@/models/login';
 import { Application } from '@/routes/application';

@@ -1,5 +1,5 @@
 // The plain sentences a member sees when a failure carries no text meant for them. The rule that
-// picks one is `failureText` in tools/failure_text; the request layer uses the generic one too.
+// picks one is `failureText` in lib/failure_text; the request layer uses the generic one too.
 
 /** Shown when the server could not be reached, timed out or answered with a bad HTTP status. */
 export const NETWORK_FAILURE = '网络异常，请稍后重试';

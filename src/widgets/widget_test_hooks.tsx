@@ -1,6 +1,6 @@
 // Browser-test controls of the shared controls: the one-choice sheet, the controls gallery and the
 // picture gallery in a dialog at a given picture. Test code only: the app loads this module only in
-// the build made for the browser tests (see `tools/browser_hooks`).
+// the build made for the browser tests (see `lib/browser_hooks`).
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { registerTestHook } from '@/lib/browser_hooks';
