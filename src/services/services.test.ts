@@ -39,6 +39,11 @@ import { ChatService } from './chat';
 import { ChatListService } from './chat_list';
 import { SquareService } from './square';
 import { UserService } from './user';
+import { accountCalls } from './user_account';
+import { chatCalls } from './user_chat';
+import { memberCalls } from './user_members';
+import { postCalls } from './user_posts';
+import { walletCalls } from './user_wallet';
 import { failureText, rejection } from '../../test/failures_kit';
 
 // Demo accounts of the stand-in server: a man, a VIP woman, a newcomer.
@@ -749,18 +754,15 @@ describe('every call: path, body text and answer', () => {
 
   test('the table covers every method of the four services', () => {
     const called = new Set(cases.map((c) => c.call.toString().match(/\.(\w+)\(/)?.[1]));
-    // The calls UserService inherits from its groups; its own account calls have their own table.
-    const groups: object[] = [];
-    for (let g: unknown = Object.getPrototypeOf(UserService); g !== Function.prototype;) {
-      groups.push(g as object);
-      g = Object.getPrototypeOf(g);
+    // The calls UserService gathers from its groups; its account calls have their own table.
+    const groups = [memberCalls, chatCalls, postCalls, walletCalls];
+    const gathered = [accountCalls, ...groups].flatMap((g) => Object.keys(g));
+    // No group hides another's call: each name is one group's, and UserService holds them all.
+    expect(new Set(gathered).size).toBe(gathered.length);
+    expect(Object.keys(UserService).sort()).toEqual([...gathered].sort());
+    for (const name of gathered) {
+      expect(typeof (UserService as Record<string, unknown>)[name]).toBe('function');
     }
-    expect(groups.map((g) => (g as { name: string }).name)).toEqual([
-      'UserMemberCalls',
-      'UserChatCalls',
-      'UserPostCalls',
-      'UserWalletCalls',
-    ]);
     const methods = [...groups, SquareService, ChatService, ChatListService].flatMap((cls) =>
       Object.getOwnPropertyNames(cls).filter(
         (n) => typeof (cls as unknown as Record<string, unknown>)[n] === 'function',

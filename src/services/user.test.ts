@@ -1,4 +1,6 @@
 /** @jest-environment node */
+// The account calls of UserService against the stand-in server (path, body text, answer), and the
+// server's account behaviour behind them.
 import { md5 } from 'js-md5';
 
 import { NeedLogin403 } from '@/consts/events';

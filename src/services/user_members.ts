@@ -1,7 +1,7 @@
 // The member among other members: another member's topics, block and follow; the contacts, the
-// visitor and follow lists and the sent requests; reports and feedback. One static method per
-// endpoint; every failure of the request or of reading its answer reaches the caller unchanged.
-// Part of `UserService` (services/user), which callers use.
+// visitor and follow lists and the sent requests; reports and feedback. One call per endpoint;
+// every failure of the request or of reading its answer reaches the caller unchanged. Plain calls
+// that `UserService` (services/user) gathers; callers use them through it.
 import {
   BrowsingHistoryListModel,
   type BrowsingHistoryItemModel,
@@ -14,7 +14,6 @@ import { HttpClient } from '@/lib/request';
 
 import { asEnvelope, asNothing, asTrue } from './answer';
 import { v, type List, type Num, type Text } from './call_args';
-import { UserChatCalls } from './user_chat';
 
 /** One page (10 rows) of a visitor or follow list. */
 function relationPage(path: string, page: Num): Promise<BrowsingHistoryItemModel[] | null> {
@@ -24,36 +23,36 @@ function relationPage(path: string, page: Num): Promise<BrowsingHistoryItemModel
   );
 }
 
-/** Relations, lists of members, reports; with the chat, post and wallet calls below them. */
-export class UserMemberCalls extends UserChatCalls {
+/** The relation, member list, report and feedback calls of `UserService`. */
+export const memberCalls = {
   // ---------------------------------------------------------------------------------------------
   // Another member: topics, block, follow
 
   /** The topics of the member's posts; null when the answer has no "data". */
-  static targetMemberTopics(accid: Text): Promise<TopicListModelData[] | null> {
+  targetMemberTopics(accid: Text): Promise<TopicListModelData[] | null> {
     return asEnvelope(
       HttpClient.instance.post('/Api/Member_Info/TargetMemberTopics', { 'target-accid': v(accid) }),
       TopicListModel,
     );
-  }
+  },
 
-  static blackMember(accid: Text): Promise<true> {
+  blackMember(accid: Text): Promise<true> {
     return asTrue(HttpClient.instance.post('/Api/Relation_Ship/BlackMember', { 'target-accid': v(accid) }));
-  }
+  },
 
-  static follow(accid: Text): Promise<void> {
+  follow(accid: Text): Promise<void> {
     return asNothing(HttpClient.instance.post('/Api/Relation_Ship/Follow', { 'target-accid': v(accid) }));
-  }
+  },
 
-  static unFollow(accid: Text): Promise<void> {
+  unFollow(accid: Text): Promise<void> {
     return asNothing(HttpClient.instance.post('/Api/Relation_Ship/Unfollow', { 'target-accid': v(accid) }));
-  }
+  },
 
   // ---------------------------------------------------------------------------------------------
   // Contacts, visitor and follow lists, sent requests
 
   /** The contacts, as a new list that the caller may change. */
-  static async getContact(): Promise<ContactListModelData[]> {
+  async getContact(): Promise<ContactListModelData[]> {
     try {
       const data = await asEnvelope(
         HttpClient.instance.post('/Api/Relation_Ship/GetContact'),
@@ -67,42 +66,42 @@ export class UserMemberCalls extends UserChatCalls {
       logger.d(`getContact failed: ${e instanceof Error ? e.message : String(e)}`);
       throw e;
     }
-  }
+  },
 
   /** Members whom the member looked at, 10 a page. */
-  static getIWatchedList(page: Num): Promise<BrowsingHistoryItemModel[] | null> {
+  getIWatchedList(page: Num): Promise<BrowsingHistoryItemModel[] | null> {
     return relationPage('/API/Relation_Ship/GetIWatchedList', page);
-  }
+  },
 
   /** Members who looked at the member, 10 a page. */
-  static getWatchedMeList(page: Num): Promise<BrowsingHistoryItemModel[] | null> {
+  getWatchedMeList(page: Num): Promise<BrowsingHistoryItemModel[] | null> {
     return relationPage('/API/Relation_Ship/GetWatchedMeList', page);
-  }
+  },
 
   /** Members whom the member follows, 10 a page. */
-  static ifollowedList(page: Num): Promise<BrowsingHistoryItemModel[] | null> {
+  ifollowedList(page: Num): Promise<BrowsingHistoryItemModel[] | null> {
     return relationPage('/API/Relation_Ship/IfollowedList', page);
-  }
+  },
 
   /** The member's followers, 10 a page. */
-  static getFollowerList(page: Num): Promise<BrowsingHistoryItemModel[] | null> {
+  getFollowerList(page: Num): Promise<BrowsingHistoryItemModel[] | null> {
     return relationPage('/API/Relation_Ship/GetFollowerList', page);
-  }
+  },
 
   /** The friend requests the member sent: always the first page, whatever page is given. */
-  static getMySentRequest(page: Num): Promise<MySentRequestModelData[] | null> {
+  getMySentRequest(page: Num): Promise<MySentRequestModelData[] | null> {
     void page;
     return asEnvelope(
       HttpClient.instance.post('/Api/Relation_Ship/GetMySentRequest', { page: 1, page_size: 10 }),
       MySentRequestModel,
     );
-  }
+  },
 
   // ---------------------------------------------------------------------------------------------
   // Reports and feedback
 
   /** `reportType` "1" a member, "2" a post; `reportedId` the member's account id or the post id. */
-  static report(descr: Text, pics: List<string>, reportedId: Text, reportType: Text): Promise<true> {
+  report(descr: Text, pics: List<string>, reportedId: Text, reportType: Text): Promise<true> {
     return asTrue(
       HttpClient.instance.post('/api/Index/Report', {
         report_type: v(reportType),
@@ -111,9 +110,9 @@ export class UserMemberCalls extends UserChatCalls {
         pics: v(pics),
       }),
     );
-  }
+  },
 
-  static reportSuggestion(contact: Text, desc: Text, { img }: { img?: List<string> } = {}): Promise<void> {
+  reportSuggestion(contact: Text, desc: Text, { img }: { img?: List<string> } = {}): Promise<void> {
     return asNothing(
       HttpClient.instance.post('/api/index/ReportSuggestion', {
         desc: v(desc),
@@ -121,5 +120,5 @@ export class UserMemberCalls extends UserChatCalls {
         contact: v(contact),
       }),
     );
-  }
-}
+  },
+};

@@ -1,7 +1,7 @@
 // The member's calls about posts that are not the feed's own: one post, hiding a post, publishing,
-// topics, the areas of the trip fields and the discovery feed. One static method per endpoint;
-// every failure of the request or of reading its answer reaches the caller unchanged. Part of
-// `UserService` (services/user), which callers use.
+// topics, the areas of the trip fields and the discovery feed. One call per endpoint; every failure
+// of the request or of reading its answer reaches the caller unchanged. Plain calls that
+// `UserService` (services/user) gathers; callers use them through it.
 import { AreaModel, type AreaModelData } from '@/models/area_model';
 import { DiscoveryModel } from '@/models/discover_model';
 import { SquareModel } from '@/models/square_item';
@@ -10,7 +10,6 @@ import { HttpClient } from '@/lib/request';
 
 import { asEnvelope, asList, asModel, asTrue } from './answer';
 import { v, type List, type Num, type Text } from './call_args';
-import { UserWalletCalls } from './user_wallet';
 
 /** The values of a new post; each is sent under its key, unset ones as null. */
 export interface PubSquareArgs {
@@ -36,26 +35,26 @@ export interface PubSquareArgs {
   reward?: Text;
 }
 
-/** Posts, topics, areas and discovery; with the wallet calls below them. */
-export class UserPostCalls extends UserWalletCalls {
+/** The post, topic, area and discovery calls of `UserService`. */
+export const postCalls = {
   // ---------------------------------------------------------------------------------------------
   // Posts, topics, places, discovery
 
   /** `squareId`: the post id as text. */
-  static getSingleSquare(squareId: Text): Promise<SquareModel> {
+  getSingleSquare(squareId: Text): Promise<SquareModel> {
     return asModel(
       HttpClient.instance.post('/Api/Square/GetSingleSquare', { square_id: v(squareId) }),
       SquareModel,
     );
-  }
+  },
 
   /** Hides a post from the member's square. `squareId`: the post id as text. */
-  static shieldSquare(squareId: Text): Promise<true> {
+  shieldSquare(squareId: Text): Promise<true> {
     return asTrue(HttpClient.instance.post('/api/square/ShieldSquare', { square_id: v(squareId) }));
-  }
+  },
 
   /** Publishes a post; every key is sent, unset ones as null. */
-  static pubSquare(post: PubSquareArgs = {}): Promise<true> {
+  pubSquare(post: PubSquareArgs = {}): Promise<true> {
     return asTrue(
       HttpClient.instance.post('/Api/Square/PubSquare', {
         square_type: v(post.squareType),
@@ -76,34 +75,34 @@ export class UserPostCalls extends UserWalletCalls {
         reward: v(post.reward),
       }),
     );
-  }
+  },
 
   /** Null when the answer has no "data". */
-  static hotTopicList(): Promise<TopicListModelData[] | null> {
+  hotTopicList(): Promise<TopicListModelData[] | null> {
     return asEnvelope(HttpClient.instance.post('/Api/Square/HotTopicList'), TopicListModel);
-  }
+  },
 
   /** Topics whose title holds `keywords`; every topic for none. Null when the answer has no "data". */
-  static searchTopic(keywords?: Text): Promise<TopicListModelData[] | null> {
+  searchTopic(keywords?: Text): Promise<TopicListModelData[] | null> {
     return asEnvelope(
       HttpClient.instance.post('/Api/Square/SearchTopic', { keywords: keywords ?? '' }),
       TopicListModel,
     );
-  }
+  },
 
   /** The provinces (no parent) or the cities of a province. Null when the answer has no "data". */
-  static getAreas(parentId?: Num): Promise<AreaModelData[] | null> {
+  getAreas(parentId?: Num): Promise<AreaModelData[] | null> {
     return asEnvelope(
       HttpClient.instance.post('/Api/Square/GetAreas', { parent_id: v(parentId) }),
       AreaModel,
     );
-  }
+  },
 
   /** One page of the discovery feed; `page` is sent as the text given. */
-  static searchDiscovery(search: Text, page: Text): Promise<DiscoveryModel[]> {
+  searchDiscovery(search: Text, page: Text): Promise<DiscoveryModel[]> {
     return asList(
       HttpClient.instance.post('/api/index/search', { search: search ?? '', page: v(page) }),
       DiscoveryModel,
     );
-  }
-}
+  },
+};

@@ -1,7 +1,7 @@
 // The wallet and the membership: coins, withdrawal channels and withdrawals, the VIP centre, gifts,
-// orders, the coin top-up and the door fee. One static method per endpoint; every failure of the
-// request or of reading its answer reaches the caller unchanged. Part of `UserService`
-// (services/user), which callers use.
+// orders, the coin top-up and the door fee. One call per endpoint; every failure of the request or
+// of reading its answer reaches the caller unchanged. Plain calls that `UserService` (services/user)
+// gathers; callers use them through it.
 import { CreateOrderModel, type CreateOrderModelData } from '@/models/create_order_model';
 import { DoorFeeModel } from '@/models/doo_fee';
 import { GiftItemModel, SendGiftModel } from '@/models/gift_item';
@@ -14,23 +14,23 @@ import { HttpClient } from '@/lib/request';
 import { asEnvelope, asModel, asNothing } from './answer';
 import { v, type Num, type Text } from './call_args';
 
-/** Wallet, VIP centre, gifts and purchases: the last group of `UserService`. */
-export class UserWalletCalls {
+/** The wallet, VIP centre, gift and purchase calls of `UserService`. */
+export const walletCalls = {
   // ---------------------------------------------------------------------------------------------
   // Wallet and withdrawals
 
   /** Coins, coin packages and payment channels; null when the answer has no "data". */
-  static getMemberAsset(): Promise<PropertyModelData | null> {
+  getMemberAsset(): Promise<PropertyModelData | null> {
     return asEnvelope(HttpClient.instance.post('/Api/Member_Info/MemberAsset'), PropertyModel);
-  }
+  },
 
   /** The saved withdrawal channels; null when the answer has no "data". */
-  static getWithdrawInfoList(): Promise<WithDrawListModelData[] | null> {
+  getWithdrawInfoList(): Promise<WithDrawListModelData[] | null> {
     return asEnvelope(HttpClient.instance.post('/Api/Auth_Center/GetWithdrawInfoList'), WithDrawListModel);
-  }
+  },
 
   /** `withdrawType` (sent as given): 1 bank card, 2 Alipay, 3 WeChat. */
-  static addWithdrawChannel(
+  addWithdrawChannel(
     withdrawType: string | number | null | undefined,
     realname: Text,
     cardNo: Text,
@@ -43,31 +43,31 @@ export class UserWalletCalls {
         card_pic_url: '',
       }),
     );
-  }
+  },
 
-  static delWithDrawChannel(withdrawId: Num): Promise<void> {
+  delWithDrawChannel(withdrawId: Num): Promise<void> {
     return asNothing(
       HttpClient.instance.post('/Api/Auth_Center/DelWithDrawChannel', { withdraw_id: v(withdrawId) }),
     );
-  }
+  },
 
   /** `coin`: the amount as typed. */
-  static withdrawNow(withdrawId: Num, coin: Text): Promise<void> {
+  withdrawNow(withdrawId: Num, coin: Text): Promise<void> {
     return asNothing(
       HttpClient.instance.post('/Api/Auth_Center/WithdrawNow', { withdraw_id: v(withdrawId), coin: v(coin) }),
     );
-  }
+  },
 
   // ---------------------------------------------------------------------------------------------
   // VIP centre, gifts, purchases
 
   /** Null when the answer has no "data". */
-  static getMemberVipPage(): Promise<MemberPageInfoModelData | null> {
+  getMemberVipPage(): Promise<MemberPageInfoModelData | null> {
     return asEnvelope(HttpClient.instance.post('/Api/Member_Info/MemberVipPage'), MemberPageInfoModel);
-  }
+  },
 
   /** The gift catalogue: the list under "gifts" of "data", in order. */
-  static async showGifts(): Promise<GiftItemModel[]> {
+  async showGifts(): Promise<GiftItemModel[]> {
     const answer: unknown = await HttpClient.instance.post('/api/index/GetGiftListAndMemberAsset', {});
     if (!isPlainObject(answer)) {
       throw new TypeError(`gift list: the answer is ${jsonKind(answer)}, not an envelope object`);
@@ -77,10 +77,10 @@ export class UserWalletCalls {
     const gifts = data.gifts;
     if (!Array.isArray(gifts)) throw new TypeError(`gift list: "gifts" is ${jsonKind(gifts)}, not an array`);
     return gifts.map((gift: unknown) => GiftItemModel.fromJson(gift));
-  }
+  },
 
   /** Gives one gift to `accid`; `giftId` is the gift's id as decimal text. */
-  static sendGift(giftId: Text, accid: Text): Promise<SendGiftModel> {
+  sendGift(giftId: Text, accid: Text): Promise<SendGiftModel> {
     return asModel(
       HttpClient.instance.post('/api/index/SendGift', {
         'target-accid': v(accid),
@@ -89,10 +89,10 @@ export class UserWalletCalls {
       }),
       SendGiftModel,
     );
-  }
+  },
 
   /** `paymentId`: 1 Alipay, 2 WeChat Pay. Null when the answer has no "data". */
-  static createOrder(
+  createOrder(
     productId: number | string | null | undefined,
     paymentId: Num,
   ): Promise<CreateOrderModelData | null> {
@@ -104,17 +104,17 @@ export class UserWalletCalls {
       }),
       CreateOrderModel,
     );
-  }
+  },
 
   /** The coin packages of the coin top-up. */
-  static rechargeCoin(): Promise<PropertyModelData> {
+  rechargeCoin(): Promise<PropertyModelData> {
     return asModel(
       HttpClient.instance.post('/api/Trade/GetProductListAndPaymentList', { handler: 'coin_handler' }),
       PropertyModelData,
     );
-  }
+  },
 
-  static doorFee(): Promise<DoorFeeModel> {
+  doorFee(): Promise<DoorFeeModel> {
     return asModel(HttpClient.instance.post('/api/Trade/PageDoorFee', {}), DoorFeeModel);
-  }
-}
+  },
+};
