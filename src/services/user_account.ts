@@ -28,6 +28,36 @@ function typeName(e: unknown): string {
   return typeof e;
 }
 
+/**
+ * The body key of each profile field, the same for the registration's first step and the profile
+ * update.
+ */
+const PROFILE_KEYS = {
+  avatar: 'avatar',
+  nickname: 'nickname',
+  birth: 'birth',
+  jobId: 'job_id',
+  height: 'height',
+  weight: 'weight',
+  bust: 'bust',
+  waist: 'waist',
+  hips: 'hips',
+  incomeStart: 'income_start',
+  incomeEnd: 'income_end',
+  signature: 'personal_sign',
+} as const;
+
+type ProfileFields = { [F in keyof typeof PROFILE_KEYS]?: Text | number };
+
+/** The body of a profile post: each field under its key, in the order given; unset ones as null. */
+function profileBody(fields: ProfileFields): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(fields)) {
+    body[PROFILE_KEYS[field as keyof ProfileFields]] = v(value);
+  }
+  return body;
+}
+
 /** The login, account, registration, sync, certification and profile calls of `UserService`. */
 export const accountCalls = {
   // ---------------------------------------------------------------------------------------------
@@ -134,16 +164,10 @@ export const accountCalls = {
     { height, weight }: { height?: Text; weight?: Text } = {},
   ): Promise<true> {
     return asTrue(
-      HttpClient.instance.post('/api/Member_Info/step1Info', {
-        avatar: v(avatar),
-        nickname: v(nickname),
-        birth: v(birth),
-        job_id: v(jobId),
-        height: v(height),
-        weight: v(weight),
-        income_start: v(incomeStart),
-        income_end: v(incomeEnd),
-      }),
+      HttpClient.instance.post(
+        '/api/Member_Info/step1Info',
+        profileBody({ avatar, nickname, birth, jobId, height, weight, incomeStart, incomeEnd }),
+      ),
     );
   },
 
@@ -161,19 +185,22 @@ export const accountCalls = {
     weight: Text,
   ): Promise<true> {
     return asTrue(
-      HttpClient.instance.post('/api/Member_Info/step1Info', {
-        avatar: v(avatar),
-        nickname: v(nickname),
-        birth: v(birth),
-        job_id: v(jobId),
-        income_start: v(incomeStart),
-        income_end: v(incomeEnd),
-        weight: v(weight),
-        height: v(height),
-        bust: v(bust),
-        waist: v(waist),
-        hips: v(hips),
-      }),
+      HttpClient.instance.post(
+        '/api/Member_Info/step1Info',
+        profileBody({
+          avatar,
+          nickname,
+          birth,
+          jobId,
+          incomeStart,
+          incomeEnd,
+          weight,
+          height,
+          bust,
+          waist,
+          hips,
+        }),
+      ),
     );
   },
 
@@ -246,18 +273,10 @@ export const accountCalls = {
     signature: Text,
   ): Promise<void> {
     return asNothing(
-      HttpClient.instance.post('/Api/Member_Info/UpdateInfo', {
-        avatar: v(avatar),
-        nickname: v(nickname),
-        birth: v(birth),
-        job_id: v(jobId),
-        height: v(height),
-        weight: v(weight),
-        bust: v(bust),
-        waist: v(waist),
-        hips: v(hips),
-        personal_sign: v(signature),
-      }),
+      HttpClient.instance.post(
+        '/Api/Member_Info/UpdateInfo',
+        profileBody({ avatar, nickname, birth, jobId, height, weight, bust, waist, hips, signature }),
+      ),
     );
   },
 
