@@ -69,6 +69,7 @@ describe('handlers build their pages props', () => {
     ['/browsingHistory?type=4', { type: 4 }],
     ['/oneKeyRegist?phone=13800000000&code=1234', { phone: '13800000000', code: '1234' }],
     ['/topic/detal?id=9', { id: '9' }],
+    ['/postDetail?id=1001', { id: '1001' }],
     ['/sys/detail?title=t&content=c&time=2024', { title: 't', time: '2024', content: 'c' }],
     ['/sysMsg?unread=3', {}],
     ['/userInfo?targetAccid=abc', { targetAccid: 'abc' }],
@@ -114,6 +115,7 @@ describe('handlers refuse what their page cannot take', () => {
     ['/searchTopic', 'topics'],
     ['/videoPlay', 'url'],
     ['/topic/detal', 'id'],
+    ['/postDetail', 'id'],
   ])('%s (%s)', (target, param) => {
     expect(() => build(target)).toThrow(RouteParamError);
     try {

@@ -21,7 +21,7 @@ import { InfoCertPage } from '@/pages/info_cert_page';
 import { LogPage } from '@/pages/log_page';
 import { LoginPage } from '@/pages/login_page';
 import { NewFriendPage } from '@/pages/new_friend_page';
-import { PostDetailPage } from '@/pages/post_detail_page';
+import { PostDetailPage, type PostDetailPageProps } from '@/pages/post_detail_page';
 import { PersonalInfoPage } from '@/pages/personal_info_page';
 import { ProfessionCertPage } from '@/pages/profession_cert_page';
 import { ProfessionPage } from '@/pages/profession_page';
@@ -124,7 +124,7 @@ export type ReportPageProps = { type: string; id: string };
 export type BrowsingHistoryPageProps = { type: number };
 export type SearchTopicPageProps = { topics: string };
 export type VideoPageProps = { url: string };
-export type { ChatPageProps, WebPageProps };
+export type { ChatPageProps, PostDetailPageProps, WebPageProps };
 
 export const oneKeyLoginHandler = plain('oneKeyLoginHandler', Shanyan);
 export const oneKeyRegistHandler = handler<RegisterPage2Props>(
@@ -193,7 +193,13 @@ export const publishHandler = handler<PublishPageProps>('publishHandler', Publis
 export const contactsPageHandler = handler<ContactsPageProps>('contactsPageHandler', ContactsPage, (p) => ({
   choose: presence(p, 'choose'),
 }));
-export const postDetailHandler = plain('postDetailHandler', PostDetailPage);
+export const postDetailHandler = handler<PostDetailPageProps>(
+  'postDetailHandler',
+  PostDetailPage,
+  (p, path) => ({
+    id: required(p, 'id', path),
+  }),
+);
 export const chooseMapHandler = plain('chooseMapHandler', ChooseMapPage);
 export const webHandler = handler<WebPageProps>('webHandler', WebPage, (p, path) => ({
   title: required(p, 'title', path),

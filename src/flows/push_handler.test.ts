@@ -6,7 +6,10 @@ import { waitFor } from '@testing-library/react-native';
 import { Application } from '@/routes/application';
 import { chatHandler } from '@/app/router_handler';
 import { parseQuery, splitTarget } from '@/routes/query';
-import { GlobalObject } from '@/lib/globals';
+import { appQueryClient } from '@/providers/query_client';
+import { postKey } from '@/providers/post_query';
+import { SquareModel } from '@/models/square_item';
+import type { JsonValue } from '../../devserver/json';
 import { getSnapshot } from '@/lib/overlay_store';
 
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
@@ -24,8 +27,10 @@ let navigateTo: jest.Mock;
 beforeEach(() => {
   navigateTo = jest.fn(async () => undefined);
   Application.router = { navigateTo, pop: jest.fn() };
-  GlobalObject.value = null;
 });
+
+/** The post stored for the detail page of `id`, if any. */
+const stored = (id: string) => appQueryClient().getQueryData<SquareModel>(postKey(id));
 
 const event = (action: unknown, extrasMap: unknown) => JSON.stringify({ action, result: { extrasMap } });
 const chatExtras = {
@@ -79,12 +84,26 @@ test.each<[string, string, Record<string, unknown>]>([
   expect(paths()[0]).toMatch(new RegExp(`^/chat\\?to=ml20003&toName=.*&limited=${limited}$`));
 });
 
-test('a tapped post notification fetches the post, hands it over and opens its detail page', async () => {
+test('a tapped post notification fetches the post, stores it and opens its detail page by its id', async () => {
   const postId = 1001;
   await runPushEvent(event(2, { act: 'square_detail', square_id: String(postId) }));
   expect((await t.control.requests(POST)).map((r) => fieldOf(r, 'square_id'))).toEqual([String(postId)]);
-  expect((GlobalObject.value as { id?: unknown } | null)?.id).toBe(postId);
-  expect(paths()).toEqual(['/postDetail']);
+  expect(stored(String(postId))?.id).toBe(postId);
+  expect(paths()).toEqual([`/postDetail?id=${postId}`]);
+});
+
+test('a post tapped again is fetched afresh, not taken from the store', async () => {
+  const extras = { act: 'square_detail', square_id: '1001' };
+  await runPushEvent(event(2, extras));
+  const first = stored('1001');
+  if (first === undefined) throw new Error('the post was not stored');
+  // meanwhile the post has been liked
+  const liked = { ...(SquareModel.toJson(first) as Record<string, JsonValue>), zan_cnt: 99 };
+  await t.control.script({ path: POST, data: liked, times: 1 });
+  await runPushEvent(event(2, extras));
+  expect((await t.control.requests(POST)).map((r) => fieldOf(r, 'square_id'))).toEqual(['1001', '1001']);
+  expect(stored('1001')?.zanCnt).toBe(99);
+  expect(paths()).toEqual(['/postDetail?id=1001', '/postDetail?id=1001']);
 });
 
 test.each<[string, () => Promise<unknown> | void, string]>([
@@ -112,7 +131,7 @@ test.each<[string, () => Promise<unknown> | void, string]>([
   handlePushEvent(text);
   await waitFor(() => expect(t.crashes.records.filter((r) => r.kind === 'uncaught')).toHaveLength(1));
   expect(navigateTo).not.toHaveBeenCalled();
-  expect(GlobalObject.value).toBeNull();
+  expect(stored('9')).toBeUndefined();
   expect(getSnapshot().toast).toBeNull();
   expect(getSnapshot().entries).toHaveLength(0);
 });

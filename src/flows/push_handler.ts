@@ -4,9 +4,10 @@
 // nothing, shows nothing and goes to the crash reporter.
 import { isPlainObject } from '@/models/json_shape';
 import { Application } from '@/routes/application';
-import { UserService } from '@/services/user';
+import { fetchPost } from '@/providers/post_query';
+import { RoutePaths } from '@/routes/paths';
+import { buildQuery } from '@/routes/query';
 import { openChat } from '@/flows/chat/chat_permission';
-import { GlobalObject } from '@/lib/globals';
 import { failureText } from '@/lib/failure_text';
 import { logger } from '@/lib/logger';
 import { reportUnhandled } from '@/lib/unhandled';
@@ -75,12 +76,13 @@ async function openChatOf(extras: Readonly<Record<string, string>>): Promise<voi
   await openChat({ accid, nickname: extras.nickname ?? '', avatar: extras.avatar ?? '' }, pushedPageContext);
 }
 
+/** Fetches the post into the store, then opens its detail page by its id, which draws it at once. */
 async function openPostOf(extras: Readonly<Record<string, string>>): Promise<void> {
-  const post = await UserService.getSingleSquare(required(extras, 'square_id'));
-  GlobalObject.value = post;
+  const id = required(extras, 'square_id');
+  await fetchPost(id);
   const router = Application.router;
   if (router === null) throw new PushEventError('no router to open the post');
-  void router.navigateTo('/postDetail');
+  void router.navigateTo(RoutePaths.postDetail + buildQuery({ id }));
 }
 
 /**

@@ -1,15 +1,15 @@
 // The end of a member's session, the one way for every path that ends one: logout, account
 // destruction and login expiry ("NeedLogin403"). Nothing of the member outlives it: the chat
 // connection is closed (no reconnection of it is left either), every query of the member's
-// server state is cancelled and dropped, the tab holders forget their lists and are built anew by
-// the next shell, the hand-over slot and the read marks still on their way are forgotten, and the
-// login goes from memory and storage. Then the overlays close and `target` opens on an empty stack.
+// server state (the posts handed to detail pages too) is cancelled and dropped, the tab holders
+// forget their lists and are built anew by the next shell, the read marks still on their way are
+// forgotten, and the login goes from memory and storage. Then the overlays close and `target` opens
+// on an empty stack.
 import { appQueryClient } from '@/providers/query_client';
 import { resetHomeProviders } from '@/providers/home_providers';
 import { Application } from '@/routes/application';
 import { navigate } from '@/routes/navigate';
 import { ChatManager } from '@/services/chat_manager';
-import { GlobalObject } from '@/lib/globals';
 import { logger } from '@/lib/logger';
 import { LoginStore } from '@/lib/login_store';
 import { forgetReadMarks } from '@/flows/chat/read_marks';
@@ -36,7 +36,6 @@ export async function endSession(target: string): Promise<void> {
   Application.loginModel = null;
   dropServerState();
   resetHomeProviders();
-  GlobalObject.value = null;
   forgetReadMarks();
   closeAllOverlays();
   const stored = LoginStore.clear().catch((e: unknown) => reportUnhandled('clearing the stored login', e));

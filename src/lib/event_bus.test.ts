@@ -1,5 +1,5 @@
 import { EventBus } from './event_bus';
-import { AppIsAuditing, GlobalObject } from './globals';
+import { AppIsAuditing } from './globals';
 
 class Post {
   constructor(public id: number) {}
@@ -87,10 +87,7 @@ describe('EventBus', () => {
   });
 });
 
-test('the hand-over slot keeps its value and the review flag stays set', () => {
-  const post = new Post(7);
-  GlobalObject.value = post;
+test('the review flag stays set', () => {
   AppIsAuditing.value = true;
-  expect(GlobalObject.value).toBe(post);
   expect(AppIsAuditing.value).toBe(true);
 });

@@ -7,14 +7,18 @@ import type { HomeModel } from '@/models/home';
 import { DiscoverProvider } from '@/providers/discover_provider';
 import { NotifierProvider } from '@/providers/provider_context';
 import { GlobalEventBus } from '@/lib/event_bus';
-import { GlobalObject } from '@/lib/globals';
+import type { SquareModel } from '@/models/square_item';
+import { postKey } from '@/providers/post_query';
+import { appQueryClient } from '@/providers/query_client';
 import { getSnapshot } from '@/lib/overlay_store';
 import { body, installRecordingRouter, renderWithOverlays, settle, tap } from '../../test/member_kit';
 
 import { DiscoveryPage } from './discovery_page';
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 
-jest.mock('@/flows/chat/chat_permission', () => jest.requireActual('../../test/mocks_kit').chatPermissionModule());
+jest.mock('@/flows/chat/chat_permission', () =>
+  jest.requireActual('../../test/mocks_kit').chatPermissionModule(),
+);
 
 const SEARCH = '/api/index/search';
 const SINGLE = '/Api/Square/GetSingleSquare';
@@ -192,6 +196,8 @@ test('a topic banner opens its topic', async () => {
 
 describe('a comment row opens the post it answers', () => {
   const commentAt = () => provider.datas.findIndex((d) => d.entityType === 4);
+  /** The post stored for the detail page of `id`, if any. */
+  const stored = (id: number) => appQueryClient().getQueryData<SquareModel>(postKey(String(id)));
 
   test.each([
     ['the row', ''],
@@ -202,8 +208,8 @@ describe('a comment row opens the post it answers', () => {
     const at = commentAt();
     const comment = provider.datas[at]?.entity as { squareId: number };
     await tap(`discovery-${at}${part}`);
-    await waitFor(() => expect(router.opened).toEqual(['/postDetail']));
-    expect((GlobalObject.value as { id: number }).id).toBe(comment.squareId);
+    await waitFor(() => expect(router.opened).toEqual([`/postDetail?id=${comment.squareId}`]));
+    expect(stored(comment.squareId)?.id).toBe(comment.squareId);
     const sent = await t.control.requests(SINGLE);
     expect(sent.map((r) => body(r).square_id)).toEqual([String(comment.squareId)]);
   });
@@ -212,14 +218,16 @@ describe('a comment row opens the post it answers', () => {
     const router = installRecordingRouter();
     await openTab();
     await t.control.script({ path: SINGLE, delay: 300, times: 1 });
-    const row = screen.getByTestId(`discovery-${commentAt()}`);
+    const at = commentAt();
+    const target = `/postDetail?id=${(provider.datas[at]?.entity as { squareId: number }).squareId}`;
+    const row = screen.getByTestId(`discovery-${at}`);
     await act(async () => {
       fireEvent.press(row);
       fireEvent.press(row);
     });
-    await waitFor(() => expect(router.opened).toEqual(['/postDetail']));
+    await waitFor(() => expect(router.opened).toEqual([target]));
     await act(async () => new Promise((r) => setTimeout(r, 400)));
-    expect([router.opened, (await t.control.requests(SINGLE)).length]).toEqual([['/postDetail'], 1]);
+    expect([router.opened, (await t.control.requests(SINGLE)).length]).toEqual([[target], 1]);
   });
 
   test('its heart does nothing', async () => {
@@ -233,13 +241,13 @@ describe('a comment row opens the post it answers', () => {
   test('a failed fetch opens nothing', async () => {
     const router = installRecordingRouter();
     await openTab();
-    GlobalObject.value = null;
     await t.control.script({ path: SINGLE, code: 500, msg: '动态不存在', times: 1 });
-    await tap(`discovery-${commentAt()}`);
+    const at = commentAt();
+    await tap(`discovery-${at}`);
     await waitFor(async () => expect(await t.control.requests(SINGLE)).toHaveLength(1));
     await settle();
     expect(router.opened).toEqual([]);
-    expect(GlobalObject.value).toBeNull();
+    expect(stored((provider.datas[at]?.entity as { squareId: number }).squareId)).toBeUndefined();
   });
 });
 

@@ -5,8 +5,6 @@
 // tables of their own next to their pages.)
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { UserService } from '@/services/user';
-import { GlobalObject } from '@/lib/globals';
 import { getSnapshot } from '@/lib/overlay_store';
 
 import type { ScriptInput } from '../../devserver/control_client';
@@ -27,9 +25,9 @@ const QUIET_POST = '1010';
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 
+/** Opens the post by its id, as a push or a link does: the page loads it. */
 async function openPost(): Promise<void> {
-  GlobalObject.value = await UserService.getSingleSquare(QUIET_POST);
-  await openRoute('/postDetail');
+  await openRoute(`/postDetail?id=${QUIET_POST}`);
   await screen.findByTestId('post-comment-0-heart');
 }
 

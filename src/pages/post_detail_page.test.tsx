@@ -1,7 +1,8 @@
 /** @jest-environment node */
 // The post detail page on the app's stack against the stand-in server: comments and their pages,
 // commenting and replying, likes on the post and on comments, failures handed to the chat rules,
-// and the changed post announced (the handed post itself is frozen, as the lists hand it over).
+// the changed post announced (the handed post itself is frozen, as the lists hand it over), and
+// the page opened by the post's id alone, which loads the post.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { UpdateSquareInfo } from '@/consts/events';
@@ -14,23 +15,28 @@ import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
 import { ChatPermissonHelp } from '@/flows/chat/chat_permission';
 import { GlobalEventBus } from '@/lib/event_bus';
-import { GlobalObject } from '@/lib/globals';
 import { pushedPageContext } from '@/routes/page_context';
 import { RequestError } from '@/lib/request';
 import { getSnapshot } from '@/lib/overlay_store';
+import { handOverPost } from '@/providers/post_query';
 import { deepFreeze } from '@/providers/query_client';
+import { openPostDetail } from '@/widgets/square/square_list_item';
+import { renderAppStack } from '../../test/app_stack_kit';
 import { openRoute } from '../../test/square_kit';
 
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 
 import { NO_MORE_DATA } from './post_detail_page';
 
-jest.mock('@/flows/chat/chat_permission', () => jest.requireActual('../../test/mocks_kit').chatPermissionModule());
+jest.mock('@/flows/chat/chat_permission', () =>
+  jest.requireActual('../../test/mocks_kit').chatPermissionModule(),
+);
 const permissionMessage = ChatPermissonHelp.permissionMessage as jest.Mock;
 
 const t = setUpStandIn({ loginAs: DEMO.man, overlays: true });
 const REPLIES = '/Api/Square/GetReplies';
 const REPLY = '/Api/Square/Reply';
+const SINGLE = '/Api/Square/GetSingleSquare';
 /** Twelve comments. */
 const BUSY_POST = '1001';
 /** One comment (5036, "这是哪里？"), on the demo man's own trip. */
@@ -42,12 +48,16 @@ const heading = () => screen.getByTestId('post-detail-heading');
 const input = () => screen.getByTestId('post-detail-input');
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
 
-/** Opens the page on the post, handed over read-only as a list hands over its frozen posts. */
+/**
+ * Opens the page on the post by its id, the post handed over read-only in the store as a list
+ * hands over its frozen posts.
+ */
 async function open(id: string): Promise<SquareModel> {
   const post = deepFreeze(await UserService.getSingleSquare(id));
-  GlobalObject.value = post;
+  const nav = renderAppStack();
+  handOverPost(post);
   await t.control.clearRequests();
-  await openRoute('/postDetail');
+  await act(async () => void nav.navigateTo(`/postDetail?id=${id}`));
   await waitFor(() => expect(screen.getByTestId('post-detail-page')).toBeTruthy());
   await settle();
   return post;
@@ -65,6 +75,8 @@ describe('comments', () => {
   test('the first page loads when the page opens; the heading counts what is loaded', async () => {
     const post = await open(BUSY_POST);
     expect(heading()).toHaveTextContent('最新评论（10）');
+    // the handed post is drawn as it is, without asking for it
+    expect(await bodies(SINGLE)).toEqual([]);
     expect(await bodies(REPLIES)).toEqual([
       expect.objectContaining({ page: 1, page_size: 10, square_id: '1001' }),
     ]);
@@ -257,12 +269,59 @@ describe('leaving', () => {
     expect(liked).not.toBe(post);
   });
 
-  test('opened without a post it says so and asks nothing', async () => {
-    GlobalObject.value = { id: 1 };
-    await openRoute('/postDetail');
+  test('closing the page before its post came announces nothing', async () => {
+    const fired: EventObject[] = [];
+    const sub = GlobalEventBus.on(EventObject).listen((e) => fired.push(e));
+    await t.control.script({ path: SINGLE, delay: 300, times: 1 });
+    const nav = await openRoute(`/postDetail?id=${QUIET_POST}`);
+    expect(screen.getByTestId('post-detail-loading')).toBeTruthy();
+    await act(async () => nav.pop());
+    await act(async () => new Promise((r) => setTimeout(r, 400)));
+    sub.cancel();
+    expect(fired).toEqual([]);
+  });
+});
+
+describe('opened by the post id alone', () => {
+  test('with nothing stored: the loading view, then the post loaded by its id and its comments', async () => {
+    await t.control.script({ path: SINGLE, delay: 200, times: 1 });
+    await openRoute(`/postDetail?id=${BUSY_POST}`);
+    expect(screen.getByTestId('post-detail-loading')).toBeTruthy();
+    expect(screen.queryByTestId('post-detail-page')).toBeNull();
+    await screen.findByTestId('post-detail-page', {}, { timeout: 3000 });
+    await waitFor(() => expect(heading()).toHaveTextContent('最新评论（10）'));
+    expect(screen.getByTestId('post-detail-author-nickname')).toHaveTextContent('苏苏');
+    expect(screen.getByTestId('post-comment-0')).toBeTruthy();
+    expect(await bodies(SINGLE)).toEqual([expect.objectContaining({ square_id: BUSY_POST })]);
+    expect(await bodies(REPLIES)).toEqual([expect.objectContaining({ page: 1, square_id: BUSY_POST })]);
+  });
+
+  test('a failed load shows the error view with "重试", which loads the post', async () => {
+    await t.control.script({ path: SINGLE, code: 500, msg: '服务器错误', times: 1 });
+    await openRoute(`/postDetail?id=${QUIET_POST}`);
+    const error = await screen.findByTestId('post-detail-error');
+    expect(error).toHaveTextContent(/^服务器错误/);
+    expect([screen.queryByTestId('post-detail-page'), await bodies(REPLIES)]).toEqual([null, []]);
+    fireEvent.press(screen.getByTestId('post-detail-error-retry'));
+    await screen.findByTestId('post-detail-page');
+    await waitFor(() => expect(heading()).toHaveTextContent('最新评论（1）'));
+    expect(screen.queryByTestId('post-detail-error')).toBeNull();
+    expect(await bodies(SINGLE)).toHaveLength(2);
+  });
+
+  test('a post changed on its page shows changed when its page is opened again by the id', async () => {
+    const post = await open(QUIET_POST);
+    fireEvent.press(screen.getByTestId('post-detail-body-heart'));
+    await waitFor(() => expect(screen.getByTestId('post-detail-body-heart-full')).toBeTruthy());
+    await act(async () => Application.router?.pop());
     await settle();
-    expect(screen.getByTestId('post-detail-missing')).toHaveTextContent('动态不存在');
-    expect(await t.control.requests()).toEqual([]);
+    await t.control.clearRequests();
+    await act(async () => void Application.router?.navigateTo(`/postDetail?id=${QUIET_POST}`));
+    await screen.findByTestId('post-detail-page');
+    await settle();
+    expect(screen.getByTestId('post-detail-body-heart-full')).toBeTruthy();
+    expect(screen.getByTestId('post-detail-body-zan-cnt')).toHaveTextContent(String((post.zanCnt ?? 0) + 1));
+    expect(await bodies(SINGLE)).toEqual([]);
   });
 });
 
@@ -284,8 +343,7 @@ describe('the cards of the post elsewhere', () => {
     expect(handed.zanGuo).toBe(false);
 
     // the square's own (read-only) post is what the card hands over
-    GlobalObject.value = handed;
-    await act(async () => void nav.navigateTo('/postDetail'));
+    await act(async () => openPostDetail(handed));
     await screen.findByTestId('post-detail-page');
     await settle();
     fireEvent.press(screen.getByTestId('post-detail-body-heart'));

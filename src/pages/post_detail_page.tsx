@@ -1,8 +1,10 @@
-// The detail page of one post ("动态详情", "/postDetail"): author, body and comments, with likes on
-// the post and on comments, comments on the post and replies to comments. The post comes over the
-// hand-over slot and is read-only: a like or a comment makes a new post, which the page shows and
-// announces ("UpdateSquareInfo"), so that every list holding the post puts it in; the comments are
-// changed the same way, in their own list. On leaving, the page announces the post it shows once more.
+// The detail page of one post ("动态详情", "/postDetail?id=…"): author, body and comments, with likes
+// on the post and on comments, comments on the post and replies to comments. The post is the one in
+// the store (its opener put it there) or, when the page is opened with nothing stored, loaded by its
+// id: the loading view, then the post, or the error view with "重试". What the page shows is its own
+// read-only copy: a like or a comment makes a new post, which the page shows, stores and announces
+// ("UpdateSquareInfo"), so that every list holding the post puts it in; the comments are changed
+// the same way, in their own list. On leaving, the page announces the post it shows once more.
 import { NavigationContext } from '@react-navigation/native';
 import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -11,11 +13,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { color303133, color909399, colorF5F5F5 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { SquareReplyModel } from '@/models/square_comment';
-import { SquareModel } from '@/models/square_item';
+import type { SquareModel } from '@/models/square_item';
 import { SquareService } from '@/services/square';
 import { ChatPermissonHelp, isPermissionFailure } from '@/flows/chat/chat_permission';
 import { failureText } from '@/lib/failure_text';
-import { GlobalObject } from '@/lib/globals';
 import { logger } from '@/lib/logger';
 import { pushedPageContext } from '@/routes/page_context';
 import { setH, setW, useScreenUtil } from '@/lib/screen_util';
@@ -30,6 +31,9 @@ import { PostComment } from '@/widgets/square/post_comment';
 import { PostDetail } from '@/widgets/square/post_detail';
 import { flipLike, type Likeable } from '@/widgets/square/square_list_item';
 import { announcePost } from '@/providers/changed_items';
+import { queryLoad } from '@/providers/page_load';
+import { usePost, useStorePost } from '@/providers/post_query';
+import { PageLoadBody } from '@/widgets/page_load';
 
 export const NO_MORE_DATA = '没有更多数据';
 
@@ -89,18 +93,16 @@ async function sendLike<T extends Likeable>(
 }
 
 /** Fires the post shown on the bus when the page leaves the stack, however it leaves. */
-function useAnnounceOnLeave(post: SquareModel | null): void {
+function useAnnounceOnLeave(post: SquareModel): void {
   const navigation = useContext(NavigationContext);
   const announced = useRef(false);
   const latest = useRef(post);
   useEffect(() => {
     latest.current = post;
   }, [post]);
-  const shown = post !== null;
   useEffect(() => {
-    if (!shown) return undefined;
     const announce = () => {
-      if (announced.current || latest.current === null) return;
+      if (announced.current) return;
       announced.current = true;
       announcePost(latest.current);
     };
@@ -110,7 +112,7 @@ function useAnnounceOnLeave(post: SquareModel | null): void {
       // Removed without the navigator's notice (the whole stack replaced): announce all the same.
       announce();
     };
-  }, [navigation, shown]);
+  }, [navigation]);
 }
 
 function useHeaderWithoutShadow(): void {
@@ -161,22 +163,37 @@ const CommentRow = memo(function CommentRow({
 
 const commentKey = (c: SquareReplyModel, i: number) => `${i}:${c.id ?? ''}`;
 
-export function PostDetailPage() {
+export interface PostDetailPageProps {
+  /** The post's id, as text. */
+  id: string;
+}
+
+export function PostDetailPage({ id }: PostDetailPageProps) {
   useScreenUtil();
   useHeaderWithoutShadow();
-  const insets = useSafeAreaInsets();
-  const [post, setPost] = useState<SquareModel | null>(() =>
-    SquareModel.is(GlobalObject.value) ? GlobalObject.value : null,
+  const stored = usePost(id);
+  return (
+    <PageLoadBody load={queryLoad(stored)} testID="post-detail">
+      {(post) => <PostView id={id} initial={post} />}
+    </PageLoadBody>
   );
+}
+
+/** The post with its comments and the comment input; `initial` is the post as the page found it. */
+function PostView({ id, initial }: { id: string; initial: SquareModel }) {
+  useScreenUtil();
+  const insets = useSafeAreaInsets();
+  const [post, setPost] = useState<SquareModel>(initial);
+  const storePost = useStorePost(id);
   useAnnounceOnLeave(post);
   // One request at a time per heart and for the comment: two quick taps count once.
   const once = useSingleFlight();
 
   // the comments' pages, then those sent from this page; each comment once
-  const commentList = usePagedList(POST_COMMENTS, post === null ? null : { post: post.id });
+  const commentList = usePagedList(POST_COMMENTS, { post: post.id });
   const comments = commentList.items;
   const [replyId, setReplyId] = useState(0);
-  const [hintName, setHintName] = useState(post?.nickname ?? '');
+  const [hintName, setHintName] = useState(post.nickname ?? '');
   const [input, setInput] = useState('');
   const inputRef = useRef<TextInput>(null);
 
@@ -192,11 +209,15 @@ export function PostDetailPage() {
     [once, commentList],
   );
 
-  /** Shows `next` in place of the post and hands it to every list that holds the post. */
-  const changePost = useCallback((next: SquareModel) => {
-    setPost(next);
-    announcePost(next);
-  }, []);
+  /** Shows `next` in place of the post, stores it and hands it to every list that holds the post. */
+  const changePost = useCallback(
+    (next: SquareModel) => {
+      setPost(next);
+      storePost(next);
+      announcePost(next);
+    },
+    [storePost],
+  );
 
   const replyTo = useCallback((comment: SquareReplyModel) => {
     setHintName(comment.nickname ?? '');
@@ -218,14 +239,6 @@ export function PostDetailPage() {
     ),
     [likeComment, replyTo],
   );
-
-  if (post === null) {
-    return (
-      <View testID="post-detail-missing" style={styles.missing}>
-        <Text style={TSManager.reg17TS(color909399)}>动态不存在</Text>
-      </View>
-    );
-  }
 
   /** The next page of comments; an empty one shows "没有更多数据" and is asked for again next time. */
   const loadMore = async () => {
@@ -340,7 +353,6 @@ export function PostDetailPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,13 +13,13 @@ import { HomePage, resetHomeForTests } from '@/pages/home_page';
 import { logout } from '@/pages/settings_page';
 import { memberProfile, ownProfileKey, walletKey } from '@/providers/account_queries';
 import { homeProviders } from '@/providers/home_providers';
+import { handOverPost } from '@/providers/post_query';
 import { appQueryClient } from '@/providers/query_client';
 import { Application, type AppRouter } from '@/routes/application';
 import { UserService } from '@/services/user';
 import { USER_CAN_USE_APP_KEY } from '@/lib/app_prefs';
 import { ChatManager } from '@/services/chat_manager';
 import { GlobalEventBus } from '@/lib/event_bus';
-import { GlobalObject } from '@/lib/globals';
 import { HttpClient } from '@/lib/request';
 import { OverlayHost } from '@/widgets/overlay';
 
@@ -91,7 +91,8 @@ test('switching members: nothing of the man shows at any moment, and no socket o
   const client = appQueryClient();
   await client.fetchQuery({ queryKey: ownProfileKey(), queryFn: () => memberProfile(DEMO.man.accid) });
   client.setQueryData(walletKey(DEMO.man.accid), { balance: 88 });
-  GlobalObject.value = man.squareProvider.squareList[0];
+  // a post of his handed to its detail page
+  handOverPost(man.squareProvider.squareList[0]!);
   await until(async () => expect(await sockets(DEMO.man.accid)).toBe(1));
   // a page of his that is still on its way when he leaves
   await t.answer(MEMBERS, { delay: 300 });
@@ -101,11 +102,7 @@ test('switching members: nothing of the man shows at any moment, and no socket o
   await act(() => logout());
   expect(navigateTo).toHaveBeenCalledWith('/oneKeyLogin', { clearStack: true });
   view.unmount();
-  expect([Application.loginModel, GlobalObject.value, await AsyncStorage.getItem('LoginInfo')]).toEqual([
-    null,
-    null,
-    null,
-  ]);
+  expect([Application.loginModel, await AsyncStorage.getItem('LoginInfo')]).toEqual([null, null]);
   expect(cachedAccounts()).toEqual([]);
   expect([man.recommendProvider.homeList, man.squareProvider.squareList, man.discoverProvider.datas]).toEqual(
     [[], [], []],

@@ -45,6 +45,8 @@ export const systemUnreadKey = () => memberKey('systemUnread');
 export const sentRequestsKey = () => memberKey('sentRequests');
 /** A topic's detail. */
 export const topicDetailKey = (id: string) => memberKey('topicDetail', id);
+/** One post by its id (the id as text, as its detail route carries it). */
+export const postKey = (id: string) => memberKey('post', id);
 
 /** A member's profile; an answer without data is a failure. */
 export async function memberProfile(accid: string | null): Promise<UserInfoModelData> {

@@ -25,6 +25,11 @@ export interface PageQuery<T> {
 export interface PageQueryOptions {
   /** False keeps the query from loading until what it needs is there (another answer). */
   enabled?: boolean;
+  /**
+   * True shows an answer already in the store (put there by whoever opened the page) as it is,
+   * without asking again; only a page that finds nothing there loads.
+   */
+  cached?: boolean;
 }
 
 /** The failure time of each query whose failed reload has been told, so that it is told once. */
@@ -34,14 +39,15 @@ export function usePageQuery<T>(
   what: string,
   queryKey: QueryKey,
   load: () => Promise<T>,
-  { enabled = true }: PageQueryOptions = {},
+  { enabled = true, cached = false }: PageQueryOptions = {},
 ): PageQuery<T> {
   const query = useQuery({
     queryKey,
     queryFn: load,
     enabled,
-    // Each opening of the page loads anew, and nothing is kept once it has closed.
-    refetchOnMount: 'always',
+    // Each opening of the page loads anew (unless it takes what is stored), and nothing it loaded
+    // is kept once it has closed.
+    refetchOnMount: cached ? false : 'always',
     gcTime: 0,
   });
   const { data, error, errorUpdatedAt, isRefetchError, refetch } = query;

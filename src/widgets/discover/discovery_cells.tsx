@@ -10,9 +10,9 @@ import type { SquareReplyModel } from '@/models/square_comment';
 import type { SquareModel } from '@/models/square_item';
 import type { TopicListModelData } from '@/models/topic_list_model';
 import { navigate } from '@/routes/navigate';
+import { RoutePaths } from '@/routes/paths';
 import { buildQuery } from '@/routes/query';
-import { UserService } from '@/services/user';
-import { GlobalObject } from '@/lib/globals';
+import { fetchPost } from '@/providers/post_query';
 import { logger } from '@/lib/logger';
 import { setW, useScreenUtil } from '@/lib/screen_util';
 import { singleFlight } from '@/lib/single_flight';
@@ -30,14 +30,16 @@ export function topicBannerText(topic: TopicListModelData): string {
 /** One post of a comment opening at a time: a second tap while the post is fetched opens nothing. */
 const opening = singleFlight();
 
-/** Fetches the post a comment answers and opens its detail page; a failure opens nothing. */
+/**
+ * Fetches the post a comment answers into the store and opens its detail page, which draws it at
+ * once; a failure opens nothing.
+ */
 export function openCommentPost(comment: SquareReplyModel): void {
   unattended('opening the post of a comment', () =>
     opening('comment post', async () => {
       const id = comment.squareId === null ? '' : String(comment.squareId);
-      const post = await UserService.getSingleSquare(id);
-      GlobalObject.value = post;
-      await navigate('/postDetail');
+      await fetchPost(id);
+      await navigate(RoutePaths.postDetail + buildQuery({ id }));
     }),
   );
 }

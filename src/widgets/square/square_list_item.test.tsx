@@ -7,10 +7,10 @@ import { useEffect, useState } from 'react';
 
 import { SquareModel } from '@/models/square_item';
 import { onPostChanged } from '@/providers/changed_items';
-import { deepFreeze } from '@/providers/query_client';
+import { appQueryClient, deepFreeze } from '@/providers/query_client';
+import { postKey } from '@/providers/post_query';
 import { SquareService } from '@/services/square';
 import { GlobalEventBus } from '@/lib/event_bus';
-import { GlobalObject } from '@/lib/globals';
 import { closeTopOverlay, getSnapshot } from '@/lib/overlay_store';
 
 import { DEMO, setUpStandIn } from '../../../test/stand_in_kit';
@@ -200,14 +200,22 @@ describe('where the card leads', () => {
     ['the name column', 'square-item-author-column', '/userInfo?targetAccid=ml20003'],
     ['a mention', 'square-item-mention-0', '/userInfo?targetAccid=ml20013'],
     ['a topic', 'square-item-topic-0', '/topic/detal?id=5'],
-    ['the body', 'square-item-post-words', '/postDetail'],
+    ['the body', 'square-item-post-words', '/postDetail?id=77'],
   ])('%s (%s) opens %s', (_name, id, target) => {
     const router = recordingRouter();
     const p = SquareModel.fromJson(json);
     renderWithOverlays(<SquareListItem post={p} />);
     fireEvent.press(screen.getByTestId(id));
     expect(router.targets).toEqual([target]);
-    if (target === '/postDetail') expect(GlobalObject.value).toBe(p);
+    // the body hands the card's own post to the detail page through the store
+    if (target.startsWith('/postDetail')) expect(appQueryClient().getQueryData(postKey('77'))).toBe(p);
+  });
+
+  test('the body of a post without an id opens nothing', () => {
+    const router = recordingRouter();
+    renderWithOverlays(<SquareListItem post={SquareModel.fromJson({ ...json, id: null })} />);
+    fireEvent.press(screen.getByTestId('square-item-post-words'));
+    expect(router.targets).toEqual([]);
   });
 
   test('the comment icon of a card opens nothing', () => {

@@ -2,7 +2,8 @@
 // one's own post), the post body, the mentioned members and the topics. A like shows at once and is
 // then sent (taken back when the server refuses it): the liked post is a new object, announced to
 // every list of posts, which puts it in place of the old one, so the card draws again with it. A
-// tap on the body opens the post's detail page, handing the post over in GlobalObject.
+// tap on the body opens the post's detail page by its id, with the post handed over in the store so
+// that the page draws it at once.
 // Hiding and deleting fire the post object on the global bus: every list holding that very object
 // removes it.
 import { memo, useMemo } from 'react';
@@ -12,12 +13,13 @@ import { color4E48F9, colorF5F5F5 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { SquareModel } from '@/models/square_item';
 import { announcePost } from '@/providers/changed_items';
+import { handOverPost } from '@/providers/post_query';
+import { RoutePaths } from '@/routes/paths';
 import { buildQuery } from '@/routes/query';
 import { Application } from '@/routes/application';
 import { SquareService } from '@/services/square';
 import { UserService } from '@/services/user';
 import { GlobalEventBus } from '@/lib/event_bus';
-import { GlobalObject } from '@/lib/globals';
 import { failureText } from '@/lib/failure_text';
 import { logger } from '@/lib/logger';
 import { setH, setW, useScreenUtil } from '@/lib/screen_util';
@@ -114,11 +116,15 @@ export function chooseAction(post: SquareModel, entry: string): void {
   }
 }
 
-/** Hands the post over and opens its detail page. */
+/** Hands the post over and opens its detail page; a post without an id opens nothing. */
 export function openPostDetail(post: SquareModel): void {
   logger.d('进入详情');
-  GlobalObject.value = post;
-  void Application.router?.navigateTo('/postDetail');
+  const id = handOverPost(post);
+  if (id === null) {
+    logger.e('a post without an id has no detail page');
+    return;
+  }
+  void Application.router?.navigateTo(RoutePaths.postDetail + buildQuery({ id }));
 }
 
 /**
