@@ -1,10 +1,8 @@
 // Password recovery ("/findPassPage"): a new password with a code sent by SMS to the account's
 // number. The rows report their texts; the confirm button checks them in order.
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { color303133 } from '@/consts/colors';
-import { TSManager } from '@/consts/fonts';
 import { Application } from '@/routes/application';
 import { useTitleBar } from '@/widgets/title_bar';
 import { UserService } from '@/services/user';
@@ -13,9 +11,9 @@ import { failureText } from '@/lib/failure_text';
 import { logger } from '@/lib/logger';
 import { setH, setW, useScreenUtil } from '@/lib/screen_util';
 import { useSingleFlight } from '@/lib/single_flight';
-import { CodeButton, useCodeCountDown } from '@/widgets/login/code_button';
-import { FindPassInput } from '@/widgets/login/find_pass_input';
-import { PhonePrefix } from '@/widgets/login/phone_prefix';
+import { useCodeCountDown } from '@/widgets/login/code_button';
+import { FindPassInput, rowLabel } from '@/widgets/login/find_pass_input';
+import { PhoneCodeFields } from '@/widgets/login/phone_code_fields';
 import { loading, toast } from '@/widgets/overlay';
 import { PinkButton } from '@/widgets/pink_button';
 
@@ -72,8 +70,6 @@ export function FindPassPage() {
       Application.router?.pop();
     });
 
-  const label = (text: string) => <Text style={TSManager.reg14TS(color303133)}>{text}</Text>;
-
   return (
     <ScrollView
       testID="find-pass-page"
@@ -81,40 +77,21 @@ export function FindPassPage() {
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ paddingHorizontal: setW(40), paddingBottom: setH(80) }}
     >
-      <FindPassInput
-        testID="find-pass-phone"
-        hintTxt="请输入手机号"
-        keyboardType="phone-pad"
-        maxLength={11}
-        leading={<PhonePrefix />}
-        onChange={(t) => {
+      <PhoneCodeFields
+        testID="find-pass"
+        countDown={countDown}
+        onGetCode={getCode}
+        onPhoneChange={(t) => {
           values.current.phone = t;
         }}
-      />
-      <FindPassInput
-        testID="find-pass-code"
-        hintTxt="请输入验证码"
-        keyboardType="number-pad"
-        maxLength={6}
-        leading={label('验证码')}
-        onChange={(t) => {
+        onCodeChange={(t) => {
           values.current.code = t;
         }}
-        tailing={
-          <CodeButton
-            testID="find-pass-get-code"
-            countDownTestID="find-pass-count-down"
-            counting={countDown.counting}
-            disabledWhileCounting
-            onPress={getCode}
-            onFinish={countDown.stop}
-          />
-        }
       />
       <FindPassInput
         testID="find-pass-new"
         hintTxt="请输入密码"
-        leading={label('新密码')}
+        leading={rowLabel('新密码')}
         isPassword
         maxLength={20}
         onChange={(t) => {
@@ -124,7 +101,7 @@ export function FindPassPage() {
       <FindPassInput
         testID="find-pass-confirm"
         hintTxt="请确认密码"
-        leading={label('确认密码')}
+        leading={rowLabel('确认密码')}
         isPassword
         maxLength={20}
         onChange={(t) => {

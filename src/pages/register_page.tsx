@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { color303133, color606266, color909399, colorFF4A93 } from '@/consts/colors';
+import { color606266, color909399, colorFF4A93 } from '@/consts/colors';
 import { LOGIN_SAVE_FAILED } from '@/consts/failure_texts';
 import { TSManager } from '@/consts/fonts';
 import type { LoginModel } from '@/models/login';
@@ -19,10 +19,10 @@ import { logger } from '@/lib/logger';
 import { setH, setW, useScreenUtil } from '@/lib/screen_util';
 import { singleFlight } from '@/lib/single_flight';
 import { ListTitle } from '@/widgets/list_title';
-import { CodeButton, useCodeCountDown } from '@/widgets/login/code_button';
-import { FindPassInput, TextController } from '@/widgets/login/find_pass_input';
+import { useCodeCountDown } from '@/widgets/login/code_button';
+import { FindPassInput, rowLabel, TextController } from '@/widgets/login/find_pass_input';
 import { LoginAgreement } from '@/widgets/login/login_agreement';
-import { PhonePrefix } from '@/widgets/login/phone_prefix';
+import { PhoneCodeFields } from '@/widgets/login/phone_code_fields';
 import { AlertDialog, dialogs, loading, toast } from '@/widgets/overlay';
 import { PinkButton } from '@/widgets/pink_button';
 import { ChooseGender } from '@/widgets/register/choose_gender';
@@ -144,15 +144,17 @@ export function RegisterFooter() {
   );
 }
 
-export function rowLabel(text: string) {
-  return <Text style={TSManager.reg14TS(color303133)}>{text}</Text>;
-}
-
 export function RegisterPage() {
   useTitleBar('');
   useScreenUtil();
   const [phoneController] = useState(() => new TextController());
   const values = useRef({ phone: '', code: '', password: '' });
+  const setPhone = (t: string) => {
+    values.current.phone = t;
+  };
+  const setCode = (t: string) => {
+    values.current.code = t;
+  };
   const [gender, setGender] = useState<Gender>('1');
   // The count-down's guard closes on the tap itself: a tap while it runs sends no other SMS.
   const countDown = useCodeCountDown();
@@ -204,42 +206,15 @@ export function RegisterPage() {
     >
       <ListTitle title="欢迎注册" />
       <View style={{ marginTop: setH(40) }}>
-        <FindPassInput
-          testID="register-phone"
-          hintTxt="请输入手机号"
-          keyboardType="phone-pad"
-          maxLength={11}
-          controller={phoneController}
-          leading={<PhonePrefix />}
-          onChange={(t) => {
-            values.current.phone = t;
-          }}
-          onSaved={(t) => {
-            values.current.phone = t;
-          }}
-        />
-        <FindPassInput
-          testID="register-code"
-          hintTxt="请输入验证码"
-          keyboardType="number-pad"
-          maxLength={6}
-          leading={rowLabel('验证码')}
-          onChange={(t) => {
-            values.current.code = t;
-          }}
-          onSaved={(t) => {
-            values.current.code = t;
-          }}
-          tailing={
-            <CodeButton
-              testID="register-get-code"
-              countDownTestID="register-count-down"
-              counting={countDown.counting}
-              onPress={sendCode}
-              onFinish={countDown.stop}
-              disabledWhileCounting
-            />
-          }
+        <PhoneCodeFields
+          testID="register"
+          countDown={countDown}
+          onGetCode={sendCode}
+          phoneController={phoneController}
+          onPhoneChange={setPhone}
+          onPhoneSaved={setPhone}
+          onCodeChange={setCode}
+          onCodeSaved={setCode}
         />
         <FindPassInput
           testID="register-password"

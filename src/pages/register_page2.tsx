@@ -12,12 +12,12 @@ import { useTitleBar } from '@/widgets/title_bar';
 import { isValidPassword, PASSWORD_ERROR } from '@/lib/account_rules';
 import { setH, setW, useScreenUtil } from '@/lib/screen_util';
 import { ListTitle } from '@/widgets/list_title';
-import { FindPassInput } from '@/widgets/login/find_pass_input';
+import { FindPassInput, rowLabel } from '@/widgets/login/find_pass_input';
 import { FormController, LoginForm } from '@/widgets/login/login_form';
 import { toast } from '@/widgets/overlay';
 import { PinkButton } from '@/widgets/pink_button';
 
-import { confirmRegistration, GenderRows, RegisterFooter, rowLabel, type Gender } from './register_page';
+import { confirmRegistration, GenderRows, RegisterFooter, type Gender } from './register_page';
 
 export function RegisterPage2({ phone, code }: RegisterPage2Props) {
   useTitleBar('');

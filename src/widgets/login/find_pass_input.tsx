@@ -2,7 +2,7 @@
 // bar, a borderless field and an optional trailing control, with a divider under the row. The row
 // validates nothing; its owner checks the values it reports.
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { color303133, colorC0C4CC, colorDCDFE6 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
@@ -58,6 +58,11 @@ export interface FindPassInputProps {
   /** Accepted and not shown: the row does no validation of its own. */
   emptyMsg?: string;
   testID?: string;
+}
+
+/** The label at the start of a row, in the rows' text style. */
+export function rowLabel(text: string) {
+  return <Text style={TSManager.reg14TS(color303133)}>{text}</Text>;
 }
 
 /** `text` cut to its first `maxLength` characters when `maxLength` is above 0. */
