@@ -4,13 +4,9 @@
 import type { Page } from 'playwright-core';
 
 import { appUrl, closeBrowser, control, openApp, openLoggedIn, tap } from './harness';
+import type { AppWindow } from './hooks';
 
-type Hooks = {
-  navigateTo(target: string): Promise<unknown>;
-  currentRoute(): { path: string } | null;
-  stack(): string[];
-};
-declare const window: { __app: Hooks };
+declare const window: AppWindow;
 
 afterAll(closeBrowser);
 beforeEach(() => control().reset());

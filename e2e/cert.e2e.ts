@@ -22,19 +22,9 @@ import {
   typeInto,
   type AppPage,
 } from './harness';
+import type { AppWindow } from './hooks';
 
-type Hooks = {
-  navigateTo(target: string, options?: { replace?: boolean; clearStack?: boolean }): Promise<unknown>;
-  currentRoute(): { path: string; props: Record<string, unknown> } | null;
-  stack(): string[];
-  setLogin(json: unknown): void;
-  recorder?: {
-    nextSeconds: number | null;
-    played: string[];
-    recordings: { path: string; seconds: number }[];
-  };
-};
-declare const window: { __app: Hooks };
+declare const window: AppWindow;
 
 const MAN = '13800000001';
 const WOMAN = '13800000002';

@@ -1,20 +1,18 @@
 import { atRest, closeBrowser, openApp, screenshot, tap, wheelUntilInside } from './harness';
+import type { AppWindow } from './hooks';
+
+declare const window: AppWindow & { __choice?: Promise<number | undefined> };
 
 afterAll(closeBrowser);
-
-type Hooks = { showSingleChoice(items: string[], title?: string): Promise<number | undefined> };
 
 test('a one-choice sheet answers the index of the tapped item, and undefined when dismissed', async () => {
   const app = await openApp('/');
   await app.page.getByTestId('start-screen').waitFor();
   const choose = () =>
     app.page.evaluate(() => {
-      const hooks = (window as unknown as { __app: Hooks }).__app;
-      const w = window as unknown as { __choice?: Promise<number | undefined> };
-      w.__choice = hooks.showSingleChoice(['支付宝', '微信', '银行卡'], '请选择');
+      window.__choice = window.__app.showSingleChoice(['支付宝', '微信', '银行卡'], '请选择');
     });
-  const answer = () =>
-    app.page.evaluate(() => (window as unknown as { __choice: Promise<number | undefined> }).__choice);
+  const answer = () => app.page.evaluate(() => window.__choice);
 
   await choose();
   await atRest(app.page.getByText('微信'));
@@ -35,9 +33,7 @@ test('a one-choice sheet answers the index of the tapped item, and undefined whe
 test('the shared controls render in their states', async () => {
   const app = await openApp('/');
   await app.page.getByTestId('start-screen').waitFor();
-  await app.page.evaluate(() =>
-    (window as unknown as { __app: { openControlsGallery(): void } }).__app.openControlsGallery(),
-  );
+  await app.page.evaluate(() => window.__app.openControlsGallery());
   await app.page.getByTestId('controls-gallery').waitFor();
   await screenshot(app.page, 'controls_gallery_top');
   // the confirm button lies further down the gallery

@@ -5,17 +5,9 @@ import type { Page } from 'playwright-core';
 import { buildQuery } from '../src/routes/query';
 import { SCRIPT_OFF_TEXT, SCRIPT_ON_TEXT } from '../devserver/licence';
 import { closeBrowser, getBrowser, openApp, screenshot, tap, type AppPage } from './harness';
+import type { AppWindow } from './hooks';
 
-type Hooks = {
-  navigateTo(target: string, options?: { replace?: boolean; clearStack?: boolean }): Promise<unknown>;
-  pop(value?: unknown): void;
-  currentRoute(): { path: string; props: object } | null;
-  stack(): string[];
-  logs: string[];
-  addLog(text: string): void;
-  crashReports(): { kind: string; message?: string }[];
-};
-declare const window: { __app: Hooks };
+declare const window: AppWindow;
 
 afterAll(closeBrowser);
 

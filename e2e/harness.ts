@@ -15,6 +15,8 @@ import {
 
 import { ControlClient, httpRequest } from '../devserver/control_client';
 
+import type { AppHooks, AppWindow } from './hooks';
+
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
@@ -451,12 +453,6 @@ export async function swipe(area: Locator, dx: number, dy: number, steps = 12): 
   await settle(page);
 }
 
-type AppHooks = {
-  firstScreen(): unknown;
-  setLogin(json: unknown): void;
-  navigateTo(target: string, options?: { clearStack?: boolean }): Promise<unknown>;
-};
-
 /**
  * Opens the app logged in as a demo member (the licence consent already given) on `first`, opened
  * with the stack cleared: the main tab shell unless a test names another route.
@@ -484,7 +480,7 @@ export async function openLoggedIn(
   const login = await demoLogin(phone);
   await page.evaluate(
     (arg) => {
-      const hooks = (window as unknown as { __app: AppHooks }).__app;
+      const hooks = (window as unknown as AppWindow).__app;
       hooks.setLogin(arg.login);
       void hooks.navigateTo(arg.first, { clearStack: true });
     },

@@ -4,9 +4,9 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { boxInWindow, closeBrowser, control, openLoggedIn, screenshot, tap, typeInto } from './harness';
+import type { AppWindow } from './hooks';
 
-type Hooks = { navigateTo(target: string): Promise<unknown> };
-declare const window: { __app: Hooks };
+declare const window: AppWindow;
 
 const MAN = '13800000001';
 const WOMAN = '13800000002';

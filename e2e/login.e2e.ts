@@ -3,21 +3,9 @@
 import type { Page } from 'playwright-core';
 
 import { appUrl, closeBrowser, control, openApp, screenshot, tap, typeInto, type AppPage } from './harness';
+import type { AppWindow } from './hooks';
 
-type StandInChoice = { kind: string; phone?: string };
-type Hooks = {
-  navigateTo(target: string, options?: { replace?: boolean; clearStack?: boolean }): Promise<unknown>;
-  currentRoute(): { path: string; props: object } | null;
-  stack(): string[];
-  setLogin(json: unknown): void;
-  shanyan: {
-    script(options: { start?: number; open?: number; auto?: StandInChoice | null; startOnce?: number }): void;
-    choose(choice: StandInChoice): boolean;
-    isOpen(): boolean;
-    calls(): { name: string; args: unknown[] }[];
-  };
-};
-declare const window: { __app: Hooks };
+declare const window: AppWindow;
 
 afterAll(closeBrowser);
 beforeEach(() => control().reset());

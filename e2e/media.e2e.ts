@@ -15,14 +15,10 @@ import {
   tap,
   type AppPage,
 } from './harness';
+import type { AppWindow } from './hooks';
 
 type LatLng = { latitude: number; longitude: number };
-type Hooks = {
-  navigateTo(target: string): Promise<unknown>;
-  currentRoute(): { path: string } | null;
-  openGallery(images: string[], index: number): Promise<unknown>;
-};
-declare const window: { __app: Hooks; __result?: Promise<unknown> };
+declare const window: AppWindow & { __result?: Promise<unknown> };
 
 afterAll(closeBrowser);
 

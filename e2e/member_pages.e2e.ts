@@ -21,15 +21,9 @@ import {
   wheelUntilInside,
   type AppPage,
 } from './harness';
+import type { AppWindow } from './hooks';
 
-type Hooks = {
-  navigateTo(target: string, options?: { replace?: boolean; clearStack?: boolean }): Promise<unknown>;
-  pop(value?: unknown): void;
-  currentRoute(): { path: string; props: Record<string, unknown> } | null;
-  setLogin(json: unknown): void;
-  firstScreen(): { kind: string } | null;
-};
-declare const window: { __app: Hooks };
+declare const window: AppWindow;
 
 const WOMAN = '13800000002';
 const MAN = '13800000001';

@@ -16,14 +16,9 @@ import {
   typeInto,
   type AppPage,
 } from './harness';
+import type { AppWindow } from './hooks';
 
-type Hooks = {
-  navigateTo(target: string, options?: { replace?: boolean; clearStack?: boolean }): Promise<unknown>;
-  currentRoute(): { path: string; props: Record<string, unknown> } | null;
-  stack(): string[];
-  verifyView: { calls(): { method: string; result: string }[]; created(): unknown[] };
-};
-declare const window: { __app: Hooks };
+declare const window: AppWindow;
 
 const AVATAR = join(__dirname, '..', 'devserver', 'fixtures', 'files', 'avatar_ml10001.png');
 const SMS_CODE = '123456';

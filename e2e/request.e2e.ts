@@ -1,11 +1,12 @@
 import { md5 } from 'js-md5';
 
 import { appUrl, closeBrowser, control, openApp } from './harness';
+import type { AppWindow } from './hooks';
+
+declare const window: AppWindow;
 
 afterAll(closeBrowser);
 beforeEach(() => control().reset());
-
-type Post = (path: string, data?: Record<string, unknown>) => Promise<{ ok: boolean; envelope?: unknown }>;
 
 async function loginRecord(phone: string): Promise<unknown> {
   const r = await fetch(appUrl('/api/Explored_Api/loginByPhone'), {
@@ -24,7 +25,7 @@ test('a request from the web build carries the fixed and per-request headers and
 
   // Plain promise chains: the page function runs in the browser, where no async helpers exist.
   const answers = await app.page.evaluate((login) => {
-    const hooks = (window as unknown as { __app: { setLogin(j: unknown): void; post: Post } }).__app;
+    const hooks = window.__app;
     hooks.setLogin(login);
     return hooks
       .post('/Api/Member_Info/GetLoginInfoAgain')

@@ -21,12 +21,9 @@ import {
   wheelToEnd,
   type Viewport,
 } from './harness';
+import type { AppWindow } from './hooks';
 
-type Hooks = {
-  navigateTo(target: string, options?: { clearStack?: boolean }): Promise<unknown>;
-  currentRoute(): { path: string } | null;
-};
-declare const window: { __app: Hooks };
+declare const window: AppWindow;
 
 const MAN = '13800000001';
 const WOMAN = '13800000002';

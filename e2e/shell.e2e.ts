@@ -3,18 +3,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { atRest, closeBrowser, control, demoLogin, openApp, screenshot, tap, type AppPage } from './harness';
+import type { AppWindow } from './hooks';
 
-type Hooks = {
-  navigateTo(target: string, options?: { replace?: boolean; clearStack?: boolean }): Promise<unknown>;
-  currentRoute(): { path: string; props: object } | null;
-  stack(): string[];
-  setLogin(json: unknown): void;
-  post(path: string, data?: Record<string, unknown>): Promise<{ ok: boolean; error?: unknown }>;
-  userCanUseApp(): Promise<boolean | null>;
-  shellState?(): Record<string, unknown>;
-  firstScreen(): { kind: string; path?: string } | null;
-};
-declare const window: { __app: Hooks; __sent: string[] };
+declare const window: AppWindow & { __sent: string[] };
 
 const API = () => process.env.E2E_API_URL ?? '';
 const VERSION = '/Api/Explored_Api/AppVersionCtrl';

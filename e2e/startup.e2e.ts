@@ -4,15 +4,10 @@ import { md5 } from 'js-md5';
 import type { BrowserContext } from 'playwright-core';
 
 import { atRest, closeBrowser, control, openApp, screenshot, tap, type AppPage } from './harness';
+import type { AppWindow } from './hooks';
 import { httpRequest } from '../devserver/control_client';
 
-type Hooks = {
-  currentRoute(): { path: string; props: object } | null;
-  stack(): string[];
-  firstScreen(): { kind: string; path?: string } | null;
-  standins: { location: { calls: number }; push: { calls: { method: string }[] } };
-};
-declare const window: { __app: Hooks; __STANDINS__?: unknown };
+declare const window: AppWindow & { __STANDINS__?: unknown };
 
 // Where the app keeps the login in the browser: "LoginInfo" in the preferences (localStorage), its
 // two secrets in the secure-store stand-in under its prefix.

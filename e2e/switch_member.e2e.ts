@@ -14,15 +14,10 @@ import {
   wheelUntilInside,
   type AppPage,
 } from './harness';
+import type { AppWindow } from './hooks';
 
-type Hooks = {
-  navigateTo(target: string, options?: { replace?: boolean; clearStack?: boolean }): Promise<unknown>;
-  currentRoute(): { path: string; props: Record<string, unknown> } | null;
-  setLogin(json: unknown): void;
-  firstScreen(): { kind: string } | null;
-};
 type Watch = { cards: string[]; texts: string[]; stop(): void };
-declare const window: { __app: Hooks; __watch?: Watch };
+declare const window: AppWindow & { __watch?: Watch };
 
 const MAN = { phone: '13800000001', accid: 'ml10001' };
 const WOMAN = { phone: '13800000002', accid: 'ml10002' };

@@ -3,7 +3,8 @@
 // variable, so in a normal build the body below is dead code and dropped. Modules that hold nothing
 // but test controls (`app/test_hooks`, `lib/shell_test_hooks`, `widgets/widget_test_hooks`) are
 // loaded with a `require` inside `if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1')`, so the bundler
-// leaves them out of a normal build altogether; `scripts/check_bundle.mjs` keeps it so.
+// leaves them out of a normal build altogether; `scripts/check_bundle.mjs` keeps it so. The browser
+// tests read every hook through one declaration, `AppHooks` in `e2e/hooks.ts`: a new hook goes there too.
 
 type Hooks = Record<string, unknown>;
 
