@@ -1,3 +1,5 @@
+// The text events of the global event bus (`lib/event_bus.ts`): the event is the name itself, so
+// fire and compare with these constants, never with a copy of the text.
 /** Fired on the global event bus when the server answers code 403: the login has expired. */
 export const NeedLogin403 = 'NeedLogin403';
 /** A post was published: the square goes back to page 1. */

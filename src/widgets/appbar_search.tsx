@@ -1,3 +1,5 @@
+// The rounded search field under a title bar, with its magnifier glyph. It keeps its own text and
+// hands it over on the keyboard's search key and on "搜索"; the owner does the search.
 import { useRef, useState } from 'react';
 import {
   Platform,

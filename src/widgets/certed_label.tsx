@@ -1,3 +1,5 @@
+// A blue certificate pill ("女神认证", a certified job); a missing text shows as "null", as every
+// server value the app shows unchecked.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { color2699FB } from '@/consts/colors';

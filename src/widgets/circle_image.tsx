@@ -1,3 +1,5 @@
+// A square picture clipped to a circle: a local file first, else a network address or an app
+// picture; with none of them an empty circle.
 import { Image, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appImage } from '@/widgets/images';

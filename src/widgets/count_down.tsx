@@ -1,3 +1,5 @@
+// The seconds left before another SMS code may be asked for, from 30 down to 0. It counts from the
+// moment it is placed; to count again, its owner places a new one.
 import { useEffect, useRef, useState } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 

@@ -1,3 +1,5 @@
+// The empty state of a list: a picture and "暂无数据", "暂无消息" or "暂无记录" by its kind; an
+// unknown kind shows the data one.
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { color909399 } from '@/consts/colors';

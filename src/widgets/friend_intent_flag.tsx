@@ -1,3 +1,5 @@
+// The pills of a member's friendship intentions: outlined on profiles, filled on conversation and
+// contact rows. They show the text as it came (a missing one as "null").
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,5 @@
+// The blurred picture header of the profile screens: an app picture under a Gaussian blur, with
+// the caller's content laid over it.
 import { BlurView } from 'expo-blur';
 import type { ReactNode } from 'react';
 import { Image, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';

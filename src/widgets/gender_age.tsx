@@ -1,3 +1,5 @@
+// The gender-and-age pill (blue for gender 1, pink otherwise), and `asText`, the one way a server
+// value of any type is turned into shown text (absent is "null").
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,5 @@
+// A round avatar that shows its gender placeholder until the picture has loaded, and keeps it when
+// the picture fails or the address is not http(s).
 import { useState } from 'react';
 import { Animated, Image, Platform, View } from 'react-native';
 

@@ -1,3 +1,5 @@
+// A bold section title with a fixed top margin of 20 logical pixels, the same on every screen
+// size.
 import { Text } from 'react-native';
 
 import { color303133 } from '@/consts/colors';

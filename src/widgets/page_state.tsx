@@ -1,3 +1,5 @@
+// The bodies of a page that has nothing to show yet: the spinner of its first load, and the error
+// view with the failure's text and "重试". The page keeps its own title bar above them.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colorFF4A93 } from '@/consts/colors';

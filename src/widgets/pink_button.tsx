@@ -1,3 +1,5 @@
+// The app's main button: a pink gradient box with a white label, full width unless given one. A tap
+// that sends or spends goes through the page's single flight.
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 

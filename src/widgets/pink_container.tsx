@@ -1,3 +1,5 @@
+// A frame filled with a vertical gradient (the pink one unless colours are given) around its
+// content; it takes no taps itself.
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';

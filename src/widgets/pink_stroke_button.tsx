@@ -1,3 +1,5 @@
+// The outlined buttons: one as high as the pink button (full width unless given one) and a small
+// pill that sizes itself to its label.
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colorFF4A93 } from '@/consts/colors';

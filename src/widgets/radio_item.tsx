@@ -1,3 +1,5 @@
+// A radio row: the picture of its state and a label. The owner keeps the selection and hands it in;
+// a tap only reports.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color303133 } from '@/consts/colors';

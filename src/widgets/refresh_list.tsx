@@ -1,3 +1,5 @@
+// The app's list: pull-to-refresh and load-more over a FlatList, one load at a time until its
+// promise settles, with the first-load error view and the retry footer. Hand back the request's promise.
 import {
   useCallback,
   useEffect,

@@ -1,3 +1,5 @@
+// A line of text its owner may replace through a ref without drawing itself again; the owner's
+// next render shows the owner's text again.
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { Text } from 'react-native';
 

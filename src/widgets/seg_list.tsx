@@ -1,3 +1,5 @@
+// A header of titles, one of them selected, over the content that belongs to it. A tap on another
+// title reports its position; the owner selects it.
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

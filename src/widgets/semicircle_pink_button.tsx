@@ -1,3 +1,5 @@
+// A pink gradient pill of a fixed size with a white label; without `onTap` it looks the same and
+// takes no taps.
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 

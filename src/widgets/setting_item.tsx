@@ -1,3 +1,5 @@
+// The rows of the settings and own pages: a title (and an icon) with a chevron at the end, the
+// whole row tappable.
 import {
   Image,
   Platform,

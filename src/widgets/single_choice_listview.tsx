@@ -1,3 +1,5 @@
+// The content of a one-choice bottom sheet: a title ("请选择" unless given) and one row per item; a
+// tap reports the row's position, the sheet host closes the sheet with it.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { color303133 } from '@/consts/colors';

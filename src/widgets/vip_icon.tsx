@@ -1,3 +1,4 @@
+// The VIP mark placed after a VIP member's nickname.
 import { Image } from 'react-native';
 
 import { setW } from '@/lib/screen_util';

@@ -1,3 +1,5 @@
+// The controls of the account pages (login, registration, password recovery), for a caller that
+// takes several of them at once.
 export {
   FindPassInput,
   TextController,

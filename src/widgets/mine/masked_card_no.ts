@@ -1,3 +1,4 @@
+// The withdrawal account number as the wallet shows it, its last four characters alone readable.
 /**
  * A withdrawal account as the wallet shows it: every character but the last four hidden behind "*"
  * (blanks kept), so that "6222020200112233445" reads "***************3445". An account of four

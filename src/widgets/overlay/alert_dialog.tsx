@@ -1,3 +1,5 @@
+// The app's alert dialog: a white card with a title, a message and a row of buttons. It closes
+// nothing itself: each action's `onPress` closes it through the dialog host.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,5 @@
+// The one place where toasts, the loading overlay, dialogs and bottom sheets are drawn, from the
+// overlay store. Mounted once above the navigator; the back key and Escape close the top overlay.
 import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   ActivityIndicator,

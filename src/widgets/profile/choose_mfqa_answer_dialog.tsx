@@ -1,3 +1,5 @@
+// The answer sheet of a profile question: one line per answer; a tap hands the answer to the
+// owner, who closes the sheet with it.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color303133, colorDCDFE6 } from '@/consts/colors';

@@ -1,3 +1,4 @@
+// The "编辑" link of the own profile: it opens the profile editor over the current screen.
 import { Pressable, Text } from 'react-native';
 
 import { color303133 } from '@/consts/colors';

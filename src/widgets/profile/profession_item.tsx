@@ -1,3 +1,5 @@
+// One line of the job picker: the job title, left-aligned, with a bottom border; it takes no taps
+// itself.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { color303133, colorDCDFE6 } from '@/consts/colors';

@@ -1,3 +1,4 @@
+// The right-pointing chevron at the end of a profile row that opens a chooser; drawn, not tappable.
 import { View } from 'react-native';
 
 import { color909399 } from '@/consts/colors';

@@ -1,3 +1,5 @@
+// The birthday sheet: "取消" and "确定" over wheels of year, month and day. Every turn reports the
+// birthday text; the owner decides what the buttons do.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 

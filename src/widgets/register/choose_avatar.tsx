@@ -1,3 +1,5 @@
+// The avatar chooser of the registration: a tap opens the gallery for one picture and reports it;
+// cancelling changes nothing, a failure is told through the toast.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 

@@ -1,3 +1,5 @@
+// The gender chooser: "男" (index 0) and "女" (1) side by side. A tap selects and reports; an index
+// the owner hands in anew wins.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

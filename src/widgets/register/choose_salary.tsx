@@ -1,3 +1,5 @@
+// The yearly income row: its range as text ("￥1.0万-100.0万") over a range slider from 0 to 100 万;
+// every movement of a handle reports both ends.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

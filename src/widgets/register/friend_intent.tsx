@@ -1,3 +1,5 @@
+// The friendship intention chips of the login's catalogue: at most five chosen, a sixth refused with
+// a toast. The owner gets the one chosen list after every change.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

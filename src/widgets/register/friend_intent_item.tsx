@@ -1,3 +1,5 @@
+// One selectable intention chip: outlined when off, the pink gradient when on. A tap flips and
+// reports; the owner's flag wins whenever the owner draws it again.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

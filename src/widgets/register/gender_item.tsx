@@ -1,3 +1,5 @@
+// One button of the gender chooser: its picture and label, filled pink when selected. The chooser
+// keeps the selection.
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 

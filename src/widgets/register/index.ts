@@ -1,3 +1,5 @@
+// The controls of the registration steps and the profile editor, and the birthday rules, for a
+// caller that takes several of them at once.
 export { BirthdaySheet, type BirthdaySheetProps } from './birthday_sheet';
 export { ChooseAvatar, type ChooseAvatarProps } from './choose_avatar';
 export { ChooseGender, type ChooseGenderProps } from './choose_gender';

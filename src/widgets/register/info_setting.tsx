@@ -1,3 +1,5 @@
+// A labelled switch row. The value handed in is the first position (and wins when it changes);
+// after that the row keeps its own and reports every toggle.
 import { useState } from 'react';
 import { StyleSheet, Switch, Text, View, type TextStyle } from 'react-native';
 

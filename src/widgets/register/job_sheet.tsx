@@ -1,3 +1,5 @@
+// The job sheet: one row per job of the catalogue, in its order; a tap hands the job to the owner,
+// who closes the sheet.
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { color303133, colorDCDFE6 } from '@/consts/colors';

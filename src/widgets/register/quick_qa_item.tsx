@@ -1,3 +1,5 @@
+// One quick question: the question in bold and its answers as radios; a tap marks and reports the
+// index of the first answer with the tapped text.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,5 @@
+// A form row with the label at the left and the value with an arrow at the right; without `onTap`
+// the row does nothing and its arrow keeps its place unseen.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { color303133, color909399, colorDCDFE6 } from '@/consts/colors';

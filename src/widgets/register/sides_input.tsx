@@ -1,3 +1,5 @@
+// A form row with the label at the left and a borderless input at the right (numeric unless told).
+// It limits and filters nothing; the owner checks the text it reports.
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type KeyboardTypeOptions } from 'react-native';
 
