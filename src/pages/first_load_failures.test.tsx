@@ -62,7 +62,8 @@ const ROWS: [string, Row][] = [
     'the gift sheet',
     {
       path: '/api/index/GetGiftListAndMemberAsset',
-      open: async () => renderWithOverlays(<GiftsChoose accid="ml20003" close={() => undefined} charge={() => undefined} />),
+      open: async () =>
+        renderWithOverlays(<GiftsChoose accid="ml20003" close={() => undefined} charge={() => undefined} />),
       error: 'gifts-error',
       loaded: 'gifts-grid',
       empty: null,

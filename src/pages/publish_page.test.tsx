@@ -27,7 +27,9 @@ jest.mock('expo-document-picker', () => jest.requireActual('../../test/mocks_kit
 jest.mock('@/platform/cloud_storage', () => jest.requireActual('../../test/mocks_kit').storageModule());
 jest.mock('@/platform/recorder', () => jest.requireActual('../../test/mocks_kit').recorderModule());
 jest.mock('@/widgets/cert/video_preview', () => ({ VideoPreview: () => null }));
-jest.mock('@/flows/chat/chat_permission', () => jest.requireActual('../../test/mocks_kit').chatPermissionModule());
+jest.mock('@/flows/chat/chat_permission', () =>
+  jest.requireActual('../../test/mocks_kit').chatPermissionModule(),
+);
 const permissionMessage = ChatPermissonHelp.permissionMessage as jest.Mock;
 
 const PUB = '/Api/Square/PubSquare';

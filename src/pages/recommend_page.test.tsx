@@ -11,7 +11,9 @@ import { getSnapshot } from '@/lib/overlay_store';
 import { applyFilter, intOr, loadMembers, NO_MORE_DATA, RecommendPage } from './recommend_page';
 import { DEMO, setUpStandIn } from '../../test/stand_in_kit';
 
-jest.mock('@/flows/chat/chat_permission', () => jest.requireActual('../../test/mocks_kit').chatPermissionModule());
+jest.mock('@/flows/chat/chat_permission', () =>
+  jest.requireActual('../../test/mocks_kit').chatPermissionModule(),
+);
 
 const INDEX = '/Api/Index/Index';
 const t = setUpStandIn({ overlays: true, loginAs: DEMO.man });

@@ -52,7 +52,9 @@ function OneCard({ first }: { first: HomeModel }) {
     const sub = onMemberChanged((m) => setModel((shown) => (m.accid === shown.accid ? m : shown)));
     return () => sub.cancel();
   }, []);
-  return <HomeListItem model={model} testID={ID} startChat={(m, context) => openChat(chatPeer(m), context)} />;
+  return (
+    <HomeListItem model={model} testID={ID} startChat={(m, context) => openChat(chatPeer(m), context)} />
+  );
 }
 
 /** Shows the card of `model`, frozen as the lists hold their members. */
