@@ -7,6 +7,7 @@ import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
 import { Application } from '@/routes/application';
 import type { AppNavigator } from '@/app/navigation';
 import type { FirstScreen } from '@/flows/startup';
+import type { RoutePath } from '@/routes/route_params';
 import { toast } from '@/widgets/overlay';
 
 // Without the native module the safe-area provider never learns the screen's size.
@@ -58,7 +59,8 @@ describe('the first screen is built directly as the bottom of the stack', () => 
 
   test.each<[string, () => Promise<FirstScreen>]>([
     ['a start-up that fails', async () => Promise.reject(new Error('boom'))],
-    ['a route that does not exist', async () => ({ kind: 'route', path: '/nowhere' })],
+    // a path the table does not have (the compiler refuses it; the root must not trust that alone)
+    ['a route that does not exist', async () => ({ kind: 'route', path: '/nowhere' as RoutePath })],
   ])('%s gives the intro video page, reported', async (_name, start) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<App start={start} />);

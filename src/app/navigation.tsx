@@ -26,8 +26,10 @@ import { logger } from '@/lib/logger';
 import { reportUnhandled } from '@/lib/unhandled';
 
 import type { AppRouter } from '@/routes/application';
+import type { NavigateOptions } from '@/routes/navigate';
 import { parseQuery, splitTarget } from '@/routes/query';
-import type { RouteHandler } from './router_handler';
+import type { RoutePath } from '@/routes/route_params';
+import type { HandlerOf, RouteHandler } from './router_handler';
 import { Routes, type RouteRegistrar, type Transition } from './routers';
 
 /** Name of the blank screen the app starts on, before start-up has chosen the first page. */
@@ -35,12 +37,7 @@ export const START_ROUTE = 'start';
 /** Name of the route that shows the not-found page. */
 export const NOT_FOUND_ROUTE = 'notFound';
 
-export interface NavigateOptions {
-  /** Open in place of the current route. */
-  replace?: boolean;
-  /** Open and remove every route below it. Wins over `replace`. */
-  clearStack?: boolean;
-}
+export type { NavigateOptions };
 
 /** What the stack keeps for a route: the props its handler built, and the key of its result. */
 type RouteParams = { props: object; resultId: number };
@@ -55,9 +52,9 @@ export class RouteTable implements RouteRegistrar {
   notFoundHandler: RouteHandler | null = null;
   private readonly byPath = new Map<string, RouteEntry>();
 
-  define(path: string, handler: RouteHandler, transition: Transition): void {
+  define<P extends RoutePath>(path: P, handler: HandlerOf<P>, transition: Transition): void {
     if (this.byPath.has(path)) throw new Error(`route ${path} is defined twice`);
-    const entry = { path, handler, transition };
+    const entry: RouteEntry = { path, handler: handler as RouteHandler, transition };
     this.entries.push(entry);
     this.byPath.set(path, entry);
   }

@@ -1,3 +1,5 @@
+import { routeTarget, targetText, type RouteTarget } from '@/routes/navigate';
+import { RoutePaths } from '@/routes/paths';
 import { parseQuery } from '@/routes/query';
 import * as handlers from './router_handler';
 import { RouteParamError, type RouteHandler } from './router_handler';
@@ -84,6 +86,46 @@ describe('handlers build their pages props', () => {
     ['/log?anything=1', {}],
   ])('%s', (target, props) => {
     expect(build(target)).toEqual(props);
+  });
+});
+
+describe('a page gets exactly what its opener sent', () => {
+  const odd = '苏 晴+1&limited=1%';
+  const peer = { to: 'ml1&to=ml2', toName: odd, avatar: 'https://h/a b.png?x=1#f' };
+  test.each<[string, RouteTarget, object]>([
+    ['a chat', routeTarget(RoutePaths.chat, peer), { ...peer, limited: false }],
+    [
+      'a chat, not limited',
+      routeTarget(RoutePaths.chat, { ...peer, limited: false }),
+      { ...peer, limited: false },
+    ],
+    [
+      'a limited chat with the extras',
+      routeTarget(RoutePaths.chat, { ...peer, limited: true, gender: 2, fromPush: true }),
+      { ...peer, limited: true },
+    ],
+    ['the contact picker', routeTarget(RoutePaths.contacts, { choose: true }), { choose: true }],
+    ['the contact list', routeTarget(RoutePaths.contacts, { choose: false }), { choose: false }],
+    [
+      'the registration certification',
+      routeTarget(RoutePaths.sexCert, { forRegist: true }),
+      { forRegist: true },
+    ],
+    ['the certification', routeTarget(RoutePaths.sexCert), { forRegist: false }],
+    ['a kind of post', routeTarget(RoutePaths.publish, { type: 3 }), { type: 3 }],
+    ['a history list', routeTarget(RoutePaths.browsingHistory, { type: 4 }), { type: 4 }],
+    [
+      'a web page',
+      routeTarget(RoutePaths.web, { title: odd, url: peer.avatar }),
+      { title: odd, url: peer.avatar },
+    ],
+    ['a video', routeTarget(RoutePaths.videoPlay, { url: peer.avatar }), { url: peer.avatar }],
+    ['a report', routeTarget(RoutePaths.report, { type: '1', id: peer.to }), { type: '1', id: peer.to }],
+    ['the notices', routeTarget(RoutePaths.sysMsg, { unread: 0 }), {}],
+    ['a post', routeTarget(RoutePaths.postDetail, { id: '1001' }), { id: '1001' }],
+    ['the empty topics', routeTarget(RoutePaths.searchTopic, { topics: '' }), { topics: '' }],
+  ])('%s', (_name, target, props) => {
+    expect(build(targetText(target))).toEqual(props);
   });
 });
 

@@ -1,14 +1,16 @@
 // The route table: every path of `RoutePaths`, registered in this order with its handler and transition.
 import * as h from './router_handler';
-import type { RouteHandler } from './router_handler';
+import type { HandlerOf, RouteHandler } from './router_handler';
 import { RoutePaths } from '@/routes/paths';
+import type { RoutePath } from '@/routes/route_params';
 
 /** slide: the iOS-style horizontal page slide with its back swipe; bottom: in from the bottom, 250 ms. */
 export type Transition = 'slide' | 'bottom';
 
 /** What the route table is registered on. */
 export interface RouteRegistrar {
-  define(path: string, handler: RouteHandler, transition: Transition): void;
+  /** Registers `path`; its handler builds the props of the path's row of the route parameters. */
+  define<P extends RoutePath>(path: P, handler: HandlerOf<P>, transition: Transition): void;
   /** Builds the page of a path that matches no route. */
   notFoundHandler: RouteHandler | null;
 }

@@ -5,8 +5,8 @@
 import { isPlainObject } from '@/models/json_shape';
 import { Application } from '@/routes/application';
 import { fetchPost } from '@/providers/post_query';
+import { navigate } from '@/routes/navigate';
 import { RoutePaths } from '@/routes/paths';
-import { buildQuery } from '@/routes/query';
 import { openChat } from '@/flows/chat/chat_permission';
 import { failureText } from '@/lib/failure_text';
 import { logger } from '@/lib/logger';
@@ -80,9 +80,8 @@ async function openChatOf(extras: Readonly<Record<string, string>>): Promise<voi
 async function openPostOf(extras: Readonly<Record<string, string>>): Promise<void> {
   const id = required(extras, 'square_id');
   await fetchPost(id);
-  const router = Application.router;
-  if (router === null) throw new PushEventError('no router to open the post');
-  void router.navigateTo(RoutePaths.postDetail + buildQuery({ id }));
+  if (Application.router === null) throw new PushEventError('no router to open the post');
+  void navigate(RoutePaths.postDetail, { id });
 }
 
 /**

@@ -9,6 +9,7 @@ import { appQueryClient } from '@/providers/query_client';
 import { resetHomeProviders } from '@/providers/home_providers';
 import { Application } from '@/routes/application';
 import { navigate } from '@/routes/navigate';
+import type { RoutePaths } from '@/routes/paths';
 import { ChatManager } from '@/services/chat_manager';
 import { logger } from '@/lib/logger';
 import { LoginStore } from '@/lib/login_store';
@@ -27,7 +28,9 @@ function dropServerState(): void {
  * Ends the session, then opens `target` with the stack cleared. The promise ends once the stored
  * login is gone and the page has been asked to open (not when it closes).
  */
-export async function endSession(target: string): Promise<void> {
+export async function endSession(
+  target: typeof RoutePaths.login | typeof RoutePaths.oneKeyLogin,
+): Promise<void> {
   try {
     ChatManager.instance.disconnect();
   } catch (e) {
@@ -39,7 +42,7 @@ export async function endSession(target: string): Promise<void> {
   forgetReadMarks();
   closeAllOverlays();
   const stored = LoginStore.clear().catch((e: unknown) => reportUnhandled('clearing the stored login', e));
-  void navigate(target, { clearStack: true });
+  void navigate(target, {}, { clearStack: true });
   // The screens of the session are gone once the navigation has drawn: anything they asked for
   // while going is dropped too.
   await stored;

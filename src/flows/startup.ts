@@ -21,6 +21,8 @@ import { NativeModuleMissingError } from '@/platform/native_modules';
 import { permissions, type PermissionsApi } from '@/platform/permissions';
 import { push, type PushApi, type PushErrorHandler, type PushEventHandler } from '@/platform/push';
 import { Application } from '@/routes/application';
+import type { OnboardingPath } from '@/routes/onboarding';
+import type { RoutePath } from '@/routes/route_params';
 import { UserService } from '@/services/user';
 
 import { readInstallId } from '@/lib/install_id';
@@ -31,7 +33,7 @@ import { HttpClient } from '@/lib/request';
 import { errorReportText } from '@/lib/unhandled';
 
 /** What start-up yields: the intro video page, or the page of a route. */
-export type FirstScreen = { kind: 'intro' } | { kind: 'route'; path: string };
+export type FirstScreen = { kind: 'intro' } | { kind: 'route'; path: RoutePath };
 
 export const INTRO_SCREEN: FirstScreen = Object.freeze({ kind: 'intro' });
 
@@ -65,7 +67,7 @@ export interface StartupDeps {
   onPushEvent: PushEventHandler;
   onPushError: PushErrorHandler;
   /** The onboarding rule: the route of the page that follows a login; throws when it cannot judge. */
-  firstRoute: (login: LoginModel) => string;
+  firstRoute: (login: LoginModel) => OnboardingPath;
   /** How long a native step may take before start-up goes on as on its failure; `NATIVE_STEP_LIMIT_MS` when not given. */
   nativeStepLimitMs?: number;
   /** The time the server steps get together; `SERVER_STEPS_LIMIT_MS` when not given. */
@@ -361,7 +363,7 @@ async function screenForLogin(
   );
 
   let refreshed: LoginModel;
-  let path: string;
+  let path: RoutePath;
   try {
     refreshed = await budget.run('login refresh', () => d.users.homeLoginInfo());
     // A login without its member record cannot be used by any page.

@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colorEFF0F2 } from '@/consts/colors';
 import type { BrowsingHistoryItemModel } from '@/models/browsing_history_list_model';
-import { Application } from '@/routes/application';
-import { buildQuery } from '@/routes/query';
-import type { BrowsingHistoryPageProps } from '@/app/router_handler';
+import { navigate } from '@/routes/navigate';
+import { RoutePaths } from '@/routes/paths';
+import type { RouteProps } from '@/routes/route_params';
 import { UserService } from '@/services/user';
 import { setH, useScreenUtil } from '@/lib/screen_util';
 import { AddFriendItem, memberRow } from '@/widgets/contacts/add_friend_item';
@@ -48,13 +48,15 @@ export const BROWSING_LIST: PagedListSource<
   idOf: (row) => row.accid,
 };
 
+export type BrowsingHistoryPageProps = RouteProps<typeof RoutePaths.browsingHistory>;
+
 export function BrowsingHistoryPage({ type }: BrowsingHistoryPageProps) {
   useScreenUtil();
   const list = BROWSING_LISTS[type];
   const rows = usePagedList(BROWSING_LIST, { type });
 
   const open = (row: BrowsingHistoryItemModel) =>
-    void Application.router?.navigateTo(`/userInfo${buildQuery({ targetAccid: row.accid ?? '' })}`);
+    void navigate(RoutePaths.userInfo, { targetAccid: row.accid ?? '' });
 
   let body;
   if (rows.status !== 'ready') body = <PageLoadBody load={listLoad(rows)}>{() => null}</PageLoadBody>;

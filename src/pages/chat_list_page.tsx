@@ -7,8 +7,8 @@ import { memo, useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ConversationModel } from '@/models/chat/conversation';
-import { navigate } from '@/routes/navigate';
-import { buildQuery } from '@/routes/query';
+import { navigate, openRoute } from '@/routes/navigate';
+import { RoutePaths } from '@/routes/paths';
 import { ChatListService } from '@/services/chat_list';
 import { UserService } from '@/services/user';
 import { openChat } from '@/flows/chat/chat_permission';
@@ -99,7 +99,7 @@ export function ChatListPage() {
       logger.e('the login names no customer-service account');
       return;
     }
-    void navigate(route);
+    void openRoute(route);
   };
 
   const tapRow = useCallback(
@@ -116,7 +116,7 @@ export function ChatListPage() {
         const peer = chatPeer(row);
         const extra = { gender: row.gender };
         if (isCustomerService(row.accid)) {
-          void navigate(chatRoute(peer, { limited: false, extra }));
+          void openRoute(chatRoute(peer, { limited: false, extra }));
           return;
         }
         await openChat(peer, tabContext, { extra, isOpen }).catch((e: unknown) =>
@@ -160,14 +160,14 @@ export function ChatListPage() {
                 icon="ic_chat_sys"
                 title="通知"
                 badge={noticeBadgeText(unread.cnt)}
-                onTap={() => navigate(`/sysMsg${buildQuery({ unread: unread.cnt ?? 0 })}`)}
+                onTap={() => navigate(RoutePaths.sysMsg, { unread: unread.cnt ?? 0 })}
               />
               <TopBottomInfo
                 testID="chat-entry-contacts"
                 icon="ic_contacts"
                 title="通讯录"
                 badge=""
-                onTap={() => navigate('/contacts')}
+                onTap={() => navigate(RoutePaths.contacts)}
               />
             </View>
           }

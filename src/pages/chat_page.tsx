@@ -22,6 +22,9 @@ import { MessageModel } from '@/models/chat/base';
 import type { ChatPermisson } from '@/models/chat_permission';
 import { imagePicker, type PickedFile } from '@/platform/image_picker';
 import { Application } from '@/routes/application';
+import { navigate } from '@/routes/navigate';
+import { RoutePaths } from '@/routes/paths';
+import type { RouteProps } from '@/routes/route_params';
 import { useTitleBar } from '@/widgets/title_bar';
 import { ChatService } from '@/services/chat';
 import { UserService } from '@/services/user';
@@ -45,9 +48,7 @@ import type { PagedListSource } from '@/providers/paged_list';
 import { usePagedList } from '@/providers/use_paged_list';
 import { markConversationRead } from '@/flows/chat/read_marks';
 
-import { readChosenPlace } from './choose_map_result';
-
-export type ChatPageProps = { to: string; toName: string; avatar: string; limited: boolean };
+export type ChatPageProps = RouteProps<typeof RoutePaths.chat>;
 
 /** A page of history. */
 export const HISTORY_PAGE_SIZE = 20;
@@ -427,11 +428,10 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
   };
 
   const choosePlace = async () => {
-    const result = await Application.router?.navigateTo('/chooseMap');
-    const place = readChosenPlace(result);
-    if (place === null || !isOpen()) return;
-    const { latitude, longitude } = place.position;
-    sent(ChatManager.instance.sendLocation(place.address ?? '', latitude, longitude, to));
+    const place = await navigate(RoutePaths.chooseMap);
+    if (place === undefined || !isOpen()) return;
+    const [{ latitude, longitude }, address] = place;
+    sent(ChatManager.instance.sendLocation(address ?? '', latitude, longitude, to));
   };
 
   const carryOut = (index: number) => {
@@ -446,7 +446,9 @@ export function ChatPage({ to, toName, avatar, limited: limitedAtStart }: ChatPa
         void choosePlace();
         break;
       case MoreChoice.gift:
-        void sheets.open<void>((close) => <GiftsChoose accid={to} close={() => close()} charge={ChatPermissonHelp.showCharge} />);
+        void sheets.open<void>((close) => (
+          <GiftsChoose accid={to} close={() => close()} charge={ChatPermissonHelp.showCharge} />
+        ));
         break;
       default:
         break;

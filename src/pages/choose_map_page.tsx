@@ -10,15 +10,15 @@ import { TSManager } from '@/consts/fonts';
 import { AMapView } from '@/platform/amap/map_view';
 import { amapSearch } from '@/platform/amap/search';
 import type { AMapController, AMapSearchApi, LatLng, Poi } from '@/platform/amap/types';
-import { Application } from '@/routes/application';
+import { closeRoute } from '@/routes/navigate';
+import { RoutePaths } from '@/routes/paths';
+import type { ChooseMapResult } from '@/routes/route_params';
 import { useTitleBar } from '@/widgets/title_bar';
 import { logger } from '@/lib/logger';
 import { setH, setW, useScreenUtil } from '@/lib/screen_util';
 import { reportUnhandled } from '@/lib/unhandled';
 import { AppBarSearch } from '@/widgets/appbar_search';
 import { appImage } from '@/widgets/images';
-
-import type { ChooseMapResult } from './choose_map_result';
 
 export interface ChooseMapDeps {
   /** Asks for the location permission; answers the permission status ("granted", "denied", …). */
@@ -239,7 +239,7 @@ export function ChooseMapPage({ deps = defaultDeps }: { deps?: ChooseMapDeps }) 
   useTitleBar('选择位置', {
     text: '确定',
     testID: 'choose-map-confirm',
-    onPress: () => Application.router?.pop(state.result()),
+    onPress: () => closeRoute(RoutePaths.chooseMap, state.result()),
   });
 
   const rows: Row[] = [

@@ -7,8 +7,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { color2699FB, color303133, colorEFF0F2 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { ContactListModelData } from '@/models/contact_list_model';
-import { Application } from '@/routes/application';
-import type { ContactsPageProps } from '@/app/router_handler';
+import { closeRoute, navigate, openRoute } from '@/routes/navigate';
+import { RoutePaths } from '@/routes/paths';
+import type { RouteProps } from '@/routes/route_params';
 import { UserService } from '@/services/user';
 import { openChat } from '@/flows/chat/chat_permission';
 import { chatPeer, chatRoute, isCustomerService } from '@/flows/chat/chat_route';
@@ -27,7 +28,7 @@ import { contactsKey } from '@/providers/account_queries';
 
 export const NO_CONTACTS_TEXT = '您尚未和任何人成为好友哟，点击这里添加好友';
 
-const openAddFriend = () => void Application.router?.navigateTo('/addFriend');
+const openAddFriend = () => void navigate(RoutePaths.addFriend);
 
 /** One contact; drawn again only when the contact (or its place) changes. */
 const ContactRow = memo(function ContactRow({
@@ -53,6 +54,8 @@ function Divider() {
 
 const contactKey = (item: ContactListModelData, index: number) => `${item.accid ?? ''}-${index}`;
 
+export type ContactsPageProps = RouteProps<typeof RoutePaths.contacts>;
+
 export function ContactsPage({ choose }: ContactsPageProps) {
   useScreenUtil();
   const query = usePageQuery('contacts', contactsKey(), () => UserService.getContact());
@@ -62,14 +65,12 @@ export function ContactsPage({ choose }: ContactsPageProps) {
   const tap = useCallback(
     (contact: ContactListModelData) => {
       if (choose) {
-        Application.router?.pop(contact);
+        closeRoute(RoutePaths.contacts, contact);
         return;
       }
       const peer = chatPeer(contact);
       if (isCustomerService(contact.accid)) {
-        void Application.router?.navigateTo(
-          chatRoute(peer, { limited: false, extra: { gender: contact.gender } }),
-        );
+        void openRoute(chatRoute(peer, { limited: false, extra: { gender: contact.gender } }));
         return;
       }
       // One chat-window check at a time: a second tap while one runs asks nothing.

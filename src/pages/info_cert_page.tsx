@@ -11,6 +11,7 @@ import { color303133, colorEFF0F2 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { AuthListStateModelData } from '@/models/auth_list_state_model';
 import { Application } from '@/routes/application';
+import { navigate } from '@/routes/navigate';
 import { RoutePaths } from '@/routes/paths';
 import { UserService } from '@/services/user';
 import { carriedFailureText } from '@/lib/failure_text';
@@ -29,13 +30,20 @@ import { certStatesKey } from '@/providers/account_queries';
 
 type StateKey = keyof AuthListStateModelData;
 
+type CertPath =
+  | typeof RoutePaths.idCert
+  | typeof RoutePaths.sexCert
+  | typeof RoutePaths.voiceCert
+  | typeof RoutePaths.videoCert
+  | typeof RoutePaths.professionCert;
+
 interface CertRow {
   id: string;
   icon: AppImageName;
   title: (gender: number | null | undefined) => string;
   state: StateKey;
-  /** A route, or the WeChat dialog. */
-  target: string | 'wechat';
+  /** The certification's page, or the WeChat dialog. */
+  target: CertPath | 'wechat';
 }
 
 export const CERT_ROWS: readonly CertRow[] = [
@@ -137,7 +145,7 @@ export function InfoCertPage() {
   const tap = (row: CertRow) => {
     if (!certStateOpens(states?.[row.state])) return;
     if (row.target === 'wechat') weChatAuth();
-    else void Application.router?.navigateTo(row.target);
+    else void navigate(row.target);
   };
 
   return (

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colorFF81B9 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { Application } from '@/routes/application';
+import { navigate } from '@/routes/navigate';
 import { RoutePaths } from '@/routes/paths';
 import { INTRO_DRAWN, useFirstDraw } from '@/lib/first_draw';
 import { setH, setW, useScreenUtil } from '@/lib/screen_util';
@@ -62,7 +62,7 @@ export function InitVideoPage() {
   }, []);
 
   const enter = () => {
-    void Application.router?.navigateTo(RoutePaths.oneKeyLogin);
+    void navigate(RoutePaths.oneKeyLogin);
   };
 
   return (

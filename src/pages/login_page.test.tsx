@@ -77,7 +77,7 @@ test.each<[string, string, string, object | undefined]>([
   fireEvent.press(screen.getByTestId('login-agreement-radio'));
   fill(phone, 'abc123');
   await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
-  await waitFor(() => expect(navigateTo).toHaveBeenCalledWith(route, options));
+  await waitFor(() => expect(navigateTo).toHaveBeenCalledWith(...(options ? [route, options] : [route])));
   expect(Application.loginModel?.ma?.accid).toBe(accid);
   expect((await LoginStore.read())?.ma?.accid).toBe(accid);
 });

@@ -8,7 +8,8 @@ import { colorFF4A93, pinkGradient } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { LoginModel } from '@/models/login';
 import { Application } from '@/routes/application';
-import { onboardingRoute } from '@/routes/onboarding';
+import { navigate } from '@/routes/navigate';
+import { onboardingRoute, type OnboardingPath } from '@/routes/onboarding';
 import { RoutePaths } from '@/routes/paths';
 import { UserService } from '@/services/user';
 import { isPhoneLength, isValidPassword, PASSWORD_ERROR, PHONE_ERROR } from '@/lib/account_rules';
@@ -55,7 +56,7 @@ async function goOn(login: LoginModel): Promise<void> {
     toast(LOGIN_NOT_STORED);
     return;
   }
-  let route: string;
+  let route: OnboardingPath;
   try {
     route = onboardingRoute(login);
   } catch (e) {
@@ -63,7 +64,7 @@ async function goOn(login: LoginModel): Promise<void> {
     toast(LOGIN_NOT_PLACED);
     return;
   }
-  void Application.router?.navigateTo(route, route === RoutePaths.main ? { clearStack: true } : undefined);
+  void navigate(route, {}, route === RoutePaths.main ? { clearStack: true } : undefined);
 }
 
 export function LoginPage() {
@@ -139,7 +140,7 @@ export function LoginPage() {
             <Text
               testID="login-find-pass"
               style={TSManager.reg14TS('#FFFFFF')}
-              onPress={() => void Application.router?.navigateTo(RoutePaths.findPassPage)}
+              onPress={() => void navigate(RoutePaths.findPassPage)}
             >
               找回密码?
             </Text>
@@ -163,7 +164,7 @@ export function LoginPage() {
         <Pressable
           testID="login-register"
           accessibilityRole="button"
-          onPress={() => void Application.router?.navigateTo(RoutePaths.register)}
+          onPress={() => void navigate(RoutePaths.register)}
           style={[
             styles.button,
             styles.outlined,

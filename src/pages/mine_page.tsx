@@ -7,6 +7,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Application } from '@/routes/application';
+import { openRoute, routeTarget, type RouteTarget } from '@/routes/navigate';
+import { RoutePaths } from '@/routes/paths';
 import { AppIsAuditing } from '@/lib/globals';
 import { setH, useScreenUtil } from '@/lib/screen_util';
 import { MineHeader, MineIntentions } from '@/widgets/mine/mine_header';
@@ -17,18 +19,18 @@ import { memberProfile, profileKey } from '@/providers/use_profile_data';
 import { IconSettingItem } from '@/widgets/setting_item';
 
 /** The entries in their fixed order: title, icon name and the route each opens. */
-export const MINE_ENTRIES: readonly { title: string; icon: string; target: string }[] = [
-  { title: '我看过的', icon: 'ic_i_see', target: '/browsingHistory?type=1' },
-  { title: '看过我的', icon: 'ic_see_i', target: '/browsingHistory?type=2' },
-  { title: '想约', icon: 'ic_i_like', target: '/browsingHistory?type=3' },
-  { title: '有兴趣', icon: 'ic_like_me', target: '/browsingHistory?type=4' },
-  { title: '信息认证', icon: 'ic_info_cert', target: '/infoCert' },
-  { title: '会员中心', icon: 'ic_vip_center', target: '/vipCenter' },
-  { title: '我的资产', icon: 'ic_my_property', target: '/property' },
-  { title: '个人信息', icon: 'ic_setting_info', target: '/personalInfo' },
-  { title: '意见反馈', icon: 'ic_setting_fb', target: '/feedback' },
-  { title: '关于我们', icon: 'ic_about_us', target: '/aboutUs' },
-  { title: '系统设置', icon: 'ic_setting_set', target: '/settings' },
+export const MINE_ENTRIES: readonly { title: string; icon: string; target: RouteTarget }[] = [
+  { title: '我看过的', icon: 'ic_i_see', target: routeTarget(RoutePaths.browsingHistory, { type: 1 }) },
+  { title: '看过我的', icon: 'ic_see_i', target: routeTarget(RoutePaths.browsingHistory, { type: 2 }) },
+  { title: '想约', icon: 'ic_i_like', target: routeTarget(RoutePaths.browsingHistory, { type: 3 }) },
+  { title: '有兴趣', icon: 'ic_like_me', target: routeTarget(RoutePaths.browsingHistory, { type: 4 }) },
+  { title: '信息认证', icon: 'ic_info_cert', target: routeTarget(RoutePaths.infoCert) },
+  { title: '会员中心', icon: 'ic_vip_center', target: routeTarget(RoutePaths.vipCenter) },
+  { title: '我的资产', icon: 'ic_my_property', target: routeTarget(RoutePaths.property) },
+  { title: '个人信息', icon: 'ic_setting_info', target: routeTarget(RoutePaths.personalInfo) },
+  { title: '意见反馈', icon: 'ic_setting_fb', target: routeTarget(RoutePaths.feedback) },
+  { title: '关于我们', icon: 'ic_about_us', target: routeTarget(RoutePaths.aboutUs) },
+  { title: '系统设置', icon: 'ic_setting_set', target: routeTarget(RoutePaths.settings) },
 ];
 
 /** The entries hidden while the app is under review. */
@@ -41,7 +43,7 @@ function removeValue(list: string[], value: string): void {
 }
 
 /** The route entry `index` opens, given whether the app is under review; null for none. */
-export function entryTarget(index: number, auditing: boolean): string | null {
+export function entryTarget(index: number, auditing: boolean): RouteTarget | null {
   const i = auditing && index > 4 ? index + 2 : index;
   return MINE_ENTRIES[i]?.target ?? null;
 }
@@ -74,7 +76,7 @@ export function MinePage() {
 
   const tap = (index: number) => {
     const target = entryTarget(index, AppIsAuditing.value);
-    if (target !== null) void Application.router?.navigateTo(target);
+    if (target !== null) void openRoute(target);
   };
 
   return (

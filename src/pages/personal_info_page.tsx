@@ -8,12 +8,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TSManager } from '@/consts/fonts';
 import type { UserInfoModelData } from '@/models/user_info_model';
 import { Application } from '@/routes/application';
+import { navigate } from '@/routes/navigate';
+import { RoutePaths } from '@/routes/paths';
 import { setH, useScreenUtil } from '@/lib/screen_util';
 import { GaussContainer } from '@/widgets/gauss_container';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { PageLoadBody } from '@/widgets/page_load';
 import { BackButton, EditButton } from '@/widgets/profile/bar_icons';
-import { EDIT_PROFILE_ROUTE } from '@/widgets/profile/edit_user_info';
 import { ProfileBaseInfo } from '@/widgets/profile/profile_base_info';
 import { ProfileHeaderInfo } from '@/widgets/profile/profile_header';
 import { ProfileTabsList } from '@/widgets/profile/profile_tabs_list';
@@ -29,7 +30,7 @@ function Header({ profile }: { profile: UserInfoModelData }) {
         <EditButton
           testID="personal-info-edit"
           onPress={() => {
-            void Application.router?.navigateTo(EDIT_PROFILE_ROUTE);
+            void navigate(RoutePaths.editPersonalInfo);
           }}
         />
       </View>

@@ -19,6 +19,8 @@ import { ChatPermissonHelp, isPermissionFailure } from '@/flows/chat/chat_permis
 import { failureText } from '@/lib/failure_text';
 import { logger } from '@/lib/logger';
 import { pushedPageContext } from '@/routes/page_context';
+import type { RouteProps } from '@/routes/route_params';
+import type { RoutePaths } from '@/routes/paths';
 import { setH, setW, useScreenUtil } from '@/lib/screen_util';
 import { useSingleFlight } from '@/lib/single_flight';
 import { loading, toast } from '@/widgets/overlay';
@@ -163,10 +165,7 @@ const CommentRow = memo(function CommentRow({
 
 const commentKey = (c: SquareReplyModel, i: number) => `${i}:${c.id ?? ''}`;
 
-export interface PostDetailPageProps {
-  /** The post's id, as text. */
-  id: string;
-}
+export type PostDetailPageProps = RouteProps<typeof RoutePaths.postDetail>;
 
 export function PostDetailPage({ id }: PostDetailPageProps) {
   useScreenUtil();

@@ -5,10 +5,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colorDCDFE6, colorF5F5F5 } from '@/consts/colors';
 import { Application } from '@/routes/application';
+import { closeRoute } from '@/routes/navigate';
+import { RoutePaths } from '@/routes/paths';
+import type { JobChoice } from '@/routes/route_params';
+import type { JobModel } from '@/models/job';
 import { setW, useScreenUtil } from '@/lib/screen_util';
 import { ListTitle } from '@/widgets/list_title';
 import { CloseButton } from '@/widgets/profile/bar_icons';
 import { ProfessionItem } from '@/widgets/profile/profession_item';
+
+/** What a job closes the page with: its id and title; nothing for a catalogue entry that lacks one. */
+function jobChoice(job: JobModel): JobChoice | undefined {
+  return job.id === null || job.title === null ? undefined : [job.id, job.title];
+}
 
 export function ProfessionPage() {
   useScreenUtil();
@@ -27,7 +36,7 @@ export function ProfessionPage() {
             <Pressable
               testID={`profession-item-${index}`}
               accessibilityRole="button"
-              onPress={() => Application.router?.pop([job.id, job.title])}
+              onPress={() => closeRoute(RoutePaths.profession, jobChoice(job))}
             >
               <ProfessionItem title={job.title ?? ''} />
             </Pressable>

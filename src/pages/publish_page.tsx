@@ -10,12 +10,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { color303133, color909399, colorEFF0F2 } from '@/consts/colors';
 import { RefreshSquare } from '@/consts/events';
 import { TSManager } from '@/consts/fonts';
-import type { ContactListModelData } from '@/models/contact_list_model';
 import type { TopicListModelData } from '@/models/topic_list_model';
 import { createVoiceRecorder, RecorderError, type VoiceRecorder } from '@/platform/recorder';
 import { Application } from '@/routes/application';
-import { buildQuery } from '@/routes/query';
-import type { PublishPageProps } from '@/app/router_handler';
+import { navigate } from '@/routes/navigate';
+import { RoutePaths } from '@/routes/paths';
+import type { RouteProps } from '@/routes/route_params';
 import { UserService } from '@/services/user';
 import { ChatPermissonHelp, isPermissionFailure } from '@/flows/chat/chat_permission';
 import { GlobalEventBus } from '@/lib/event_bus';
@@ -58,8 +58,6 @@ import { addTopic, topicEntries, topicsText, withoutDuplicates } from '@/lib/top
 import { chooseCity, chooseTraffic, openTripDateSheet, TripRows } from '@/widgets/publish/trip_fields';
 import { SemicirclePinkButton } from '@/widgets/semicircle_pink_button';
 import { usePageOpen } from '@/widgets/use_page_open';
-
-import { readChosenPlace } from './choose_map_result';
 
 interface PageState extends PublishValues {
   mentionLabel: string;
@@ -124,14 +122,6 @@ async function askLeave(): Promise<boolean> {
   return answer === true;
 }
 
-function isTopicList(value: unknown): value is TopicListModelData[] {
-  return Array.isArray(value) && value.every((t) => typeof t === 'object' && t !== null && 'title' in t);
-}
-
-function isContact(value: unknown): value is ContactListModelData {
-  return typeof value === 'object' && value !== null && 'accid' in value && 'nickname' in value;
-}
-
 function Divider() {
   return <View style={styles.divider} />;
 }
@@ -157,6 +147,8 @@ function WordsField({
     />
   );
 }
+
+export type PublishPageProps = RouteProps<typeof RoutePaths.publish>;
 
 export function PublishPage({ type }: PublishPageProps) {
   useScreenUtil();
@@ -248,21 +240,21 @@ export function PublishPage({ type }: PublishPageProps) {
   );
 
   const choosePlace = async () => {
-    const place = readChosenPlace(await Application.router?.navigateTo('/chooseMap'));
-    if (place === null) return;
-    const { latitude, longitude } = place.position;
+    const place = await navigate(RoutePaths.chooseMap);
+    if (place === undefined) return;
+    const [{ latitude, longitude }, address] = place;
     update((s) => ({
       ...s,
       lat: latitude,
       lng: longitude,
-      address: place.address ?? '',
-      placeLabel: place.address ?? PLACE_LABEL,
+      address: address ?? '',
+      placeLabel: address ?? PLACE_LABEL,
     }));
   };
 
   const chooseMention = async () => {
-    const contact = await Application.router?.navigateTo('/contacts?choose=1');
-    if (!isContact(contact)) return;
+    const contact = await navigate(RoutePaths.contacts, { choose: true });
+    if (contact === undefined) return;
     update((s) => ({
       ...s,
       mentionLabel: nextMentionLabel(s.mentionLabel, contact.nickname ?? ''),
@@ -271,11 +263,8 @@ export function PublishPage({ type }: PublishPageProps) {
   };
 
   const openSearch = async () => {
-    const answer = await Application.router?.navigateTo(
-      // encoded, so that a new topic's title can neither end the value nor add a parameter
-      '/searchTopic' + buildQuery({ topics: topicsText(latest.current.topics) }),
-    );
-    if (!isTopicList(answer) || answer.length === 0) return;
+    const answer = await navigate(RoutePaths.searchTopic, { topics: topicsText(latest.current.topics) });
+    if (answer === undefined || answer.length === 0) return;
     update((s) => withSelection({ ...s, searchSelection: answer }, [...s.chipSelection, ...answer]));
   };
 

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AnswerModel, QaModel } from '@/models/qa';
 import { Application } from '@/routes/application';
-import { buildQuery } from '@/routes/query';
+import { navigate } from '@/routes/navigate';
 import { RoutePaths } from '@/routes/paths';
 import { useTitleBar } from '@/widgets/title_bar';
 import { UserService } from '@/services/user';
@@ -45,10 +45,8 @@ export function markChosen(
 
 /** Where a finished registration goes: men to "/main" with the stack cleared, women to the gender certification. */
 export function afterQuickQa(): void {
-  const router = Application.router;
-  if (Application.loginModel?.ma?.gender === 1)
-    void router?.navigateTo(RoutePaths.main, { clearStack: true });
-  else void router?.navigateTo(RoutePaths.sexCert + buildQuery({ forRegist: true }));
+  if (Application.loginModel?.ma?.gender === 1) void navigate(RoutePaths.main, {}, { clearStack: true });
+  else void navigate(RoutePaths.sexCert, { forRegist: true });
 }
 
 export function QuickQAPage() {

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { IntentionModel } from '@/models/intention';
 import type { SwitchModel } from '@/models/switch';
 import { Application } from '@/routes/application';
+import { navigate } from '@/routes/navigate';
 import { RoutePaths } from '@/routes/paths';
 import { useTitleBar } from '@/widgets/title_bar';
 import { UserService } from '@/services/user';
@@ -47,7 +48,7 @@ export function RegisterInfoStep2Page() {
       return;
     }
     loading.hide();
-    void Application.router?.navigateTo(RoutePaths.registerAnswer);
+    void navigate(RoutePaths.registerAnswer);
   };
 
   return (

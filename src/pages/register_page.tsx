@@ -9,6 +9,7 @@ import { LOGIN_SAVE_FAILED } from '@/consts/failure_texts';
 import { TSManager } from '@/consts/fonts';
 import type { LoginModel } from '@/models/login';
 import { Application } from '@/routes/application';
+import { navigate } from '@/routes/navigate';
 import { RoutePaths } from '@/routes/paths';
 import { useTitleBar } from '@/widgets/title_bar';
 import { UserService } from '@/services/user';
@@ -93,9 +94,7 @@ async function registerOnce(input: Registration, closeDialog: () => void): Promi
   }
   // The dialog belongs to this page: it must not stay over the next one.
   closeDialog();
-  void Application.router?.navigateTo(
-    input.gender === '1' ? RoutePaths.registerInfoMale : RoutePaths.registerInfoFemale,
-  );
+  void navigate(input.gender === '1' ? RoutePaths.registerInfoMale : RoutePaths.registerInfoFemale);
 }
 
 /** Asks whether to register with this gender; "注册" registers, "取消" or a tap outside closes. */

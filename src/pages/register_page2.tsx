@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { color303133, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { Application } from '@/routes/application';
-import type { RegisterPage2Props } from '@/app/router_handler';
+import { navigate } from '@/routes/navigate';
+import type { RouteProps } from '@/routes/route_params';
 import { RoutePaths } from '@/routes/paths';
 import { useTitleBar } from '@/widgets/title_bar';
 import { isValidPassword, PASSWORD_ERROR } from '@/lib/account_rules';
@@ -18,6 +18,8 @@ import { toast } from '@/widgets/overlay';
 import { PinkButton } from '@/widgets/pink_button';
 
 import { confirmRegistration, GenderRows, RegisterFooter, type Gender } from './register_page';
+
+export type RegisterPage2Props = RouteProps<typeof RoutePaths.oneKeyRegist>;
 
 export function RegisterPage2({ phone, code }: RegisterPage2Props) {
   useTitleBar('');
@@ -66,7 +68,7 @@ export function RegisterPage2({ phone, code }: RegisterPage2Props) {
       <Pressable
         testID="register2-login"
         accessibilityRole="button"
-        onPress={() => void Application.router?.navigateTo(RoutePaths.login)}
+        onPress={() => void navigate(RoutePaths.login)}
         style={[styles.outlined, { height: setH(96), borderRadius: setW(8), marginTop: setH(40) }]}
       >
         <Text style={TSManager.reg18TS(colorFF4A93)}>登录</Text>

@@ -7,7 +7,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { color303133, color909399, colorEFF0F2 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import { Application } from '@/routes/application';
-import type { ReportPageProps } from '@/app/router_handler';
+import type { RoutePaths } from '@/routes/paths';
+import type { RouteProps } from '@/routes/route_params';
 import { UserService } from '@/services/user';
 import { logger } from '@/lib/logger';
 import { QiniuUpload, type LocalFile } from '@/lib/qiniu_upload';
@@ -22,6 +23,8 @@ import { usePageOpen } from '@/widgets/use_page_open';
 
 /** Told when the report has reached the server. */
 export const REPORTED = '举报成功';
+
+export type ReportPageProps = RouteProps<typeof RoutePaths.report>;
 
 export function ReportPage({ type, id }: ReportPageProps) {
   useScreenUtil();

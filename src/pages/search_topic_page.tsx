@@ -10,8 +10,9 @@ import { TSManager } from '@/consts/fonts';
 import { TopicListModelData } from '@/models/topic_list_model';
 import { useNotifier } from '@/providers/change_notifier';
 import { PagedList } from '@/providers/paged_list';
-import { Application } from '@/routes/application';
-import type { SearchTopicPageProps } from '@/app/router_handler';
+import { closeRoute } from '@/routes/navigate';
+import { RoutePaths } from '@/routes/paths';
+import type { RouteProps } from '@/routes/route_params';
 import { failureText } from '@/lib/failure_text';
 import { logger } from '@/lib/logger';
 import { setH, setW, useScreenUtil } from '@/lib/screen_util';
@@ -35,6 +36,8 @@ function search(provider: SearchTopicProvider, keywords?: string): void {
   });
 }
 
+export type SearchTopicPageProps = RouteProps<typeof RoutePaths.searchTopic>;
+
 export function SearchTopicPage({ topics }: SearchTopicPageProps) {
   useScreenUtil();
   const navigation = useNavigation();
@@ -55,7 +58,7 @@ export function SearchTopicPage({ topics }: SearchTopicPageProps) {
   // that removes the page (the stack cleared for a new login) goes ahead.
   const leave = () => {
     leaving.current = true;
-    Application.router?.pop([...provider.selectedTopics]);
+    closeRoute(RoutePaths.searchTopic, [...provider.selectedTopics]);
   };
   useEffect(
     () =>
@@ -63,7 +66,7 @@ export function SearchTopicPage({ topics }: SearchTopicPageProps) {
         if (leaving.current || !isBack(e.data.action.type)) return;
         e.preventDefault();
         leaving.current = true;
-        Application.router?.pop([...provider.selectedTopics]);
+        closeRoute(RoutePaths.searchTopic, [...provider.selectedTopics]);
       }),
     [navigation, provider],
   );

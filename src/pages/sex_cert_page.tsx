@@ -2,9 +2,9 @@
 // a woman's registration) it offers "跳过", and both skipping and a submission end on the main tab
 // shell with the stack cleared, without telling the certification centre.
 import { imagePicker } from '@/platform/image_picker';
-import { Application } from '@/routes/application';
+import { navigate } from '@/routes/navigate';
 import { RoutePaths } from '@/routes/paths';
-import type { SexCertPageProps } from '@/app/router_handler';
+import type { RouteProps } from '@/routes/route_params';
 import { useTitleBar } from '@/widgets/title_bar';
 import { useScreenUtil } from '@/lib/screen_util';
 import { CertFrame } from '@/widgets/cert/cert_frame';
@@ -15,8 +15,10 @@ import { useShot } from '@/widgets/cert/use_shot';
 const takePhoto = () => imagePicker.takePhoto();
 
 function toMain(): void {
-  void Application.router?.navigateTo(RoutePaths.main, { clearStack: true });
+  void navigate(RoutePaths.main, {}, { clearStack: true });
 }
+
+export type SexCertPageProps = RouteProps<typeof RoutePaths.sexCert>;
 
 export function SexCertPage({ forRegist }: SexCertPageProps) {
   useTitleBar('性别认证', forRegist ? { text: '跳过', onPress: toMain, testID: 'sex-cert-skip' } : undefined);

@@ -11,7 +11,8 @@ import { TSManager } from '@/consts/fonts';
 import { SquareModel } from '@/models/square_item';
 import { useProvider } from '@/providers/provider_context';
 import { SquareProvider } from '@/providers/square_provider';
-import { Application } from '@/routes/application';
+import { navigate } from '@/routes/navigate';
+import { RoutePaths } from '@/routes/paths';
 import { GlobalEventBus } from '@/lib/event_bus';
 import { setH, setW, useScreenUtil } from '@/lib/screen_util';
 import { EmptyView, EmptyViewType } from '@/widgets/empty_view';
@@ -39,7 +40,7 @@ export async function choosePublishKind(): Promise<void> {
     </View>
   ));
   if (index === undefined) return;
-  void Application.router?.navigateTo(`/publish?type=${index}`);
+  void navigate(RoutePaths.publish, { type: index });
 }
 
 /** The bus subscriptions of the page, for as long as it lives. */

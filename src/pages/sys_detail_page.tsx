@@ -3,9 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { color303133, color606266, color909399, colorF5F5F5 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import type { MessageDetailPageProps } from '@/app/router_handler';
+import type { RoutePaths } from '@/routes/paths';
+import type { RouteProps } from '@/routes/route_params';
 import { setH, setW, useScreenUtil } from '@/lib/screen_util';
 import { PageAppBar } from '@/widgets/page_app_bar';
+
+export type MessageDetailPageProps = RouteProps<typeof RoutePaths.sysDetail>;
 
 export function MessageDetailPage({ title, time, content }: MessageDetailPageProps) {
   useScreenUtil();

@@ -6,8 +6,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { colorF5F5F5 } from '@/consts/colors';
 import type { SystemMsgModel } from '@/models/system_msg';
-import { Application } from '@/routes/application';
-import { buildQuery } from '@/routes/query';
+import { navigate } from '@/routes/navigate';
+import { RoutePaths } from '@/routes/paths';
 import { UserService } from '@/services/user';
 import { logger } from '@/lib/logger';
 import type { PagedListSource } from '@/providers/paged_list';
@@ -41,13 +41,11 @@ export function MessageCenterPage() {
   }, [notices]);
 
   const open = (notice: SystemMsgModel) =>
-    void Application.router?.navigateTo(
-      `/sys/detail${buildQuery({
-        title: notice.title ?? '',
-        time: notice.dateStamp ?? '',
-        content: notice.detail ?? '',
-      })}`,
-    );
+    void navigate(RoutePaths.sysDetail, {
+      title: notice.title ?? '',
+      time: notice.dateStamp ?? '',
+      content: notice.detail ?? '',
+    });
 
   return (
     <View testID="sys-msg-page" style={styles.page}>

@@ -7,7 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { color303133 } from '@/consts/colors';
 import { SquareModel } from '@/models/square_item';
 import type { TopicInfoModel } from '@/models/topic_info';
-import type { TopicDetailPageProps } from '@/app/router_handler';
+import type { RoutePaths } from '@/routes/paths';
+import type { RouteProps } from '@/routes/route_params';
 import { SquareService } from '@/services/square';
 import { GlobalEventBus } from '@/lib/event_bus';
 import { setW, useScreenUtil } from '@/lib/screen_util';
@@ -43,6 +44,8 @@ const renderPost = ({ item, index }: { item: SquareModel; index: number }) => (
     <SquareListItem post={item} testID={`topic-post-${index}`} />
   </View>
 );
+
+export type TopicDetailPageProps = RouteProps<typeof RoutePaths.topicDetail>;
 
 export function TopicDetailPage({ id }: TopicDetailPageProps) {
   useScreenUtil();

@@ -9,7 +9,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TSManager } from '@/consts/fonts';
 import type { UserInfoModelData } from '@/models/user_info_model';
 import { Application } from '@/routes/application';
-import { buildQuery } from '@/routes/query';
+import { navigate } from '@/routes/navigate';
+import { RoutePaths } from '@/routes/paths';
+import type { RouteProps } from '@/routes/route_params';
 import { openChat } from '@/flows/chat/chat_permission';
 import { chatPeer } from '@/flows/chat/chat_route';
 import { httpUrlOf } from '@/lib/http_url';
@@ -33,9 +35,7 @@ import { ProfileTabsList } from '@/widgets/profile/profile_tabs_list';
 import { useProfileData } from '@/providers/use_profile_data';
 import { viewWechat } from '@/widgets/member/wechat_unlock';
 
-export interface UserInfoPageProps {
-  targetAccid: string;
-}
+export type UserInfoPageProps = RouteProps<typeof RoutePaths.userInfo>;
 
 function playVoice(url: string): void {
   try {
@@ -121,7 +121,7 @@ function Header({ profile }: { profile: UserInfoModelData }) {
                 onPress={() => {
                   const url = profile.videoAuditUrl ?? '';
                   if (httpUrlOf(url) === null) return;
-                  void Application.router?.navigateTo(`/videoPlay${buildQuery({ url })}`);
+                  void navigate(RoutePaths.videoPlay, { url });
                 }}
               />
             )}

@@ -7,6 +7,8 @@ import { useEffect, useReducer, useRef, useState, type ReactElement } from 'reac
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Application } from '@/routes/application';
+import type { RoutePaths } from '@/routes/paths';
+import type { RouteProps } from '@/routes/route_params';
 import { logger } from '@/lib/logger';
 import { setH, setW, useScreenUtil } from '@/lib/screen_util';
 import { reportUnhandled } from '@/lib/unhandled';
@@ -139,7 +141,8 @@ export function videoAddress(url: string): string {
   }
 }
 
-export type VideoPageProps = { url: string; deps?: VideoPageDeps };
+/** The route's props, and the page's players (a test hands in its own). */
+export type VideoPageProps = RouteProps<typeof RoutePaths.videoPlay> & { deps?: VideoPageDeps };
 
 export function VideoPage({ url, deps = defaultDeps }: VideoPageProps) {
   useScreenUtil();

@@ -3,7 +3,11 @@ import type { LoginModel } from '@/models/login';
 import { createSharedAudioPlayer, type SharedAudioPlayer } from '@/platform/audio';
 import { currentLogin, setCurrentLogin } from '@/lib/session';
 
-/** The router contract the rest of the app navigates through; the route table provides it. */
+/**
+ * The router contract: it opens targets given as text ("/chat?to=…"), as the browser tests' hooks do;
+ * the app builds them through `navigate` (`routes/navigate.ts`), which checks them against the route
+ * table. The route table provides the router.
+ */
 export interface AppRouter {
   navigateTo(path: string, options?: { replace?: boolean; clearStack?: boolean }): Promise<unknown>;
   pop(value?: unknown): void;

@@ -16,8 +16,16 @@ function flag(value: boolean | null, name: string): boolean {
   return value;
 }
 
+/** The pages a login may lead to. */
+export type OnboardingPath =
+  | typeof RoutePaths.registerInfoMale
+  | typeof RoutePaths.registerInfoFemale
+  | typeof RoutePaths.registerInfoStep2
+  | typeof RoutePaths.registerAnswer
+  | typeof RoutePaths.main;
+
 /** The route of the next page for a login; throws `OnboardingError` for a flag that is unset. */
-export function onboardingRoute(login: LoginModel): string {
+export function onboardingRoute(login: LoginModel): OnboardingPath {
   if (!flag(login.step1, 'step_1')) {
     return login.ma?.gender === 1 ? RoutePaths.registerInfoMale : RoutePaths.registerInfoFemale;
   }

@@ -3,6 +3,7 @@
 // not in the map keep the SDK's defaults.
 import { licenceUrl } from '@/config';
 import type { AppRouter } from '@/routes/application';
+import { openRoute, routeTarget } from '@/routes/navigate';
 import { RoutePaths } from '@/routes/paths';
 
 import type { ShanyanWidget } from './sdk';
@@ -52,5 +53,6 @@ export function androidWidgets(): ShanyanWidget[] {
 
 /** A tap on a custom view: the password-login link goes to "/login", clearing the stack. */
 export function onAndroidWidgetTap(widgetId: string, router: AppRouter | null): void {
-  if (widgetId === OTHER_LOGIN_WIDGET_ID) void router?.navigateTo(RoutePaths.login, { clearStack: true });
+  if (widgetId === OTHER_LOGIN_WIDGET_ID)
+    void openRoute(routeTarget(RoutePaths.login), { clearStack: true }, router);
 }

@@ -8,7 +8,7 @@ import { createElement } from 'react';
 import { LOGIN_SAVE_FAILED } from '@/consts/failure_texts';
 import type { LoginModel } from '@/models/login';
 import { Application, type AppRouter } from '@/routes/application';
-import { buildQuery } from '@/routes/query';
+import { openRoute, routeTarget, type RouteTarget } from '@/routes/navigate';
 import { RoutePaths } from '@/routes/paths';
 import { UserService } from '@/services/user';
 import { logger } from '@/lib/logger';
@@ -106,7 +106,7 @@ export class ShanyanFlow {
     }
     if (this.disposed) return;
     if (code !== SHANYAN_START_OK) {
-      this.leave(RoutePaths.login);
+      this.leave(routeTarget(RoutePaths.login));
       return;
     }
     try {
@@ -140,14 +140,14 @@ export class ShanyanFlow {
         (result) => this.handleLoginResult(result),
         (e: unknown) => {
           logger.e('one-key login: no login result', e);
-          this.leave(RoutePaths.login);
+          this.leave(routeTarget(RoutePaths.login));
         },
       );
       try {
         await sdk.quickAuthLoginWithConfigure(iosAuthThemeConfig(this.deps.screenWidth()));
       } catch (e) {
         logger.e('one-key login: the page did not open', e);
-        this.leave(RoutePaths.login);
+        this.leave(routeTarget(RoutePaths.login));
       }
       return;
     }
@@ -159,7 +159,7 @@ export class ShanyanFlow {
       code = null;
     }
     // 1000: the page is up, and its result arrives as an event.
-    if (code !== SHANYAN_OPEN_OK) this.leave(RoutePaths.login);
+    if (code !== SHANYAN_OPEN_OK) this.leave(routeTarget(RoutePaths.login));
   }
 
   /** The login result (or any other authorisation-page event). */
@@ -176,7 +176,7 @@ export class ShanyanFlow {
     } catch (e) {
       logger.e('one-key login: the exchange failed', e);
       toast(failureText(e));
-      this.go(RoutePaths.login);
+      this.go(routeTarget(RoutePaths.login));
     }
   }
 
@@ -204,14 +204,14 @@ export class ShanyanFlow {
         logger.e('one-key login: the login could not be saved', e);
         toast(failureText(e, LOGIN_SAVE_FAILED));
         // The one-key page has closed: the member tries again from the login page.
-        this.go(RoutePaths.login);
+        this.go(routeTarget(RoutePaths.login));
         return;
       }
-      this.go(RoutePaths.main);
+      this.go(routeTarget(RoutePaths.main));
       return;
     }
     if (!nonEmpty(answer.mobile)) throw new Error('一键登录未返回手机号');
-    this.go(RoutePaths.oneKeyRegist + buildQuery({ phone: answer.mobile, code: answer.code ?? '' }));
+    this.go(routeTarget(RoutePaths.oneKeyRegist, { phone: answer.mobile, code: answer.code ?? '' }));
   }
 
   private async showFailureDialog(): Promise<void> {
@@ -225,22 +225,17 @@ export class ShanyanFlow {
         }),
       { barrierDismissible: false },
     );
-    this.go(RoutePaths.login);
+    this.go(routeTarget(RoutePaths.login));
   }
 
   /** Ends on `target` unless a result was already taken. */
-  private leave(target: string): void {
+  private leave(target: RouteTarget): void {
     if (this.finished) return;
     this.finished = true;
     this.go(target);
   }
 
-  private go(target: string): void {
-    const router = this.deps.router();
-    if (router === null) {
-      logger.e(`one-key login: no router to open ${target}`);
-      return;
-    }
-    void router.navigateTo(target, { clearStack: true });
+  private go(target: RouteTarget): void {
+    void openRoute(target, { clearStack: true }, this.deps.router());
   }
 }

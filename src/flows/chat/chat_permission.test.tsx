@@ -456,7 +456,7 @@ describe('opening a chat', () => {
 
   test('a mutual follower opens at once, not limited, after a check with consume 0', async () => {
     await openChat({ accid: 'ml20003', nickname: '苏 晴&x=1', avatar: 'http://h/a b.png?s=1' }, context, {
-      extra: { fromPush: 1 },
+      extra: { fromPush: true },
     });
     await waitFor(() => expect(navigateTo).toHaveBeenCalledTimes(1));
     expect(chatProps(paths()[0] ?? '')).toEqual({

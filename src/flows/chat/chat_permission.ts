@@ -6,7 +6,8 @@ import { createElement } from 'react';
 
 import type { ChatPermisson } from '@/models/chat_permission';
 import type { PropertyProductList } from '@/models/property_model';
-import { navigate } from '@/routes/navigate';
+import { navigate, openRoute } from '@/routes/navigate';
+import { RoutePaths } from '@/routes/paths';
 import { UserService } from '@/services/user';
 import { chatPeer, chatRoute, type ChatPeer, type ChatRouteOptions } from '@/flows/chat/chat_route';
 import { logger } from '@/lib/logger';
@@ -23,9 +24,6 @@ import { dialogs, loading, toast } from '@/widgets/overlay';
 export type PermissionCallback = (limited: boolean) => void;
 
 export const PAID_TOAST = '支付成功.';
-const VIP_CENTER = '/vipCenter';
-const SEX_CERT = '/sexCert';
-const DOOR_FEE = '/doorFee';
 /** The real-person certification state of a certified member. */
 const CERTIFIED = 3;
 
@@ -93,7 +91,7 @@ async function handleVipAlert(context: PageContext, answer: ChatPermisson): Prom
     ],
   });
   if (choice === 'coins') ChatPermissonHelp.showCharge(context);
-  else if (choice === 'vip') void navigate(VIP_CENTER);
+  else if (choice === 'vip') void navigate(RoutePaths.vipCenter);
 }
 
 async function showGetTime(avatar: string, accid: string, callback: PermissionCallback): Promise<void> {
@@ -121,7 +119,7 @@ async function showGetTime(avatar: string, accid: string, callback: PermissionCa
     }),
   );
   if (outcome === 'unlocked') callback(false);
-  else if (outcome === 'vip') void navigate(VIP_CENTER);
+  else if (outcome === 'vip') void navigate(RoutePaths.vipCenter);
 }
 
 async function inChatCertification(
@@ -142,7 +140,7 @@ async function inChatCertification(
         { text: '取消', value: false },
       ],
     });
-    if (go === true) void navigate(SEX_CERT);
+    if (go === true) void navigate(RoutePaths.sexCert);
     return;
   }
   const confirmed = await showNoticeDialog<boolean>({
@@ -197,8 +195,8 @@ async function showPermissionMessage(failure: unknown): Promise<void> {
         { text: '取消', value: 'cancel' },
       ],
     });
-    if (choice === 'cert') void navigate(SEX_CERT);
-    else if (choice === 'vip') void navigate(VIP_CENTER);
+    if (choice === 'cert') void navigate(RoutePaths.sexCert);
+    else if (choice === 'vip') void navigate(RoutePaths.vipCenter);
     return;
   }
   const upgrade = code === '200432' || code === '200434';
@@ -210,7 +208,7 @@ async function showPermissionMessage(failure: unknown): Promise<void> {
       { text: '取消', value: 'cancel' },
     ],
   });
-  if (choice === 'vip') void navigate(VIP_CENTER);
+  if (choice === 'vip') void navigate(RoutePaths.vipCenter);
 }
 
 /** The coin packages of the top-up, under the loading overlay; null (and told) when they failed. */
@@ -283,7 +281,7 @@ export class ChatPermissonHelp {
       else run(showGetTime(avatar, accid, callback));
       return;
     }
-    void navigate(DOOR_FEE);
+    void navigate(RoutePaths.doorFee);
   }
 
   /**
@@ -369,7 +367,7 @@ export async function openChat(
   ChatPermissonHelp.permissonCheck(
     (limited) => {
       onOpen?.();
-      void navigate(chatRoute(peer, { limited, extra }));
+      void openRoute(chatRoute(peer, { limited, extra }));
     },
     context,
     peer.avatar,

@@ -1,5 +1,6 @@
 import { LoginModel } from '@/models/login';
 import { Application } from '@/routes/application';
+import { targetText } from '@/routes/navigate';
 import { parseQuery, splitTarget } from '@/routes/query';
 
 import {
@@ -27,13 +28,21 @@ test.each<[string, ChatRouteOptions, string]>([
     `/chat?${ENCODED}&limited=0&gender=2`,
   ],
   ['an unknown gender left out', { limited: true, extra: { gender: null } }, `/chat?${ENCODED}&limited=1`],
-  ['a push flag', { limited: false, extra: { fromPush: 1 } }, `/chat?${ENCODED}&limited=0&fromPush=1`],
+  ['a push flag', { limited: false, extra: { fromPush: true } }, `/chat?${ENCODED}&limited=0&fromPush=1`],
+  [
+    'a gender and a push flag',
+    { limited: true, extra: { fromPush: true, gender: 1 } },
+    `/chat?${ENCODED}&limited=1&gender=1&fromPush=1`,
+  ],
 ])('%s', (_name, options, route) => {
-  expect(chatRoute(PEER, options)).toBe(route);
+  expect(targetText(chatRoute(PEER, options))).toBe(route);
 });
 
 test('extra values cannot take the place of the peer', () => {
-  const { query } = splitTarget(chatRoute(PEER, { limited: false, extra: { to: 'ml1', toName: 'x' } }));
+  // Refused by the compiler; a value that slips past it (from untyped data) is not sent either.
+  // @ts-expect-error: the chat's own values are not extras
+  const target = chatRoute(PEER, { limited: false, extra: { to: 'ml1', toName: 'x' } });
+  const { query } = splitTarget(targetText(target));
   const params = parseQuery(query);
   expect([params.get('to')?.[0], params.get('toName')?.[0]]).toEqual([PEER.accid, PEER.nickname]);
 });
@@ -49,7 +58,8 @@ describe('the customer service', () => {
 
   test('its chat is titled "客服", has its avatar and no limited flag', () => {
     logIn({ cs_accid: 'ml00001', cs_avatar: 'https://x.test/cs.png' });
-    expect(customerServiceRoute()).toBe(
+    const route = customerServiceRoute();
+    expect(route === null ? null : targetText(route)).toBe(
       `/chat?to=ml00001&toName=${encodeURIComponent('客服')}&avatar=${encodeURIComponent('https://x.test/cs.png')}`,
     );
   });

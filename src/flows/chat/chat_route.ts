@@ -1,7 +1,9 @@
 // The route of a chat, built in one place for every screen that opens one: the peer's account,
 // name and avatar, whether the chat opens limited, and the customer service's own chat.
 import { Application } from '@/routes/application';
-import { buildQuery, type QueryValue } from '@/routes/query';
+import { routeTarget, type RouteTarget } from '@/routes/navigate';
+import { RoutePaths } from '@/routes/paths';
+import type { RouteParams } from '@/routes/route_params';
 
 /** The member a chat is opened with. */
 export interface ChatPeer {
@@ -13,7 +15,11 @@ export interface ChatPeer {
 /** The title of the customer service's chat. */
 export const CUSTOMER_SERVICE_NAME = '客服';
 
-const CHAT = '/chat';
+/** The values of a chat's target. */
+export type ChatParams = RouteParams<typeof RoutePaths.chat>;
+
+/** The values that may follow the chat's own: the peer's gender, "fromPush". */
+export type ChatExtra = Pick<ChatParams, 'gender' | 'fromPush'>;
 
 /** The peer of a member record whose texts may be missing; a missing text is the empty one. */
 export function chatPeer(member: {
@@ -27,20 +33,23 @@ export function chatPeer(member: {
 export interface ChatRouteOptions {
   /** Sent as "limited=1" or "limited=0"; not sent when not given, which the chat reads as not limited. */
   limited?: boolean;
-  /** More values after the chat's own (the peer's gender, "fromPush" …); they cannot replace those. */
-  extra?: Readonly<Record<string, QueryValue>>;
+  /** More values after the chat's own; they cannot replace those. */
+  extra?: Readonly<ChatExtra>;
 }
 
-/** "/chat?to=…&toName=…&avatar=…[&limited=0|1][&extra…]", every name and value encoded. */
-export function chatRoute(peer: ChatPeer, { limited, extra = {} }: ChatRouteOptions = {}): string {
-  const own = buildQuery({
+/** "/chat?to=…&toName=…&avatar=…[&limited=0|1][&gender=…][&fromPush=1]", every name and value encoded. */
+export function chatRoute(
+  peer: ChatPeer,
+  { limited, extra = {} }: ChatRouteOptions = {},
+): RouteTarget<typeof RoutePaths.chat> {
+  return routeTarget(RoutePaths.chat, {
     to: peer.accid,
     toName: peer.nickname,
     avatar: peer.avatar,
-    limited: limited === undefined ? undefined : limited ? '1' : '0',
+    limited,
+    gender: extra.gender,
+    fromPush: extra.fromPush,
   });
-  const more = buildQuery(extra);
-  return CHAT + own + (more === '' ? '' : `&${more.slice(1)}`);
 }
 
 /** The customer-service account of the current login; null when there is none or it has no id. */
@@ -60,7 +69,7 @@ export function isCustomerService(accid: string | null | undefined): boolean {
  * The route of the customer service's own chat, titled "客服" and opened without the chat rules;
  * null when the login names no customer-service account.
  */
-export function customerServiceRoute(): string | null {
+export function customerServiceRoute(): RouteTarget<typeof RoutePaths.chat> | null {
   const cs = customerService();
   return cs === null ? null : chatRoute(cs);
 }

@@ -20,6 +20,8 @@ import { TSManager } from '@/consts/fonts';
 import { MessageType, type MessageBaseModel } from '@/models/chat/base';
 import { AMapView, type LatLng } from '@/platform/amap/map_view';
 import { Application } from '@/routes/application';
+import { navigate } from '@/routes/navigate';
+import { RoutePaths } from '@/routes/paths';
 import { httpUrlOf } from '@/lib/http_url';
 import { logger } from '@/lib/logger';
 import { setH, setW, useScreenUtil } from '@/lib/screen_util';
@@ -146,7 +148,7 @@ function previewPicture(url: string | null): void {
 
 function playVideo(url: string | null): void {
   if (url === null) return;
-  void Application.router?.navigateTo(`/videoPlay?url=${encodeURIComponent(url)}`);
+  void navigate(RoutePaths.videoPlay, { url });
 }
 
 function NetworkPicture({ url, style, testID }: { url: string | null; style: ImageStyle; testID: string }) {

@@ -11,7 +11,6 @@ import type { SquareModel } from '@/models/square_item';
 import type { TopicListModelData } from '@/models/topic_list_model';
 import { navigate } from '@/routes/navigate';
 import { RoutePaths } from '@/routes/paths';
-import { buildQuery } from '@/routes/query';
 import { fetchPost } from '@/providers/post_query';
 import { logger } from '@/lib/logger';
 import { setW, useScreenUtil } from '@/lib/screen_util';
@@ -39,7 +38,7 @@ export function openCommentPost(comment: SquareReplyModel): void {
     opening('comment post', async () => {
       const id = comment.squareId === null ? '' : String(comment.squareId);
       await fetchPost(id);
-      await navigate(RoutePaths.postDetail + buildQuery({ id }));
+      await navigate(RoutePaths.postDetail, { id });
     }),
   );
 }
@@ -51,7 +50,7 @@ export function TopicCell({ topic, testID }: { topic: TopicListModelData; testID
       accessibilityRole="button"
       onPress={() =>
         unattended('opening a topic', () =>
-          navigate(`/topic/detal${buildQuery({ id: topic.id === null ? '' : String(topic.id) })}`),
+          navigate(RoutePaths.topicDetail, { id: topic.id === null ? '' : String(topic.id) }),
         )
       }
     >

@@ -6,8 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { licenceUrl } from '@/config';
 import { color303133 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { Application } from '@/routes/application';
-import { buildQuery } from '@/routes/query';
+import { navigate } from '@/routes/navigate';
 import { RoutePaths } from '@/routes/paths';
 import { setW } from '@/lib/screen_util';
 import { appImage } from '@/widgets/images';
@@ -22,7 +21,7 @@ export interface LoginAgreementProps {
 
 /** Opens a licence on the web page. */
 export function openLicence(title: string, url: string): void {
-  void Application.router?.navigateTo(RoutePaths.web + buildQuery({ title, url }));
+  void navigate(RoutePaths.web, { title, url });
 }
 
 export function LoginAgreement({ selected: initial, dark, testID = 'login-agreement' }: LoginAgreementProps) {

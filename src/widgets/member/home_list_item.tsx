@@ -9,8 +9,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { color303133, colorFF4A93 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { HomeModel } from '@/models/home';
-import { navigate } from '@/routes/navigate';
-import { buildQuery } from '@/routes/query';
+import { openRoute, routeTarget, type RouteTarget } from '@/routes/navigate';
+import { RoutePaths } from '@/routes/paths';
 import { Application } from '@/routes/application';
 import { UserService } from '@/services/user';
 import { failureText } from '@/lib/failure_text';
@@ -70,8 +70,8 @@ export function placeText(model: HomeModel): string {
 }
 
 /** Opens a route; without a router nothing opens and the attempt is logged. */
-function open(path: string): void {
-  unattended(`opening ${path}`, () => navigate(path));
+function open(target: RouteTarget): void {
+  unattended(`opening ${target.path}`, () => openRoute(target));
 }
 
 /** The profile of the member `accid`. */
@@ -80,7 +80,7 @@ export function openProfile(accid: string | null): void {
     logger.e('a member without an account id has no profile to open');
     return;
   }
-  open(`/userInfo${buildQuery({ targetAccid: accid })}`);
+  open(routeTarget(RoutePaths.userInfo, { targetAccid: accid }));
 }
 
 /** The small white location marker of the pill. */
@@ -208,16 +208,15 @@ export const HomeListItem = memo(function HomeListItem({
     }
   };
 
-  const playVideo = () => open(`/videoPlay${buildQuery({ url: model.videoAuditUrl ?? '' })}`);
+  const playVideo = () => open(routeTarget(RoutePaths.videoPlay, { url: model.videoAuditUrl ?? '' }));
 
-  const contact = () =>
-    unattended('chat check', () => once('chat', () => startChat(model, context)));
+  const contact = () => unattended('chat check', () => once('chat', () => startChat(model, context)));
 
   const chooseAction = (entry: string) => {
     switch (entry) {
       case '举报':
         logger.d('广场举报');
-        open(`/report${buildQuery({ id: accid, type: '1' })}`);
+        open(routeTarget(RoutePaths.report, { id: accid, type: '1' }));
         break;
       case '屏蔽':
         logger.d('首页屏蔽用户');

@@ -8,6 +8,7 @@ import { createElement } from 'react';
 import type { ViewWxModel } from '@/models/view_wx';
 import { setClipboardText } from '@/platform/clipboard';
 import { navigate } from '@/routes/navigate';
+import { RoutePaths } from '@/routes/paths';
 import { UserService } from '@/services/user';
 import { failureText } from '@/lib/failure_text';
 import { logger } from '@/lib/logger';
@@ -90,5 +91,5 @@ export async function viewWechat(accid: string | null): Promise<void> {
     ['购买', 'buy'],
   ]);
   if (choice !== 'buy') return;
-  await navigate('/vipCenter');
+  await navigate(RoutePaths.vipCenter);
 }

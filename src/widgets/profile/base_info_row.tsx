@@ -7,14 +7,13 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { color303133, colorF5F5F5 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { Application } from '@/routes/application';
+import { navigate } from '@/routes/navigate';
+import { RoutePaths } from '@/routes/paths';
 import { setH, setW } from '@/lib/screen_util';
 import { sheets, showSingleChoice } from '@/widgets/overlay';
 
 import { BirthDateSheet } from './birth_date_sheet';
 import { RightArrow } from './right_arrow';
-
-export const PROFESSION_ROUTE = '/profession';
 
 export interface BaseInfoRowProps {
   title: string;
@@ -31,14 +30,6 @@ export interface BaseInfoRowProps {
   isJob?: boolean;
   isDate?: boolean;
   testID?: string;
-}
-
-/** The [id, title] a job picker closes with, or null for anything else. */
-export function readJobChoice(result: unknown): [number, string] | null {
-  if (!Array.isArray(result) || result.length !== 2) return null;
-  const [id, title] = result as unknown[];
-  if (typeof id !== 'number' || !Number.isInteger(id) || typeof title !== 'string') return null;
-  return [id, title];
 }
 
 export function BaseInfoRow(props: BaseInfoRowProps) {
@@ -78,10 +69,11 @@ export function BaseInfoRow(props: BaseInfoRowProps) {
   };
 
   const chooseJob = async () => {
-    const job = readJobChoice(await Application.router?.navigateTo(PROFESSION_ROUTE));
-    if (job === null) return;
-    settle(job[1]);
-    onChanged?.(String(job[0]));
+    const job = await navigate(RoutePaths.profession);
+    if (job === undefined) return;
+    const [id, title] = job;
+    settle(title);
+    onChanged?.(String(id));
   };
 
   const chooseDate = async () => {

@@ -3,9 +3,8 @@ import { Pressable, Text } from 'react-native';
 
 import { color303133 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
-import { Application } from '@/routes/application';
-
-export const EDIT_PROFILE_ROUTE = '/editPersonalInfo';
+import { navigate } from '@/routes/navigate';
+import { RoutePaths } from '@/routes/paths';
 
 /** The "编辑" link: opens the profile editor on top of the current screen. */
 export function EditUserInfo({ testID = 'edit-user-info' }: { testID?: string }) {
@@ -15,7 +14,7 @@ export function EditUserInfo({ testID = 'edit-user-info' }: { testID?: string })
       accessibilityRole="link"
       hitSlop={10}
       onPress={() => {
-        void Application.router?.navigateTo(EDIT_PROFILE_ROUTE);
+        void navigate(RoutePaths.editPersonalInfo);
       }}
     >
       <Text style={TSManager.reg17TS(color303133)}>编辑</Text>

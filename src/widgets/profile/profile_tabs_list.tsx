@@ -7,13 +7,11 @@ import { color909399, colorF5F5F5 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { SquareModel } from '@/models/square_item';
 import type { TopicListModelData } from '@/models/topic_list_model';
-import { Application } from '@/routes/application';
-import { buildQuery } from '@/routes/query';
 import { setH, setW } from '@/lib/screen_util';
 import { objectKey } from '@/lib/object_keys';
 import { RefreshList } from '@/widgets/refresh_list';
 import { SegList } from '@/widgets/seg_list';
-import { SquareListItem } from '@/widgets/square/square_list_item';
+import { openTopic, SquareListItem } from '@/widgets/square/square_list_item';
 import { TopicPicTxt } from '@/widgets/topic/topic_pic_txt';
 
 export const PROFILE_TABS = ['基础信息', 'ta说', '话题'];
@@ -36,9 +34,7 @@ function TopicList({ topics }: { topics: readonly TopicListModelData[] }) {
           key={`${topic.id ?? 'x'}-${index}`}
           testID={`profile-topic-${index}`}
           accessibilityRole="button"
-          onPress={() => {
-            void Application.router?.navigateTo(`/topic/detal${buildQuery({ id: topic.id })}`);
-          }}
+          onPress={() => openTopic(topic)}
         >
           <TopicPicTxt text={topic.title ?? ''} alignment="bottomCenter" radius={setW(8)} />
         </Pressable>

@@ -8,6 +8,7 @@ import { TSManager } from '@/consts/fonts';
 import type { JobModel } from '@/models/job';
 import type { PickedFile } from '@/platform/image_picker';
 import { Application } from '@/routes/application';
+import { navigate } from '@/routes/navigate';
 import { RoutePaths } from '@/routes/paths';
 import { followOwnProfile } from '@/lib/own_login';
 import { QiniuUpload } from '@/lib/qiniu_upload';
@@ -103,7 +104,7 @@ export async function sendStepOne(
     return;
   }
   loading.hide();
-  void Application.router?.navigateTo(RoutePaths.registerInfoStep2);
+  void navigate(RoutePaths.registerInfoStep2);
 }
 
 /** The values both step-1 forms hold. */

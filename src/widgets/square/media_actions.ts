@@ -1,8 +1,9 @@
 // What a tap on a post's media does: the video page for a video, the shared player for a voice.
 // Only http(s) addresses are opened or played; a post without a usable address does nothing.
 import { vibration } from '@/platform/vibration';
-import { buildQuery } from '@/routes/query';
 import { Application } from '@/routes/application';
+import { navigate } from '@/routes/navigate';
+import { RoutePaths } from '@/routes/paths';
 import { httpUrlOf } from '@/lib/http_url';
 import { logger } from '@/lib/logger';
 
@@ -10,7 +11,7 @@ import { logger } from '@/lib/logger';
 export function openVideo(url: string | null | undefined): void {
   const address = httpUrlOf(url);
   if (address === null) return;
-  void Application.router?.navigateTo(`/videoPlay${buildQuery({ url: address })}`);
+  void navigate(RoutePaths.videoPlay, { url: address });
 }
 
 /**

@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { color303133, color909399 } from '@/consts/colors';
 import { TSManager } from '@/consts/fonts';
 import type { SquareModel } from '@/models/square_item';
-import { buildQuery } from '@/routes/query';
-import { Application } from '@/routes/application';
+import { navigate } from '@/routes/navigate';
+import { RoutePaths } from '@/routes/paths';
 import { setH, setW } from '@/lib/screen_util';
 import { GenderAge } from '@/widgets/gender_age';
 import { GenderIcon } from '@/widgets/gender_icon';
@@ -15,7 +15,7 @@ import { VipIcon } from '@/widgets/vip_icon';
 
 /** Opens a member's profile. */
 export function openProfile(accid: string | null | undefined): void {
-  void Application.router?.navigateTo(`/userInfo${buildQuery({ targetAccid: accid ?? '' })}`);
+  void navigate(RoutePaths.userInfo, { targetAccid: accid ?? '' });
 }
 
 export interface PostAuthorRowProps {

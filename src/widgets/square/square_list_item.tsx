@@ -14,9 +14,8 @@ import { TSManager } from '@/consts/fonts';
 import type { SquareModel } from '@/models/square_item';
 import { announcePost } from '@/providers/changed_items';
 import { handOverPost } from '@/providers/post_query';
+import { navigate } from '@/routes/navigate';
 import { RoutePaths } from '@/routes/paths';
-import { buildQuery } from '@/routes/query';
-import { Application } from '@/routes/application';
 import { SquareService } from '@/services/square';
 import { UserService } from '@/services/user';
 import { GlobalEventBus } from '@/lib/event_bus';
@@ -99,7 +98,7 @@ export function chooseAction(post: SquareModel, entry: string): void {
   switch (entry) {
     case REPORT_ENTRY:
       logger.d('广场举报');
-      void Application.router?.navigateTo(`/report${buildQuery({ id: String(post.id), type: '2' })}`);
+      void navigate(RoutePaths.report, { id: String(post.id), type: '2' });
       return;
     case HIDE_ENTRY:
       logger.d('广场屏蔽');
@@ -116,6 +115,15 @@ export function chooseAction(post: SquareModel, entry: string): void {
   }
 }
 
+/** The page of a topic; a topic without an id has none, and nothing opens. */
+export function openTopic(topic: { id: number | null }): void {
+  if (topic.id === null) {
+    logger.e('a topic without an id has no page to open');
+    return;
+  }
+  void navigate(RoutePaths.topicDetail, { id: String(topic.id) });
+}
+
 /** Hands the post over and opens its detail page; a post without an id opens nothing. */
 export function openPostDetail(post: SquareModel): void {
   logger.d('进入详情');
@@ -124,7 +132,7 @@ export function openPostDetail(post: SquareModel): void {
     logger.e('a post without an id has no detail page');
     return;
   }
-  void Application.router?.navigateTo(RoutePaths.postDetail + buildQuery({ id }));
+  void navigate(RoutePaths.postDetail, { id });
 }
 
 /**
@@ -171,15 +179,7 @@ export const SquareListItem = memo(function SquareListItem({
         style={[styles.wrap, { gap: setW(16), minHeight: setH(8), marginTop: setH(8) }]}
       >
         {(post.topics ?? []).map((t, i) => (
-          <Pressable
-            key={i}
-            testID={`${testID}-topic-${i}`}
-            onPress={() =>
-              void Application.router?.navigateTo(
-                `/topic/detal${buildQuery({ id: t.id === null ? null : String(t.id) })}`,
-              )
-            }
-          >
+          <Pressable key={i} testID={`${testID}-topic-${i}`} onPress={() => openTopic(t)}>
             <Text style={link}>{`#${t.title ?? ''}#`}</Text>
           </Pressable>
         ))}
