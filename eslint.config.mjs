@@ -154,6 +154,33 @@ export default defineConfig([
     },
   },
   {
+    // Routes are opened and closed only through `routes/navigate.ts`, which checks each target and
+    // each page's answer against the table of route parameters; the navigator itself and its test
+    // hooks (src/app) take targets as text.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/routes/navigate.ts',
+      'src/app/**',
+      ...TEST_FILES,
+      ...TEST_SUPPORT.map((p) => path.join('src', p)),
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='navigateTo']",
+          message:
+            'Open a route with navigate(RoutePaths.x, params) or openRoute(target) (routes/navigate.ts): they check the target against the route table.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='pop'][arguments.length>0]",
+          message:
+            'A page closes with its answer through closeRoute(RoutePaths.x, value) (routes/navigate.ts), typed by its row of the route table.',
+        },
+      ],
+    },
+  },
+  {
     // Tests (and the helpers they share) sit on top of the app: they may import any floor (a page's
     // test drives the real navigator), test kits and the stand-in server.
     files: [...TEST_FILES, ...TEST_SUPPORT.map((p) => path.join('src', p))],
