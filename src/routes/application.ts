@@ -3,13 +3,21 @@ import type { LoginModel } from '@/models/login';
 import { createSharedAudioPlayer, type SharedAudioPlayer } from '@/platform/audio';
 import { currentLogin, setCurrentLogin } from '@/lib/session';
 
+/** The switches of an opening; by default the route is pushed over the current one. */
+export interface NavigateOptions {
+  /** Open in place of the current route. */
+  replace?: boolean;
+  /** Open and remove every route below it. Wins over `replace`. */
+  clearStack?: boolean;
+}
+
 /**
  * The router contract: it opens targets given as text ("/chat?to=…"), as the browser tests' hooks do;
  * the app builds them through `navigate` (`routes/navigate.ts`), which checks them against the route
  * table. The route table provides the router.
  */
 export interface AppRouter {
-  navigateTo(path: string, options?: { replace?: boolean; clearStack?: boolean }): Promise<unknown>;
+  navigateTo(target: string, options?: NavigateOptions): Promise<unknown>;
   pop(value?: unknown): void;
 }
 

@@ -109,6 +109,8 @@ function refusedAtCompileTime(): void {
   void navigate(RoutePaths.chat, { to: 'ml1' });
   // @ts-expect-error: a value the route does not take
   void navigate(RoutePaths.login, { from: 'x' });
+  // @ts-expect-error: a kept target needs its values too
+  void routeTarget(RoutePaths.browsingHistory);
   // @ts-expect-error: the history lists are 1 to 4
   void navigate(RoutePaths.browsingHistory, { type: 5 });
   // @ts-expect-error: the publish kind is a number, not a text

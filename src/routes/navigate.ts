@@ -3,7 +3,7 @@
 // one `buildQuery` rule, and the opener gets what the opened page closes with, typed. Everything goes
 // through `Application.router`; while there is none (before the root has built, in a test without
 // one), nothing opens and the attempt is logged.
-import { Application, type AppRouter } from '@/routes/application';
+import { Application, type AppRouter, type NavigateOptions } from '@/routes/application';
 import { logger } from '@/lib/logger';
 
 import { buildQuery, type QueryValue } from './query';
@@ -15,12 +15,7 @@ import {
   type RouteResult,
 } from './route_params';
 
-export interface NavigateOptions {
-  /** Open in place of the current route. */
-  replace?: boolean;
-  /** Open and remove every route below it. Wins over `replace`. */
-  clearStack?: boolean;
-}
+export type { NavigateOptions };
 
 /** A route with the values of its target: what a screen keeps or hands on to open later. */
 export type RouteTarget<P extends RoutePath = RoutePath> = P extends RoutePath
