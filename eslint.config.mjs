@@ -92,6 +92,12 @@ const LEAF_ZONES = [
       'The route paths, the logger, the request log text, the event bus, screen adaptation and the JSON shape checks are leaves: they import nothing of the app.',
   },
   {
+    target: './src/routes/route_params.ts',
+    from: './src',
+    except: ['./routes/paths.ts', './models', './platform/amap/types.ts'],
+    message: 'The table of route parameters imports only the paths and the types of the values it names.',
+  },
+  {
     target: './src/lib/session.ts',
     from: './src',
     except: ['./models/login.ts'],
