@@ -488,3 +488,12 @@ export async function openLoggedIn(
   );
   return app;
 }
+
+/** From the main tab shell: the square tab, then a tap on its first post, until the post's page shows. */
+export async function openFirstSquarePost(page: Page): Promise<void> {
+  await tap(page.getByTestId('main-tab-ic_square'));
+  const body = page.getByTestId('square-item-0-body');
+  await body.waitFor();
+  await tap(body);
+  await page.getByTestId('post-detail-page').waitFor();
+}

@@ -20,6 +20,7 @@ import {
   wheel,
   wheelUntilInside,
   type AppPage,
+  openFirstSquarePost,
 } from './harness';
 import type { AppWindow } from './hooks';
 
@@ -133,11 +134,7 @@ test('the member list, scrolled far down by wheel, draws every card that comes i
 test('a post of the square opens its detail page; a comment is posted and listed', async () => {
   const app = await openShell(MAN);
   const { page } = app;
-  await tap(page.getByTestId('main-tab-ic_square'));
-  const body = page.getByTestId('square-item-0-body');
-  await body.waitFor();
-  await tap(body);
-  await page.getByTestId('post-detail-page').waitFor();
+  await openFirstSquarePost(page);
 
   await typeInto(page.getByTestId('post-detail-input'), '周末一起去爬山吧');
   await tap(page.getByTestId('post-detail-send'));

@@ -1,7 +1,7 @@
 // The post detail page in the browser, opened by the post's id: cold, with nothing handed over (as
 // a push or a reload opens it), it loads the post and its comments, and a failed load offers "重试";
 // from a card of the square it draws the card's post at once, without asking for it.
-import { closeBrowser, control, openLoggedIn, tap, type AppPage } from './harness';
+import { closeBrowser, control, openLoggedIn, tap, type AppPage, openFirstSquarePost } from './harness';
 
 const MAN = '13800000001';
 /** A photo post of the stand-in with twelve comments. */
@@ -48,11 +48,7 @@ test('a failed load shows the error view; "重试" loads the post', async () => 
 test('a card of the square opens its post at once, without asking for it', async () => {
   const app = await openLoggedIn(MAN);
   const { page } = app;
-  await tap(page.getByTestId('main-tab-ic_square'));
-  const body = page.getByTestId('square-item-0-body');
-  await body.waitFor();
-  await tap(body);
-  await page.getByTestId('post-detail-page').waitFor();
+  await openFirstSquarePost(page);
   await page.getByTestId('post-comment-0').waitFor();
   expect(await askedFor()).toEqual([]);
   expect(pageErrors(app)).toEqual([]);
