@@ -62,7 +62,6 @@ function floorZones() {
       for (const target of floor.paths) {
         for (const from of above.paths) {
           const except = UPWARD_LEAVES[target]?.[from];
-          if (except !== undefined && except.length === 0) continue;
           zones.push({
             target,
             from,
