@@ -1,3 +1,5 @@
+// The app's root, with the native video player and safe-area module replaced: the start screen, the
+// first screen built as the bottom of the stack, start-up once per process, and the crash guard.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';

@@ -1,3 +1,5 @@
+// The app's navigator: opening and closing routes and what each opener gets back, the transitions
+// by route, unknown paths and failing handlers, and the log and web pages.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 

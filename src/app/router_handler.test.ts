@@ -1,3 +1,5 @@
+// The route table and its handlers: every path registered once, the props each handler builds, a
+// page getting exactly what its opener sent, and the values a handler refuses.
 import { routeTarget, targetText, type RouteTarget } from '@/routes/navigate';
 import { RoutePaths } from '@/routes/paths';
 import { parseQuery } from '@/routes/query';

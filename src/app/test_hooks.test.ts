@@ -1,3 +1,5 @@
+// The browser test hooks: none without the test build flag; in the test build the frame's hooks,
+// joined by those registered later.
 import { AppNavigator } from '@/app/navigation';
 
 import { registerTestHook } from '@/lib/browser_hooks';

@@ -1,3 +1,5 @@
+// The app's text styles: the size and weight of each on a 375-wide screen, and a fresh object per
+// call.
 import { TSManager } from '@/consts/fonts';
 import { initScreenUtil } from '@/lib/screen_util';
 

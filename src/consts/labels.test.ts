@@ -1,3 +1,5 @@
+// The Chinese labels of the date and time picker: months, years, days, minutes, hours and the
+// medium date.
 import { ChineseCupertinoLocalizations as L } from '@/consts/labels';
 
 test.each([

@@ -1,3 +1,4 @@
+// The phone length and password rules on a table of inputs, and the password expression as written.
 import { isPhoneLength, isValidPassword, PASSWORD_PATTERN } from './account_rules';
 
 const checks = { phone: isPhoneLength, password: isValidPassword };

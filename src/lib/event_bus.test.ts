@@ -1,3 +1,5 @@
+// The global event bus: deferred delivery, the order per listener, cancelled subscriptions, events
+// nobody hears and a throwing listener; and the review flag.
 import { EventBus } from './event_bus';
 import { AppIsAuditing } from './globals';
 

@@ -1,3 +1,5 @@
+// The one rule for the text a failure shows the member: server refusals, connection and upload
+// failures, a caller's own fallback, and which failures carry a text of their own.
 import { CloudUploadError } from '@/platform/cloud_storage/types';
 import {
   GENERIC_FAILURE,

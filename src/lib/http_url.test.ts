@@ -1,3 +1,5 @@
+// Which values are web addresses the app may load, and the trimmed address taken from each, on a
+// table of texts and other values.
 import { httpUrlOf, isHttpUrl } from './http_url';
 
 describe('web addresses', () => {

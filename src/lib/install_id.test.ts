@@ -1,3 +1,5 @@
+// The install identifier: reused when stored, made and stored when not, and never overwritten when
+// the store cannot be read.
 import { INSTALL_ID_KEY, readInstallId } from './install_id';
 
 function store(initial: string | null, readFails = false) {

@@ -1,3 +1,6 @@
+// The stored login, with a stand-in secure store: the record's key and shape, the two secrets kept
+// apart, stored texts that are no login, old records with plain secrets, an unreadable secure
+// store, and clearing.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LoginModel } from '@/models/login';

@@ -1,3 +1,5 @@
+// The list keys of values: a record keeps its own key, an equal record gets another, a plain value
+// is keyed by its text.
 import { objectKey } from './object_keys';
 
 test('a record keeps its key, an equal record gets another, a plain value is keyed by its text', () => {

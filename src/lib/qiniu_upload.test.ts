@@ -1,4 +1,7 @@
 /** @jest-environment node */
+// The cloud storage upload against the stand-in server's storage: keys and addresses, the debug
+// log, no file, no login, a wrong token, an answer without a key, an unreachable storage, and
+// batches in file order and in parallel.
 import { createServer, type AddressInfo } from 'node:net';
 
 import { config } from '@/config';

@@ -1,4 +1,7 @@
 /** @jest-environment node */
+// The request layer against a local HTTP server: the wire format logged in and out, the answer
+// hook, transport failures and the time limits, redirects, and the request log with its masked
+// secrets.
 import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';

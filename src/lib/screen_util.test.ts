@@ -1,3 +1,5 @@
+// The screen adaptation: the width, height and font conversions by screen, and a window change that
+// re-initialises them and tells the listeners.
 import { Dimensions } from 'react-native';
 
 import { initScreenUtil, onScreenChange, screenData, setH, setSp, setW } from '@/lib/screen_util';

@@ -1,3 +1,5 @@
+// The text of an error report, and failures no screen shows reaching the crash reporter as
+// unhandled, not fatal.
 import { RecordingCrashReport, setCrashReport } from '@/platform/crash_report';
 import { errorReportText, reportUnhandled, unattended } from '@/lib/unhandled';
 

@@ -1,3 +1,5 @@
+// The account answers: the envelope's fields read, written back and refused by type, the app
+// update's unset review flag, the one-key login's empty account, and the location's latitude.
 import { AppUpdate } from './app_update';
 import { AuthListStateModel } from './auth_list_state_model';
 import { MLLocationInfo } from './location_info';

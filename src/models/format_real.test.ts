@@ -1,3 +1,5 @@
+// Real numbers written as the server writes them, money summed in cents and only then written, and
+// the values that are no amount.
 import { formatCents, formatReal, toCents } from './format_real';
 
 test.each([

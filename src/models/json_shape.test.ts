@@ -1,3 +1,4 @@
+// The shape of a decoded JSON value: which one is a plain object, and the kind errors name.
 import { isPlainObject, jsonKind } from './json_shape';
 
 describe('the shape of a decoded value', () => {

@@ -1,3 +1,6 @@
+// The login record, read from a fixture answer: its stored text, the optional parts (customer
+// service, jobs, answers, member), and the member's latitude and longitude, lenient on read and
+// logged on write.
 import fs from 'fs';
 import path from 'path';
 

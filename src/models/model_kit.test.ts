@@ -1,3 +1,5 @@
+// The model kit, compiled and interpreted: reading each field type, the errors and the paths they
+// name, writing, create and is, and the checks on a table.
 import {
   bool,
   custom,

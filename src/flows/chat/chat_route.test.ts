@@ -1,3 +1,5 @@
+// The chat route built for a peer: its encoded values and flags, extras that cannot take the peer's
+// place, a member record with missing texts, and the customer service chat.
 import { LoginModel } from '@/models/login';
 import { Application } from '@/routes/application';
 import { targetText } from '@/routes/navigate';
