@@ -1,3 +1,5 @@
+// The consent page: the user licence under "协议确认", "同意" storing the consent, "取消" ending the app;
+// and the about page's fixed content.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';

@@ -1,3 +1,6 @@
+// The place picker, with a stand-in map view and location permission: the position and the places
+// around the centre, moves and typed keywords, ticking and handing back a place, answers out of
+// order, failed searches and a closed page.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';

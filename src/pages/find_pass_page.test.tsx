@@ -1,4 +1,6 @@
 /** @jest-environment node */
+// The password recovery page against the stand-in server: the confirm button's checks in order, the
+// reset, the row lengths, and the code button's count-down, also after a refused code request.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 

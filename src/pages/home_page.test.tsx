@@ -1,4 +1,7 @@
 /** @jest-environment node */
+// The main tab shell against the stand-in server, with push and leaving the app mocked: the loads
+// of start-up, the version check, login expiry, the chat connection's toast, licence consent, the
+// tabs and the back presses.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';

@@ -1,3 +1,5 @@
+// The intro video page with a scriptable player: the launch picture, the looping clip, what shows
+// once it is ready, and the timer of a page closed early.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Application, type AppRouter } from '@/routes/application';

@@ -1,4 +1,7 @@
 /** @jest-environment node */
+// The password login against the stand-in server: the stored login ended on opening, the field
+// checks, where each login goes on, the server's refusal, a login that cannot be stored or read,
+// and the links.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '@/config';

@@ -1,4 +1,7 @@
 /** @jest-environment node */
+// The registration's quick questions against the stand-in server: the questions and the answered
+// count, unanswered ones, the answers sent in order, a refused step, odd catalogues, and where a
+// man and a woman go next.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AnswerModel } from '@/models/qa';

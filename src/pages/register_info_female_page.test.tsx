@@ -1,4 +1,6 @@
 /** @jest-environment node */
+// Step 1 of a woman's registration against the stand-in server: the fields and their keyboards, the
+// order of the checks, what is sent, and a refused step.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getSnapshot } from '@/lib/overlay_store';

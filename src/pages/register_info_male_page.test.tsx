@@ -1,4 +1,7 @@
 /** @jest-environment node */
+// Step 1 of a man's registration against the stand-in server, with the gallery mocked: the form's
+// defaults, the birthday and job sheets, what is sent and stored, a refused step, and the avatar's
+// upload, cancel and permission failures.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { imagePicker } from '@/platform/image_picker';

@@ -1,4 +1,7 @@
 /** @jest-environment node */
+// Step 2 of the registration against the stand-in server: the intentions and opinions of the
+// catalogue, what is sent in the order of choosing, empty catalogues, and a refused step that keeps
+// the choices.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Application } from '@/routes/application';

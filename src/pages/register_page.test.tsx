@@ -1,4 +1,7 @@
 /** @jest-environment node */
+// The registration page against the stand-in server, with the browser's verification view: the
+// checks in order, the code request and the verification calls, registering, and a refused or
+// cancelled registration.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { verifyViewStandIn } from '@/platform/verify_view';

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+// The registration of the number a route brings, against the stand-in server: the password rule,
+// registering with that number and code, and the way to the password login.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Application } from '@/routes/application';

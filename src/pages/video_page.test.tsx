@@ -1,3 +1,6 @@
+// The video page with a fake cache and fake players: download then playing from the cache, closing
+// at each stage, pause and resume by tap, refused addresses, the back button, and how an address is
+// decoded.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
