@@ -1,4 +1,6 @@
 /** @jest-environment node */
+// The discovery list holder against the stand-in server: paging with the search text, an empty
+// first page, a failed search and a pull-down, a slow page of an old search, and removing an item.
 import { DiscoveryModel } from '@/models/discover_model';
 
 import { DiscoverProvider } from './discover_provider';

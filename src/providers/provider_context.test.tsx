@@ -1,3 +1,5 @@
+// The holder context: a page finds its nearest holder and rebuilds on notice, stops listening when
+// unmounted and fails clearly without one; a throwing listener keeps no other from being told.
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+// The member list holder against the stand-in server: paging, the filter values, a reset, a page
+// number changed while a request is out, search, failed first pages, and resetting the query.
 import { logger } from '@/lib/logger';
 import { getSnapshot } from '@/lib/overlay_store';
 

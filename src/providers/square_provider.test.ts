@@ -1,4 +1,6 @@
 /** @jest-environment node */
+// The square feed holder against the stand-in server: paging and its end, a failed page, and
+// removing and replacing posts.
 import { SquareModel } from '@/models/square_item';
 
 import { countNotifications, setUpHolderTestServer, type ScriptedAnswer } from '../../test/holder_server_kit';

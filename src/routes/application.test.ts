@@ -1,3 +1,5 @@
+// The app's one shared audio player, with the native module replaced: an address played from its
+// start, a stop, and a failed wind-back.
 import { Application } from './application';
 
 // The native audio module cannot load here: a player that records what it is told.

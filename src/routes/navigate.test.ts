@@ -1,3 +1,5 @@
+// Route targets and navigation: the target's text and its encoding, opening with and without a
+// router, and closing with a value.
 import { logger } from '@/lib/logger';
 import type { ContactListModelData } from '@/models/contact_list_model';
 

@@ -1,3 +1,5 @@
+// Which registration step a login opens, by its step flags and gender, and the flags it may not
+// leave unset.
 import { LoginModel, MaModel } from '@/models/login';
 
 import { OnboardingError, onboardingRoute } from './onboarding';

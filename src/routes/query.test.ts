@@ -1,3 +1,5 @@
+// Route queries: parsing and its decode errors, splitting a target, building a query and reading it
+// back, and writing parameters as text.
 import { buildQuery, formatParams, parseQuery, QueryDecodeError, splitTarget } from './query';
 
 const asObject = (query: string) => Object.fromEntries(parseQuery(query));

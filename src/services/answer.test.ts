@@ -1,3 +1,5 @@
+// The service answers by kind (true, nothing, model, list, envelope): what each reads from its
+// envelope, a wrong shape or type failing, and a refusal passed on.
 import { ContactListModel } from '@/models/contact_list_model';
 import { JobModel } from '@/models/job';
 import { ModelTypeError } from '@/models/model_kit';

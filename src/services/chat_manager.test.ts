@@ -1,4 +1,7 @@
 /** @jest-environment node */
+// The chat connection against the stand-in server's Socket.IO chat, behind a TCP relay that can
+// drop it: login, reconnection and its waits, incoming and malformed frames, refused connections,
+// sending only after login, and paid gifts kept across a drop.
 import { createServer, connect as tcpConnect, type Server, type Socket as TcpSocket } from 'node:net';
 
 import { md5 } from 'js-md5';

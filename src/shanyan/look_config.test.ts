@@ -1,3 +1,5 @@
+// The looks of the one-key login page: the iOS scale and licence links, and the Android settings
+// with their one custom view.
 import { licenceUrl } from '@/config';
 import type { AppRouter } from '@/routes/application';
 

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+// The one-key login page against the stand-in server, on iOS and Android: opening it ends a stale
+// login, so the one-key token goes out as it came.
 import { render, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 

@@ -1,4 +1,7 @@
 /** @jest-environment node */
+// The one-key login flow against the stand-in server, with the SDK's stand-in: where each result
+// leads, a login that cannot be stored, a failed start, the SDK calls on each system, and reading
+// its answers.
 import type { ReactElement } from 'react';
 
 import { LoginModel } from '@/models/login';

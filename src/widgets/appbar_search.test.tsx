@@ -1,3 +1,5 @@
+// The title bar's search field: its changes, searching by the key and by the button, and its text
+// across re-renders.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppBarSearch } from '@/widgets/appbar_search';

@@ -1,3 +1,5 @@
+// The round picture: the source taken from an address or a picked file, and an empty circle without
+// a picture.
 import { render, screen } from '@testing-library/react-native';
 
 import { initScreenUtil } from '@/lib/screen_util';

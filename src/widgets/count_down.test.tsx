@@ -1,3 +1,5 @@
+// The 30 s count-down with fake timers: a tick a second, onFinish once at 0, removal and placing
+// again, and the owner's latest onFinish.
 import { act, render, screen } from '@testing-library/react-native';
 
 import { View } from 'react-native';

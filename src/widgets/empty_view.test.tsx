@@ -1,3 +1,4 @@
+// The empty view: the picture and text of each kind, and the kinds' names.
 import { render, screen } from '@testing-library/react-native';
 
 import { EmptyView, EmptyViewType } from '@/widgets/empty_view';

@@ -1,3 +1,4 @@
+// The gender and age badge: its icon by gender, and the age, never the text "null".
 import { render, screen } from '@testing-library/react-native';
 
 import { GenderAge } from '@/widgets/gender_age';

@@ -1,3 +1,5 @@
+// The avatar by gender: its picture, a picked file instead, its size, and the values that load no
+// avatar.
 import { render, screen } from '@testing-library/react-native';
 
 import { initScreenUtil, setW } from '@/lib/screen_util';

@@ -1,3 +1,5 @@
+// The picture gallery: its pages and the failure page, addresses it does not load, the first page,
+// and the touch gestures (zoom, pan, double tap).
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 

@@ -1,3 +1,5 @@
+// The radio item: the picture of its state, a tap telling its owner, and no change of state by
+// itself.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 

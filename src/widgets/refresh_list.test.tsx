@@ -1,3 +1,5 @@
+// The refreshing list: loading more page by page, failures logged and toasted, the error view and
+// its retry, the load-more footer, and the scrolls that ask for the next page.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 

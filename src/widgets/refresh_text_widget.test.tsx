@@ -1,3 +1,4 @@
+// The text widget whose text an owner may set from outside, until it renders it again with its own.
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { View } from 'react-native';

@@ -1,3 +1,5 @@
+// The segment list: its titles, the selected one's look, the content under them, and an owner
+// switching the selection.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';

@@ -1,3 +1,4 @@
+// The pink half-round button: a tap calls onTap; without one it is ignored.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SemicirclePinkButton } from '@/widgets/semicircle_pink_button';

@@ -1,3 +1,5 @@
+// Pull to refresh in the browser: by the wheel at the top (never by a turn that only brought the
+// list there) and by a finger, and how far the list may move.
 import { PULL_MAX, PULL_TO_REFRESH, PullTracker, WHEEL_TURN_GAP_MS } from './web_pull';
 
 /** Plays wheel events [deltaY, atTop, time] and answers the pulls and the refreshes. */

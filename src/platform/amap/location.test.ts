@@ -1,3 +1,5 @@
+// The location layer: reading a fix, a missing native module, the one call made to it, and the
+// browser stand-in.
 import { NativeModules } from 'react-native';
 
 import { AMAP_LOCATION_MODULE, amapLocation } from './location';

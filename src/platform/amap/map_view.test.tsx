@@ -1,3 +1,5 @@
+// The map view without the host's native view: the area names what is missing; and reading a centre
+// answer.
 import { render, screen } from '@testing-library/react-native';
 
 import { AMapView, readLatLng } from './map_view';

@@ -1,3 +1,5 @@
+// The browser's back button as the app's back key: the app's own history entry, handlers asked
+// newest first, a press nobody takes, and no window at all.
 import { BACK_ENTRY, createBrowserBack, type BrowserWindow } from './browser_back';
 
 /** A window with a history of entries and the back button as a method. */

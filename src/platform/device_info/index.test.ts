@@ -1,3 +1,5 @@
+// The device information channel: a missing host channel, answers that are not a map, and a map
+// handed on as it came.
 import { NativeModules } from 'react-native';
 
 import { deviceInfo } from './index';

@@ -1,3 +1,5 @@
+// The image and video picker over a recording picker module: the permission asked first, refusals
+// and their messages, video length, reading the answer, and picture quality.
 import { createImagePicker, pickedFile, type PickerModule } from './picker';
 import { PickerAnswerError, PickerPermissionError } from './types';
 

@@ -1,3 +1,5 @@
+// The permission requests, with the system dialogs replaced: location on iOS, and phone and
+// notification through Android's request by system version.
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { permissions } from './index';

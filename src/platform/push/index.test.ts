@@ -1,3 +1,5 @@
+// The push layer: a missing native module, the registration id answer, events reaching the receiver
+// until it is removed, and the browser stand-in.
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import { push, PUSH_ERROR, PUSH_EVENT, PUSH_MODULE } from './index';

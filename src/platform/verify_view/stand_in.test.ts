@@ -1,3 +1,5 @@
+// The browser's verification stand-in: it calls the installed handler as the native side would, and
+// records the answers.
 import { VerifyStandIn } from './stand_in';
 import { NotImplementedError } from './types';
 

@@ -1,3 +1,5 @@
+// Vibration on a phone, and the browser stand-in that answers what a test sets and records each
+// vibration.
 import { Vibration } from 'react-native';
 
 import { vibration } from './index';

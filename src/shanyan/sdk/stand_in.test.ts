@@ -1,3 +1,5 @@
+// The one-key login SDK's stand-in: its authorisation page goes with the app page that opened it,
+// answering nothing.
 import { ShanyanStandIn, type StandInPresenter } from './stand_in';
 
 function presenter() {

@@ -1,3 +1,5 @@
+// The code button with fake timers: the count-down a tap starts, its disabled state, and the guard
+// against taps while it runs.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 

@@ -1,3 +1,5 @@
+// The recovery form's input row: a controller that reads and sets its text, and a form that saves
+// it and never fails it.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 

@@ -1,3 +1,5 @@
+// The overlay layer: dialogs stacked and answering their own values, taps and the back key, sheets,
+// the toast's time and the loading view.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
 

@@ -1,3 +1,5 @@
+// The birthday picker's rules: the start date, the years offered, the written date, turning one
+// wheel, and the days of a month.
 import { birthdayYears, daysInMonth, defaultBirthday, formatBirthday, startDate, withPart } from './birthday';
 
 const NOW = new Date(2026, 4, 20);

@@ -1,3 +1,5 @@
+// The registration controls: the gender chooser, a quick question's answers, the input row and the
+// info row.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ChooseGender } from './choose_gender';

@@ -1,3 +1,5 @@
+// The friend intention chips: at most five, entries the catalogue marks selected, empty catalogues,
+// untitled entries, and one chip's taps and flag.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { IntentionModel } from '@/models/intention';

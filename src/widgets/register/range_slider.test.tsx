@@ -1,3 +1,5 @@
+// The range slider: where a value stands and what a touch there gives back; and the income
+// chooser's start and reports.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ChooseSalary, salaryText } from './choose_salary';

@@ -1,3 +1,5 @@
+// The verification dialog, with the browser's verification view: its box and settings, and closing
+// it by the handle or a tap outside.
 import { act, render, screen, fireEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 

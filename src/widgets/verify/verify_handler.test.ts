@@ -1,3 +1,5 @@
+// The verification calls of the native side: each known method runs its own callback and is
+// answered, unknown ones are not implemented, and an init error without its callback.
 import { answerCall } from '@/platform/verify_view/channel';
 
 import { verifyCallHandler } from './verify_handler';
