@@ -238,13 +238,13 @@ describe('a comment row opens the post it answers', () => {
     expect(await t.control.requests()).toEqual([]);
   });
 
-  test('a failed fetch opens nothing', async () => {
+  test('a failed fetch opens nothing and says why', async () => {
     const router = installRecordingRouter();
     await openTab();
     await t.control.script({ path: SINGLE, code: 500, msg: '动态不存在', times: 1 });
     const at = commentAt();
     await tap(`discovery-${at}`);
-    await waitFor(async () => expect(await t.control.requests(SINGLE)).toHaveLength(1));
+    await waitFor(() => expect(getSnapshot().toast?.text).toBe('动态不存在'));
     await settle();
     expect(router.opened).toEqual([]);
     expect(stored((provider.datas[at]?.entity as { squareId: number }).squareId)).toBeUndefined();

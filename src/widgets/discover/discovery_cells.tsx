@@ -12,11 +12,13 @@ import type { TopicListModelData } from '@/models/topic_list_model';
 import { navigate } from '@/routes/navigate';
 import { RoutePaths } from '@/routes/paths';
 import { fetchPost } from '@/providers/post_query';
+import { failureText } from '@/lib/failure_text';
 import { logger } from '@/lib/logger';
 import { setW, useScreenUtil } from '@/lib/screen_util';
 import { singleFlight } from '@/lib/single_flight';
 import { HomeListItem } from '@/widgets/member/home_list_item';
 import { unattended } from '@/lib/unhandled';
+import { toast } from '@/widgets/overlay';
 import { PostComment } from '@/widgets/square/post_comment';
 import { SquareListItem } from '@/widgets/square/square_list_item';
 import { TopicPicTxt } from '@/widgets/topic/topic_pic_txt';
@@ -31,13 +33,22 @@ const opening = singleFlight();
 
 /**
  * Fetches the post a comment answers into the store and opens its detail page, which draws it at
- * once; a failure opens nothing.
+ * once. A failed fetch opens nothing and says why; a comment without its post's id opens nothing.
  */
 export function openCommentPost(comment: SquareReplyModel): void {
+  if (comment.squareId === null) {
+    logger.e('a comment without the id of its post opens nothing');
+    return;
+  }
+  const id = String(comment.squareId);
   unattended('opening the post of a comment', () =>
     opening('comment post', async () => {
-      const id = comment.squareId === null ? '' : String(comment.squareId);
-      await fetchPost(id);
+      try {
+        await fetchPost(id);
+      } catch (e) {
+        toast(failureText(e));
+        return;
+      }
       await navigate(RoutePaths.postDetail, { id });
     }),
   );
