@@ -69,6 +69,17 @@ async function send(text: string) {
   await settle();
 }
 
+/** On the post page that just opened: a like of the post and a comment, then back to `nav`'s page below. */
+async function likeCommentAndLeave(nav: { pop: () => void }) {
+  await screen.findByTestId('post-detail-page');
+  await settle();
+  fireEvent.press(screen.getByTestId('post-detail-body-heart'));
+  await settle();
+  await send('真好看');
+  await act(async () => nav.pop());
+  await settle();
+}
+
 beforeEach(() => permissionMessage.mockReset());
 
 describe('comments', () => {
@@ -344,13 +355,7 @@ describe('the cards of the post elsewhere', () => {
 
     // the square's own (read-only) post is what the card hands over
     await act(async () => openPostDetail(handed));
-    await screen.findByTestId('post-detail-page');
-    await settle();
-    fireEvent.press(screen.getByTestId('post-detail-body-heart'));
-    await settle();
-    await send('真好看');
-    await act(async () => nav.pop());
-    await settle();
+    await likeCommentAndLeave(nav);
 
     const shown = (p: SquareModel | undefined) => [p?.zanGuo, p?.zanCnt, p?.replyCnt];
     const changed = [true, before.zanCnt + 1, before.replyCnt + 1];
@@ -391,13 +396,7 @@ describe('the cards of the post on the profiles', () => {
 
     // the card hands over the list's own (read-only) post, as a member's tap does
     await act(async () => void fireEvent.press(screen.getAllByTestId('square-item-body')[0]!));
-    await screen.findByTestId('post-detail-page');
-    await settle();
-    fireEvent.press(screen.getByTestId('post-detail-body-heart'));
-    await settle();
-    await send('真好看');
-    await act(async () => nav.pop());
-    await settle();
+    await likeCommentAndLeave(nav);
 
     expect(firstCard()).toEqual({
       liked: !before.liked,
